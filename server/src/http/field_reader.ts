@@ -1,0 +1,198 @@
+import { dayNumber } from '../dates.js';
+import { HttpError, ValidationError, type FieldErrors } from './http_error.js';
+
+/** JSON bodies carry typed values; forms and query strings carry texts. */
+export type InputSource = 'json' | 'form' | 'query';
+
+export interface TextRule {
+  label: string;
+  max: number;
+}
+
+export interface IntRule {
+  label: string;
+  min: number;
+  max: number;
+}
+
+const minDay = dayNumber('1900-01-01') ?? 0;
+const maxDay = dayNumber('2100-12-31') ?? 0;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the fields of one request, collecting a Persian message per bad field.
+ * Values returned for a bad field are placeholders: `finish()` throws before they can be used.
+ */
+export class FieldReader {
+  private readonly errors: FieldErrors = {};
+  private readonly known = new Set<string>();
+
+  constructor(
+    private readonly input: Record<string, unknown>,
+    private readonly source: InputSource,
+  ) {}
+
+  /** A JSON body: absent counts as an empty object, anything but an object is refused. */
+  static forJsonBody(body: unknown): FieldReader {
+    if (body === undefined || body === null) return new FieldReader({}, 'json');
+    if (!isRecord(body)) throw new HttpError(400, 'بدنه درخواست باید یک شیء JSON باشد');
+    return new FieldReader(body, 'json');
+  }
+
+  static forQuery(query: unknown): FieldReader {
+    return new FieldReader(isRecord(query) ? query : {}, 'query');
+  }
+
+  /** Marks a key as accepted without reading it. */
+  allow(key: string): void {
+    this.known.add(key);
+  }
+
+  /** The key is present with a value (not null, not blank text). */
+  has(key: string): boolean {
+    const value = this.input[key];
+    return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '');
+  }
+
+  keys(): string[] {
+    return Object.keys(this.input);
+  }
+
+  addError(key: string, message: string): void {
+    (this.errors[key] ??= []).push(message);
+  }
+
+  hasErrors(): boolean {
+    return Object.keys(this.errors).length > 0;
+  }
+
+  /** Throws the collected errors, with one for every key that was not read. */
+  finish(): void {
+    for (const key of Object.keys(this.input)) {
+      if (!this.known.has(key)) this.addError(key, `فیلد «${key.slice(0, 40)}» پذیرفته نیست`);
+    }
+    if (this.hasErrors()) throw new ValidationError(this.errors);
+  }
+
+  private raw(key: string): unknown {
+    this.known.add(key);
+    const value = this.input[key];
+    if (Array.isArray(value) && this.source !== 'json') {
+      this.addError(key, 'این فیلد فقط یک بار پذیرفته میشود');
+      return undefined;
+    }
+    return value;
+  }
+
+  optionalText(key: string, rule: TextRule): string | null {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') {
+      this.addError(key, `${rule.label} باید متن باشد`);
+      return null;
+    }
+    const trimmed = value.trim();
+    if (trimmed === '') return null;
+    if ([...trimmed].length > rule.max) {
+      this.addError(key, `${rule.label} نباید بیشتر از ${rule.max} نویسه باشد`);
+      return null;
+    }
+    return trimmed;
+  }
+
+  requiredText(key: string, rule: TextRule): string {
+    const before = this.errors[key]?.length ?? 0;
+    const value = this.optionalText(key, rule);
+    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+      this.addError(key, `${rule.label} الزامی است`);
+    }
+    return value ?? '';
+  }
+
+  optionalInt(key: string, rule: IntRule): number | null {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return null;
+    let number: number | null = null;
+    if (this.source === 'json') {
+      if (typeof value === 'number' && Number.isInteger(value)) number = value;
+    } else if (typeof value === 'string') {
+      const trimmed = value.trim();
+      if (trimmed === '') return null;
+      if (/^[+-]?\d{1,16}$/.test(trimmed)) number = Number(trimmed);
+    }
+    if (number === null || !Number.isSafeInteger(number)) {
+      this.addError(key, `${rule.label} باید عدد صحیح باشد`);
+      return null;
+    }
+    if (number < rule.min || number > rule.max) {
+      this.addError(key, `${rule.label} باید بین ${rule.min} و ${rule.max} باشد`);
+      return null;
+    }
+    return number;
+  }
+
+  requiredInt(key: string, rule: IntRule): number {
+    const before = this.errors[key]?.length ?? 0;
+    const value = this.optionalInt(key, rule);
+    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+      this.addError(key, `${rule.label} الزامی است`);
+    }
+    return value ?? 0;
+  }
+
+  optionalBool(key: string, label: string): boolean | null {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'boolean') return value;
+    if (this.source !== 'json' && typeof value === 'string') {
+      const lowered = value.trim().toLowerCase();
+      if (lowered === 'true' || lowered === '1') return true;
+      if (lowered === 'false' || lowered === '0') return false;
+    }
+    this.addError(key, `${label} باید true یا false باشد`);
+    return null;
+  }
+
+  optionalDate(key: string, label: string): string | null {
+    const value = this.optionalText(key, { label, max: 10 });
+    if (value === null) return null;
+    const day = dayNumber(value);
+    if (day === null || day < minDay || day > maxDay) {
+      this.addError(key, `${label} باید تاریخی معتبر به شکل YYYY-MM-DD باشد`);
+      return null;
+    }
+    return value;
+  }
+
+  requiredDate(key: string, label: string): string {
+    const before = this.errors[key]?.length ?? 0;
+    const value = this.optionalDate(key, label);
+    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+      this.addError(key, `${label} الزامی است`);
+    }
+    return value ?? '';
+  }
+
+  optionalChoice<T extends string>(key: string, label: string, choices: readonly T[]): T | null {
+    const value = this.optionalText(key, { label, max: 100 });
+    if (value === null) return null;
+    const choice = choices.find((c) => c === value);
+    if (choice === undefined) {
+      this.addError(key, `${label} معتبر نیست`);
+      return null;
+    }
+    return choice;
+  }
+
+  requiredChoice<T extends string>(key: string, label: string, choices: readonly [T, ...T[]]): T {
+    const before = this.errors[key]?.length ?? 0;
+    const value = this.optionalChoice(key, label, choices);
+    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+      this.addError(key, `${label} الزامی است`);
+    }
+    return value ?? choices[0];
+  }
+}

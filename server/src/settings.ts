@@ -1,0 +1,117 @@
+export interface AppVersionSettings {
+  latestBuild: number | null;
+  latestVersion: string | null;
+  minBuild: number | null;
+  downloadUrl: string | null;
+  fileSize: number | null;
+  changelog: string | null;
+}
+
+export interface Settings {
+  /** Every one-time code is this value when set (tests and demos only). */
+  otpFixedCode: string | null;
+  otpResendSeconds: number;
+  production: boolean;
+  /** Seeds the demo account at start. */
+  demo: boolean;
+  /** Calendar of "today" for schedules, expiry and reminders. */
+  timeZone: string;
+  /** Base address for links to uploaded files; taken from the request when null. */
+  publicUrl: string | null;
+  appVersion: AppVersionSettings;
+}
+
+export class SettingsError extends Error {}
+
+export const defaultSettings: Settings = {
+  otpFixedCode: null,
+  otpResendSeconds: 60,
+  production: false,
+  demo: false,
+  timeZone: 'Asia/Tehran',
+  publicUrl: null,
+  appVersion: {
+    latestBuild: null,
+    latestVersion: null,
+    minBuild: null,
+    downloadUrl: null,
+    fileSize: null,
+    changelog: null,
+  },
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function wholeNumber(env: Env, name: string): number | null {
+  const value = text(env, name);
+  if (value === null) return null;
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(Number(value))) {
+    throw new SettingsError(`${name} must be a whole number, got "${value}"`);
+  }
+  return Number(value);
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name);
+  if (value === null) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(value.toLowerCase())) return true;
+  if (['0', 'false', 'no', 'off'].includes(value.toLowerCase())) return false;
+  throw new SettingsError(`${name} must be 1 or 0, got "${value}"`);
+}
+
+/** Checks combinations that must never run; used for env and for options given in code. */
+export function checkSettings(settings: Settings): void {
+  if (settings.otpFixedCode !== null) {
+    if (settings.production) {
+      throw new SettingsError('RANVIK_OTP_CODE must not be set when NODE_ENV is production');
+    }
+    if (!/^\d{6}$/.test(settings.otpFixedCode)) {
+      throw new SettingsError('RANVIK_OTP_CODE must be six digits');
+    }
+  }
+  if (!Number.isInteger(settings.otpResendSeconds) || settings.otpResendSeconds < 0) {
+    throw new SettingsError('RANVIK_OTP_RESEND_SECONDS must be a whole number');
+  }
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: settings.timeZone });
+  } catch {
+    throw new SettingsError(`RANVIK_TIME_ZONE is not a known time zone: "${settings.timeZone}"`);
+  }
+  const { latestBuild, minBuild } = settings.appVersion;
+  if (minBuild !== null && latestBuild === null) {
+    throw new SettingsError('RANVIK_APP_MIN_BUILD needs RANVIK_APP_LATEST_BUILD');
+  }
+  if (minBuild !== null && latestBuild !== null && minBuild > latestBuild) {
+    throw new SettingsError('RANVIK_APP_MIN_BUILD must not exceed RANVIK_APP_LATEST_BUILD');
+  }
+}
+
+export function readSettings(env: Env): Settings {
+  const production = text(env, 'NODE_ENV') === 'production';
+  const changelog = text(env, 'RANVIK_APP_CHANGELOG');
+  const publicUrl = text(env, 'RANVIK_PUBLIC_URL');
+  const settings: Settings = {
+    otpFixedCode: text(env, 'RANVIK_OTP_CODE'),
+    otpResendSeconds: wholeNumber(env, 'RANVIK_OTP_RESEND_SECONDS') ?? defaultSettings.otpResendSeconds,
+    production,
+    demo: flag(env, 'RANVIK_DEMO', !production),
+    timeZone: text(env, 'RANVIK_TIME_ZONE') ?? defaultSettings.timeZone,
+    publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),
+    appVersion: {
+      latestBuild: wholeNumber(env, 'RANVIK_APP_LATEST_BUILD'),
+      latestVersion: text(env, 'RANVIK_APP_LATEST_VERSION'),
+      minBuild: wholeNumber(env, 'RANVIK_APP_MIN_BUILD'),
+      downloadUrl: text(env, 'RANVIK_APP_DOWNLOAD_URL'),
+      fileSize: wholeNumber(env, 'RANVIK_APP_FILE_SIZE'),
+      // A literal "\n" in the setting stands for a line break.
+      changelog: changelog === null ? null : changelog.replace(/\\n/g, '\n'),
+    },
+  };
+  checkSettings(settings);
+  return settings;
+}
