@@ -69,10 +69,11 @@ export class FieldReader {
     return Object.keys(this.errors).length > 0;
   }
 
-  /** Throws the collected errors, with one for every key that was not read. */
-  finish(): void {
+  /** Throws the collected errors, with one for every key that was not read unless `ignoreUnknown`. */
+  finish(ignoreUnknown = false): void {
     for (const key of Object.keys(this.input)) {
-      if (!this.known.has(key)) this.addError(key, `فیلد «${key.slice(0, 40)}» پذیرفته نیست`);
+      if (!ignoreUnknown && !this.known.has(key))
+        this.addError(key, `فیلد «${key.slice(0, 40)}» پذیرفته نیست`);
     }
     if (this.hasErrors()) throw new ValidationError(this.errors);
   }

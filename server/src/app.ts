@@ -1,0 +1,113 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { SmsSender } from './auth/sms_sender.js';
+import { systemClock, type Clock } from './clock.js';
+import { AppContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { seedDemo } from './demo/demo_seed.js';
+import { registerLocalCors } from './http/cors.js';
+import { registerErrorHandler } from './http/error_handler.js';
+import { multipartLimits } from './http/form_body.js';
+import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
+import { writeDueNotices } from './notifications/due_notices.js';
+import { registerAppVersionRoutes } from './routes/app_version_routes.js';
+import { registerAuthRoutes } from './routes/auth_routes.js';
+import { registerDocumentRoutes } from './routes/document_routes.js';
+import { registerExpenseRoutes } from './routes/expense_routes.js';
+import { registerLogRoutes } from './routes/log_routes.js';
+import { registerNotificationRoutes } from './routes/notification_routes.js';
+import { registerReminderRoutes } from './routes/reminder_routes.js';
+import { registerServiceTypeRoutes } from './routes/service_type_routes.js';
+import { registerVehicleRoutes } from './routes/vehicle_routes.js';
+import { checkSettings, type Settings } from './settings.js';
+import { ImageStore } from './storage/image_store.js';
+import { registerAppFiles } from './web/app_files.js';
+
+/** The built app, relative to the repository root. */
+export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+export const dueCheckIntervalMs = 60 * 60 * 1000;
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'; defaults to ranvik.sqlite in the data folder. */
+  dbPath?: string;
+  /** Holds the database file and the uploaded images (under storage/). */
+  dataDir: string;
+  settings: Settings;
+  clock?: Clock;
+  sms: SmsSender;
+  /** The built app; null serves the API alone. */
+  distDir?: string | null;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  checkSettings(settings);
+  mkdirSync(options.dataDir, { recursive: true });
+  const storageDir = join(options.dataDir, 'storage');
+  const db = openDatabase(options.dbPath ?? join(options.dataDir, 'ranvik.sqlite'));
+  const ctx = new AppContext(
+    db,
+    options.clock ?? systemClock,
+    settings,
+    new ImageStore(storageDir),
+    options.sms,
+  );
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Request lines would carry addresses and paths of people; only faults are logged.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: jsonBodyLimit,
+    return503OnClosing: true,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  registerJsonBody(app);
+  registerErrorHandler(app);
+  registerLocalCors(app);
+  await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, ctx);
+      registerVehicleRoutes(api, ctx);
+      registerServiceTypeRoutes(api, ctx);
+      registerLogRoutes(api, ctx);
+      registerExpenseRoutes(api, ctx);
+      registerDocumentRoutes(api, ctx);
+      registerReminderRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
+      registerAppVersionRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, storageDir);
+
+  if (settings.demo && seedDemo(db, ctx.today(), ctx.now())) {
+    app.log.info('demo account seeded');
+  }
+
+  // Due reminders and expiring documents: at start, then every hour.
+  const checkDue = (): void => {
+    try {
+      writeDueNotices(db, ctx.today(), ctx.now());
+    } catch (error) {
+      app.log.error({ err: error }, 'due notice check failed');
+    }
+  };
+  checkDue();
+  const timer = setInterval(checkDue, dueCheckIntervalMs);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+  });
+
+  return app;
+}

@@ -1,0 +1,58 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { readOne } from '../db/rows.js';
+import { HttpError } from '../http/http_error.js';
+import { readUser, type User } from '../records/users.js';
+import { newToken, sha256 } from './secrets.js';
+
+export const unauthorizedMessage = 'احراز هویت انجام نشد. لطفاً دوباره وارد شوید';
+
+export interface Session {
+  user: User;
+  tokenHash: string;
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+/** Bearer tokens: handed out once, stored as hashes, revoked at sign-out. */
+export class Sessions {
+  constructor(private readonly db: Database) {}
+
+  open(userId: number, deviceId: string | null, now: string): string {
+    const token = newToken();
+    this.db
+      .prepare(
+        'INSERT INTO auth_tokens (user_id, token_hash, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(userId, sha256(token), deviceId, now, now);
+    return token;
+  }
+
+  /** The session of the request's token, or a 401. */
+  require(request: FastifyRequest, now: string): Session {
+    const token = bearerToken(request);
+    if (token === null) throw new HttpError(401, unauthorizedMessage);
+    const tokenHash = sha256(token);
+    const user = readOne(
+      this.db
+        .prepare(
+          `SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
+           WHERE auth_tokens.token_hash = ? AND auth_tokens.revoked_at IS NULL`,
+        )
+        .get(tokenHash),
+      readUser,
+    );
+    if (!user) throw new HttpError(401, unauthorizedMessage);
+    this.db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    return { user, tokenHash };
+  }
+
+  revoke(session: Session, now: string): void {
+    this.db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ?').run(now, session.tokenHash);
+  }
+}

@@ -1,0 +1,25 @@
+import type { ScheduleLine } from './schedule.js';
+
+export const healthDisclaimer =
+  'این امتیاز از روی سرویسهای ثبت شده و فاصله پیشنهادی هر سرویس محاسبه شده و جایگزین بازدید فنی خودرو نیست.';
+
+/** One section per schedule line; the overall score is the rounded mean of the scored sections. */
+export function healthJson(lines: readonly ScheduleLine[]): Record<string, unknown> {
+  const scores = lines.flatMap((line) => (line.score === null ? [] : [line.score]));
+  const overall =
+    scores.length === 0 ? null : Math.round(scores.reduce((sum, s) => sum + s, 0) / scores.length);
+  return {
+    overall_score: overall,
+    scored_count: scores.length,
+    total_count: lines.length,
+    sections: lines.map((line) => ({
+      service_type: line.serviceType.key,
+      title: line.serviceType.nameFa,
+      icon: line.serviceType.icon,
+      score: line.score,
+      status: line.status,
+      urgency: line.urgency,
+    })),
+    disclaimer: healthDisclaimer,
+  };
+}

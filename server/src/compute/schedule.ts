@@ -1,0 +1,163 @@
+import { addMonths, daysBetween } from '../dates.js';
+import type { MaintenanceLog } from '../records/maintenance_logs.js';
+import type { ServiceType } from '../records/service_types.js';
+
+export type ScheduleStatus = 'overdue' | 'due_soon' | 'ok' | 'unknown';
+
+/** A service falls due soon within this share of its distance interval ... */
+export const dueSoonKmShare = 0.1;
+/** ... or within this many days of its date. */
+export const dueSoonDays = 30;
+
+export interface ScheduleLine {
+  serviceType: ServiceType;
+  lastPerformedAt: string | null;
+  lastPerformedKm: number | null;
+  nextKm: number | null;
+  nextDate: string | null;
+  remainingKm: number | null;
+  remainingDays: number | null;
+  status: ScheduleStatus;
+  score: number | null;
+  urgency: string | null;
+}
+
+interface Measure {
+  remaining: number;
+  interval: number;
+  window: number;
+}
+
+const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
+
+function statusOf(measures: Measure[]): ScheduleStatus {
+  if (measures.length === 0) return 'unknown';
+  if (measures.some((m) => m.remaining < 0)) return 'overdue';
+  if (measures.some((m) => m.remaining <= m.window)) return 'due_soon';
+  return 'ok';
+}
+
+/** 70–100 while ok, 40–69 while due soon, 0–39 once overdue; see the README. */
+function scoreOf(status: ScheduleStatus, measures: Measure[]): number | null {
+  switch (status) {
+    case 'unknown':
+      return null;
+    case 'ok':
+      return 70 + Math.round(30 * Math.min(...measures.map((m) => clamp01(m.remaining / m.interval))));
+    case 'due_soon':
+      return 40 + Math.round(29 * Math.min(...measures.map((m) => clamp01(m.remaining / m.window))));
+    case 'overdue':
+      return Math.round(39 * clamp01(1 - Math.max(...measures.map((m) => -m.remaining / m.interval))));
+  }
+}
+
+function urgencyOf(status: ScheduleStatus, importance: string): string | null {
+  switch (status) {
+    case 'unknown':
+      return null;
+    case 'ok':
+      return 'low';
+    case 'due_soon':
+      return 'medium';
+    case 'overdue':
+      return importance === 'critical' ? 'critical' : 'high';
+  }
+}
+
+function lineFor(
+  type: ServiceType,
+  last: MaintenanceLog | undefined,
+  currentKm: number,
+  today: string,
+): ScheduleLine {
+  if (!last) {
+    return {
+      serviceType: type,
+      lastPerformedAt: null,
+      lastPerformedKm: null,
+      nextKm: null,
+      nextDate: null,
+      remainingKm: null,
+      remainingDays: null,
+      status: 'unknown',
+      score: null,
+      urgency: null,
+    };
+  }
+  const measures: Measure[] = [];
+  let nextKm: number | null = null;
+  let remainingKm: number | null = null;
+  if (type.kmInterval !== null && type.kmInterval > 0) {
+    nextKm = last.performedKm + type.kmInterval;
+    remainingKm = nextKm - currentKm;
+    measures.push({
+      remaining: remainingKm,
+      interval: type.kmInterval,
+      window: type.kmInterval * dueSoonKmShare,
+    });
+  }
+  let nextDate: string | null = null;
+  let remainingDays: number | null = null;
+  if (type.monthsInterval !== null && type.monthsInterval > 0) {
+    nextDate = addMonths(last.performedAt, type.monthsInterval);
+    remainingDays = daysBetween(today, nextDate);
+    measures.push({
+      remaining: remainingDays,
+      interval: daysBetween(last.performedAt, nextDate),
+      window: dueSoonDays,
+    });
+  }
+  const status = statusOf(measures);
+  return {
+    serviceType: type,
+    lastPerformedAt: last.performedAt,
+    lastPerformedKm: last.performedKm,
+    nextKm,
+    nextDate,
+    remainingKm,
+    remainingDays,
+    status,
+    score: scoreOf(status, measures),
+    urgency: urgencyOf(status, type.importance),
+  };
+}
+
+/**
+ * One line per kind of service in catalogue order, measured from the vehicle's last log of
+ * that kind (latest date, then highest reading, then latest entry).
+ */
+export function computeSchedule(
+  types: readonly ServiceType[],
+  logs: readonly MaintenanceLog[],
+  currentKm: number,
+  today: string,
+): ScheduleLine[] {
+  const newestFirst = [...logs].sort(
+    (a, b) => b.performedAt.localeCompare(a.performedAt) || b.performedKm - a.performedKm || b.id - a.id,
+  );
+  return types.map((type) =>
+    lineFor(
+      type,
+      newestFirst.find((log) => log.serviceType === type.key),
+      currentKm,
+      today,
+    ),
+  );
+}
+
+export function scheduleLineJson(line: ScheduleLine): Record<string, unknown> {
+  return {
+    service_type: line.serviceType.key,
+    title: line.serviceType.nameFa,
+    icon: line.serviceType.icon,
+    last_performed_at: line.lastPerformedAt,
+    last_performed_km: line.lastPerformedKm,
+    next_km: line.nextKm,
+    next_date: line.nextDate,
+    remaining_km: line.remainingKm,
+    remaining_days: line.remainingDays,
+    status: line.status,
+    score: line.score,
+    urgency: line.urgency,
+  };
+}

@@ -1,0 +1,44 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { OneTimeCodes } from './auth/one_time_codes.js';
+import { Sessions, type Session } from './auth/sessions.js';
+import type { SmsSender } from './auth/sms_sender.js';
+import { calendarDate, type Clock } from './clock.js';
+import { fileUrlFor, type FileUrl } from './http/public_url.js';
+import type { Settings } from './settings.js';
+import { ImageStore } from './storage/image_store.js';
+
+/** What every route needs: the database, the clock, the settings and the stores. */
+export class AppContext {
+  readonly codes: OneTimeCodes;
+  readonly sessions: Sessions;
+
+  constructor(
+    readonly db: Database,
+    readonly clock: Clock,
+    readonly settings: Settings,
+    readonly images: ImageStore,
+    sms: SmsSender,
+  ) {
+    this.codes = new OneTimeCodes(db, clock, settings, sms);
+    this.sessions = new Sessions(db);
+  }
+
+  /** The current moment as an ISO date-time. */
+  now(): string {
+    return this.clock().toISOString();
+  }
+
+  /** Today's calendar date in the service's time zone. */
+  today(): string {
+    return calendarDate(this.clock(), this.settings.timeZone);
+  }
+
+  session(request: FastifyRequest): Session {
+    return this.sessions.require(request, this.now());
+  }
+
+  fileUrl(request: FastifyRequest): FileUrl {
+    return fileUrlFor(request, this.settings.publicUrl);
+  }
+}

@@ -1,0 +1,167 @@
+/** Schema steps; step N brings a database from user_version N to N + 1. Append, never edit. */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mobile TEXT NOT NULL UNIQUE,
+    email TEXT,
+    first_name TEXT,
+    last_name TEXT,
+    province TEXT,
+    city TEXT,
+    role TEXT NOT NULL DEFAULT 'owner',
+    is_provider INTEGER NOT NULL DEFAULT 0,
+    status TEXT NOT NULL DEFAULT 'active',
+    avatar TEXT,
+    mobile_verified_at TEXT,
+    last_login_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE otp_codes (
+    mobile TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    sent_at_ms INTEGER NOT NULL,
+    expires_at_ms INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE auth_tokens (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    device_id TEXT,
+    created_at TEXT NOT NULL,
+    last_used_at TEXT,
+    revoked_at TEXT
+  );
+
+  CREATE TABLE vehicles (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    vehicle_type TEXT,
+    brand TEXT NOT NULL,
+    model TEXT NOT NULL,
+    year INTEGER,
+    color TEXT,
+    plate TEXT,
+    nickname TEXT,
+    current_km INTEGER NOT NULL DEFAULT 0,
+    photo TEXT,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX vehicles_user ON vehicles(user_id);
+
+  CREATE TABLE service_types (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    key TEXT NOT NULL UNIQUE,
+    name_fa TEXT NOT NULL,
+    icon TEXT NOT NULL,
+    category TEXT NOT NULL,
+    default_km_interval INTEGER,
+    default_months_interval INTEGER,
+    importance TEXT NOT NULL,
+    sort_order INTEGER NOT NULL
+  );
+
+  CREATE TABLE maintenance_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+    service_type_id INTEGER NOT NULL REFERENCES service_types(id),
+    performed_at TEXT NOT NULL,
+    performed_km INTEGER NOT NULL,
+    cost INTEGER,
+    currency TEXT NOT NULL DEFAULT 'IRT',
+    brand TEXT,
+    provider_name TEXT,
+    description TEXT,
+    receipt_photo TEXT,
+    source TEXT NOT NULL DEFAULT 'manual',
+    recorded_at TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX maintenance_logs_vehicle ON maintenance_logs(vehicle_id);
+
+  CREATE TABLE expenses (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+    category TEXT NOT NULL,
+    title TEXT,
+    performed_at TEXT NOT NULL,
+    performed_km INTEGER,
+    amount INTEGER NOT NULL,
+    currency TEXT NOT NULL DEFAULT 'IRT',
+    description TEXT,
+    receipt_photo TEXT,
+    recorded_at TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX expenses_vehicle ON expenses(vehicle_id);
+
+  CREATE TABLE documents (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT,
+    issued_at TEXT,
+    expires_at TEXT,
+    document_number TEXT,
+    cost INTEGER,
+    currency TEXT NOT NULL DEFAULT 'IRT',
+    file_path TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX documents_vehicle ON documents(vehicle_id);
+
+  CREATE TABLE reminders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+    service_type_id INTEGER REFERENCES service_types(id) ON DELETE SET NULL,
+    title TEXT NOT NULL,
+    description TEXT,
+    reason TEXT NOT NULL,
+    target_km INTEGER,
+    target_date TEXT,
+    urgency TEXT NOT NULL,
+    via_push INTEGER NOT NULL,
+    via_email INTEGER NOT NULL,
+    via_sms INTEGER NOT NULL,
+    status TEXT NOT NULL,
+    notified_at TEXT,
+    completed_at TEXT,
+    dismissed_at TEXT,
+    resolved_by_log_id INTEGER REFERENCES maintenance_logs(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX reminders_vehicle ON reminders(vehicle_id);
+
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    data TEXT NOT NULL,
+    read_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, created_at);
+
+  -- Events already notified; kept when the notification itself is deleted.
+  CREATE TABLE notified_events (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    event_key TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, event_key)
+  );
+
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,238 @@
+import type { Database } from 'better-sqlite3';
+import { addDays } from '../dates.js';
+import { readOne, text } from '../db/rows.js';
+import { insertDocument } from '../records/documents.js';
+import { insertExpense } from '../records/expenses.js';
+import { insertLog } from '../records/maintenance_logs.js';
+import { notifyOnce } from '../records/notifications.js';
+import { changeReminderStatus, findReminder, insertReminder } from '../records/reminders.js';
+import { findServiceTypeByKey } from '../records/service_types.js';
+import { findUserByMobile, signInUser, updateProfile } from '../records/users.js';
+import { insertVehicle } from '../records/vehicles.js';
+import { welcomeNotice } from '../notifications/due_notices.js';
+
+export const demoMobile = '09120000000';
+const seededKey = 'demo_seeded_at';
+
+function serviceTypeId(db: Database, key: string): number {
+  const type = findServiceTypeByKey(db, key);
+  if (!type) throw new Error(`catalogue lacks ${key}`);
+  return type.id;
+}
+
+/**
+ * Fills the demo account once: two vehicles with services, expenses, documents (expired,
+ * expiring, valid), reminders (one overdue) and notifications, dated around `today`.
+ * Answers whether it seeded.
+ */
+export function seedDemo(db: Database, today: string, now: string): boolean {
+  const seeded = readOne(db.prepare('SELECT value FROM meta WHERE key = ?').get(seededKey), (row) =>
+    text(row, 'value'),
+  );
+  if (seeded !== null || findUserByMobile(db, demoMobile) !== null) return false;
+  const day = (offset: number): string => addDays(today, offset);
+
+  db.transaction(() => {
+    const { user } = signInUser(db, demoMobile, now);
+    updateProfile(
+      db,
+      user.id,
+      { firstName: 'سارا', lastName: 'محمدی', email: 'demo@ranvik.ir', avatar: null },
+      now,
+    );
+
+    const peugeot = insertVehicle(
+      db,
+      user.id,
+      {
+        vehicleType: 'car',
+        brand: 'پژو',
+        model: '206',
+        year: 1398,
+        color: 'سفید',
+        plate: '۱۲ ب ۳۴۵ ایران ۶۷',
+        nickname: 'ماشین خانواده',
+        currentKm: 86_500,
+      },
+      null,
+      now,
+    );
+    const corolla = insertVehicle(
+      db,
+      user.id,
+      {
+        vehicleType: 'car',
+        brand: 'تویوتا',
+        model: 'کرولا',
+        year: 1396,
+        color: 'نقره ای',
+        plate: '۴۵ ج ۶۷۸ ایران ۱۱',
+        nickname: null,
+        currentKm: 142_000,
+      },
+      null,
+      now,
+    );
+
+    const log = (
+      vehicleId: number,
+      key: string,
+      offset: number,
+      km: number,
+      cost: number,
+      provider: string,
+    ): void => {
+      insertLog(
+        db,
+        vehicleId,
+        {
+          serviceTypeId: serviceTypeId(db, key),
+          performedAt: day(offset),
+          performedKm: km,
+          cost,
+          providerName: provider,
+          description: null,
+        },
+        now,
+      );
+    };
+    log(peugeot, 'engine_oil', -150, 82_000, 1_200_000, 'تعمیرگاه امید');
+    log(peugeot, 'oil_filter', -150, 82_000, 350_000, 'تعمیرگاه امید');
+    log(peugeot, 'air_filter', -400, 70_000, 450_000, 'تعمیرگاه امید');
+    log(peugeot, 'brake_pads', -200, 78_000, 2_800_000, 'لنت سازی پارس');
+    log(peugeot, 'battery', -300, 80_000, 4_500_000, 'باتری سازی نور');
+    log(corolla, 'engine_oil', -40, 139_000, 2_500_000, 'سرویس ویژه تویوتا');
+    log(corolla, 'timing_belt', -700, 90_000, 9_000_000, 'سرویس ویژه تویوتا');
+    log(corolla, 'tyres', -500, 110_000, 24_000_000, 'لاستیک فروشی مرکزی');
+
+    const expense = (
+      vehicleId: number,
+      category: 'fuel' | 'wash' | 'parking' | 'toll',
+      offset: number,
+      amount: number,
+      title: string | null,
+    ): void => {
+      insertExpense(
+        db,
+        vehicleId,
+        { category, title, performedAt: day(offset), performedKm: null, amount, description: null },
+        now,
+      );
+    };
+    expense(peugeot, 'fuel', -3, 450_000, 'بنزین سفر شمال');
+    expense(peugeot, 'wash', -10, 150_000, null);
+    expense(peugeot, 'parking', -20, 50_000, null);
+    expense(corolla, 'fuel', -5, 600_000, null);
+    expense(corolla, 'toll', -5, 30_000, 'عوارض آزادراه');
+
+    insertDocument(
+      db,
+      peugeot,
+      {
+        type: 'insurance_third_party',
+        title: 'بیمه شخص ثالث',
+        description: null,
+        issuedAt: day(-377),
+        expiresAt: day(-12),
+        documentNumber: 'TP-1402-55821',
+        cost: 9_800_000,
+      },
+      now,
+    );
+    insertDocument(
+      db,
+      peugeot,
+      {
+        type: 'inspection',
+        title: 'معاینه فنی',
+        description: 'مرکز معاینه فنی شماره ۳',
+        issuedAt: day(-345),
+        expiresAt: day(20),
+        documentNumber: null,
+        cost: 250_000,
+      },
+      now,
+    );
+    insertDocument(
+      db,
+      corolla,
+      {
+        type: 'insurance_body',
+        title: 'بیمه بدنه',
+        description: null,
+        issuedAt: day(-165),
+        expiresAt: day(200),
+        documentNumber: 'BD-88213',
+        cost: 15_000_000,
+      },
+      now,
+    );
+
+    insertReminder(
+      db,
+      {
+        vehicleId: peugeot,
+        serviceTypeId: serviceTypeId(db, 'engine_oil'),
+        title: 'تعویض روغن موتور',
+        description: 'روغن 10W-40 همراه با فیلتر',
+        reason: 'both',
+        targetKm: 87_000,
+        targetDate: day(-5),
+        urgency: 'high',
+        viaPush: true,
+        viaEmail: false,
+        viaSms: true,
+      },
+      now,
+    );
+    insertReminder(
+      db,
+      {
+        vehicleId: corolla,
+        serviceTypeId: serviceTypeId(db, 'timing_belt'),
+        title: 'بازدید تسمه تایم',
+        description: null,
+        reason: 'km_threshold',
+        targetKm: 150_000,
+        targetDate: null,
+        urgency: 'medium',
+        viaPush: true,
+        viaEmail: false,
+        viaSms: false,
+      },
+      now,
+    );
+    const washed = insertReminder(
+      db,
+      {
+        vehicleId: peugeot,
+        serviceTypeId: null,
+        title: 'شستشوی کامل خودرو',
+        description: null,
+        reason: 'manual',
+        targetKm: null,
+        targetDate: day(-15),
+        urgency: 'low',
+        viaPush: true,
+        viaEmail: false,
+        viaSms: false,
+      },
+      now,
+    );
+    const washReminder = findReminder(db, user.id, washed);
+    if (washReminder) changeReminderStatus(db, washReminder, 'completed', now);
+
+    notifyOnce(db, user.id, 'welcome', 'welcome', welcomeNotice, now);
+    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ?').run(now, user.id);
+    notifyOnce(
+      db,
+      user.id,
+      'demo:tyre-pressure',
+      'tip',
+      { title: 'نکته نگهداری', body: 'فشار باد لاستیکها را هر ماه یک بار بررسی کنید.' },
+      now,
+    );
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, now);
+  })();
+  return true;
+}

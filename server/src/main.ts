@@ -1,0 +1,3 @@
+import { runService } from './run_service.js';
+
+await runService();

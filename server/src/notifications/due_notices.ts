@@ -1,0 +1,147 @@
+import type { Database } from 'better-sqlite3';
+import { expiringSoonDays } from '../compute/document_expiry.js';
+import { addDays, daysBetween } from '../dates.js';
+import { int, intOrNull, readAll, text, textOrNull, type Row } from '../db/rows.js';
+import { notifyOnce } from '../records/notifications.js';
+import { displayName } from '../records/vehicles.js';
+
+export const welcomeNotice = {
+  title: 'به رانویک خوش آمدید',
+  body: 'خودروی خود را اضافه کنید تا سرویسها، اسناد و یادآورهای آن را برایتان پیگیری کنیم.',
+};
+
+export function notifyWelcome(db: Database, userId: number, now: string): void {
+  notifyOnce(db, userId, 'welcome', 'welcome', welcomeNotice, now);
+}
+
+interface DueReminder {
+  id: number;
+  userId: number;
+  vehicleId: number;
+  vehicleName: string;
+  title: string;
+  targetKm: number | null;
+  targetDate: string | null;
+}
+
+function readDueReminder(row: Row): DueReminder {
+  return {
+    id: int(row, 'id'),
+    userId: int(row, 'user_id'),
+    vehicleId: int(row, 'vehicle_id'),
+    vehicleName: displayName({
+      nickname: textOrNull(row, 'nickname'),
+      brand: text(row, 'brand'),
+      model: text(row, 'model'),
+    }),
+    title: text(row, 'title'),
+    targetKm: intOrNull(row, 'target_km'),
+    targetDate: textOrNull(row, 'target_date'),
+  };
+}
+
+interface ExpiringDocument {
+  id: number;
+  userId: number;
+  vehicleId: number;
+  vehicleName: string;
+  title: string;
+  expiresAt: string;
+}
+
+function readExpiringDocument(row: Row): ExpiringDocument {
+  return {
+    id: int(row, 'id'),
+    userId: int(row, 'user_id'),
+    vehicleId: int(row, 'vehicle_id'),
+    vehicleName: displayName({
+      nickname: textOrNull(row, 'nickname'),
+      brand: text(row, 'brand'),
+      model: text(row, 'model'),
+    }),
+    title: text(row, 'title'),
+    expiresAt: text(row, 'expires_at'),
+  };
+}
+
+function documentBody(document: ExpiringDocument, today: string): string {
+  const days = daysBetween(today, document.expiresAt);
+  const subject = `سند «${document.title}» خودروی ${document.vehicleName}`;
+  if (days < 0) return `${subject} منقضی شده است.`;
+  if (days === 0) return `${subject} امروز منقضی میشود.`;
+  return `${subject} ${days} روز دیگر منقضی میشود.`;
+}
+
+/**
+ * Writes a notice for every open reminder that has fallen due and every document in its
+ * last 30 days (or past them), once per event; `userId` limits the check to one user.
+ */
+export function writeDueNotices(
+  db: Database,
+  today: string,
+  now: string,
+  userId: number | null = null,
+): number {
+  let written = 0;
+  const reminders = readAll(
+    db
+      .prepare(
+        `SELECT r.id, r.vehicle_id, r.title, r.target_km, r.target_date, v.user_id, v.nickname, v.brand, v.model
+         FROM reminders r JOIN vehicles v ON v.id = r.vehicle_id
+         WHERE r.status IN ('pending', 'notified')
+           AND ((r.target_date IS NOT NULL AND r.target_date <= @today)
+             OR (r.target_km IS NOT NULL AND v.current_km >= r.target_km))
+           AND (@userId IS NULL OR v.user_id = @userId)
+         ORDER BY r.id`,
+      )
+      .all({ today, userId }),
+    readDueReminder,
+  );
+  const markNotified = db.prepare('UPDATE reminders SET notified_at = COALESCE(notified_at, ?) WHERE id = ?');
+  for (const reminder of reminders) {
+    const key = `reminder:${reminder.id}:${reminder.targetDate ?? ''}:${reminder.targetKm ?? ''}`;
+    const notice = {
+      title: `یادآور: ${reminder.title}`,
+      body: `موعد «${reminder.title}» برای ${reminder.vehicleName} فرا رسیده است.`,
+      reminder_id: reminder.id,
+      vehicle_id: reminder.vehicleId,
+    };
+    if (notifyOnce(db, reminder.userId, key, 'reminder_due', notice, now)) {
+      markNotified.run(now, reminder.id);
+      written += 1;
+    }
+  }
+  const documents = readAll(
+    db
+      .prepare(
+        `SELECT d.id, d.vehicle_id, d.title, d.expires_at, v.user_id, v.nickname, v.brand, v.model
+         FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
+         WHERE d.expires_at IS NOT NULL AND d.expires_at <= @lastDay
+           AND (@userId IS NULL OR v.user_id = @userId)
+         ORDER BY d.id`,
+      )
+      .all({ lastDay: addDays(today, expiringSoonDays), userId }),
+    readExpiringDocument,
+  );
+  for (const document of documents) {
+    const notice = {
+      title: `انقضای سند: ${document.title}`,
+      body: documentBody(document, today),
+      document_id: document.id,
+      vehicle_id: document.vehicleId,
+    };
+    if (
+      notifyOnce(
+        db,
+        document.userId,
+        `document:${document.id}:${document.expiresAt}`,
+        'document_expiry',
+        notice,
+        now,
+      )
+    ) {
+      written += 1;
+    }
+  }
+  return written;
+}

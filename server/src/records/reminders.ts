@@ -1,0 +1,184 @@
+import type { Database } from 'better-sqlite3';
+import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+
+export const reminderStatuses = ['pending', 'notified', 'completed', 'dismissed', 'snoozed'] as const;
+export type ReminderStatus = (typeof reminderStatuses)[number];
+export const reminderUrgencies = ['low', 'medium', 'high', 'critical'] as const;
+export type ReminderUrgency = (typeof reminderUrgencies)[number];
+export const reminderReasons = [
+  'km_threshold',
+  'time_threshold',
+  'both',
+  'manual',
+  'document_expiry',
+] as const;
+export type ReminderReason = (typeof reminderReasons)[number];
+
+export interface ReminderFields {
+  vehicleId: number;
+  serviceTypeId: number | null;
+  title: string;
+  description: string | null;
+  reason: ReminderReason;
+  targetKm: number | null;
+  targetDate: string | null;
+  urgency: ReminderUrgency;
+  viaPush: boolean;
+  viaEmail: boolean;
+  viaSms: boolean;
+}
+
+export interface Reminder extends Omit<ReminderFields, 'reason' | 'urgency'> {
+  id: number;
+  serviceType: string | null;
+  serviceTitle: string | null;
+  serviceIcon: string | null;
+  reason: string;
+  urgency: string;
+  status: string;
+  notifiedAt: string | null;
+  completedAt: string | null;
+  dismissedAt: string | null;
+  resolvedByLogId: number | null;
+  createdAt: string;
+}
+
+function readReminder(row: Row): Reminder {
+  return {
+    id: int(row, 'id'),
+    vehicleId: int(row, 'vehicle_id'),
+    serviceTypeId: intOrNull(row, 'service_type_id'),
+    serviceType: textOrNull(row, 'service_key'),
+    serviceTitle: textOrNull(row, 'service_name'),
+    serviceIcon: textOrNull(row, 'service_icon'),
+    title: text(row, 'title'),
+    description: textOrNull(row, 'description'),
+    reason: text(row, 'reason'),
+    targetKm: intOrNull(row, 'target_km'),
+    targetDate: textOrNull(row, 'target_date'),
+    urgency: text(row, 'urgency'),
+    viaPush: bool(row, 'via_push'),
+    viaEmail: bool(row, 'via_email'),
+    viaSms: bool(row, 'via_sms'),
+    status: text(row, 'status'),
+    notifiedAt: textOrNull(row, 'notified_at'),
+    completedAt: textOrNull(row, 'completed_at'),
+    dismissedAt: textOrNull(row, 'dismissed_at'),
+    resolvedByLogId: intOrNull(row, 'resolved_by_log_id'),
+    createdAt: text(row, 'created_at'),
+  };
+}
+
+const selectReminders = `
+  SELECT r.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon
+  FROM reminders r
+  JOIN vehicles v ON v.id = r.vehicle_id
+  LEFT JOIN service_types t ON t.id = r.service_type_id`;
+
+export interface ReminderFilter {
+  vehicleId: number | null;
+  status: ReminderStatus | null;
+}
+
+/** Soonest target date first, undated ones last, newest first among equals. */
+export function listReminders(db: Database, userId: number, filter: ReminderFilter): Reminder[] {
+  return readAll(
+    db
+      .prepare(
+        `${selectReminders}
+         WHERE v.user_id = @userId
+           AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
+           AND (@status IS NULL OR r.status = @status)
+         ORDER BY r.target_date IS NULL, r.target_date, r.id DESC`,
+      )
+      .all({ userId, ...filter }),
+    readReminder,
+  );
+}
+
+export function findReminder(db: Database, userId: number, id: number): Reminder | null {
+  return readOne(
+    db.prepare(`${selectReminders} WHERE v.user_id = ? AND r.id = ?`).get(userId, id),
+    readReminder,
+  );
+}
+
+function fieldParams(fields: ReminderFields): Record<string, unknown> {
+  return {
+    ...fields,
+    viaPush: fields.viaPush ? 1 : 0,
+    viaEmail: fields.viaEmail ? 1 : 0,
+    viaSms: fields.viaSms ? 1 : 0,
+  };
+}
+
+export function insertReminder(db: Database, fields: ReminderFields, now: string): number {
+  const result = db
+    .prepare(
+      `INSERT INTO reminders (vehicle_id, service_type_id, title, description, reason, target_km, target_date, urgency,
+         via_push, via_email, via_sms, status, created_at, updated_at)
+       VALUES (@vehicleId, @serviceTypeId, @title, @description, @reason, @targetKm, @targetDate, @urgency,
+         @viaPush, @viaEmail, @viaSms, 'pending', @now, @now)`,
+    )
+    .run({ ...fieldParams(fields), now });
+  return Number(result.lastInsertRowid);
+}
+
+export function replaceReminder(db: Database, id: number, fields: ReminderFields, now: string): void {
+  db.prepare(
+    `UPDATE reminders SET vehicle_id = @vehicleId, service_type_id = @serviceTypeId, title = @title,
+       description = @description, reason = @reason, target_km = @targetKm, target_date = @targetDate,
+       urgency = @urgency, via_push = @viaPush, via_email = @viaEmail, via_sms = @viaSms, updated_at = @now
+     WHERE id = @id`,
+  ).run({ ...fieldParams(fields), id, now });
+}
+
+/**
+ * Moves a reminder to a status. completed_at is set while it is completed and
+ * dismissed_at while it is dismissed; notified_at keeps the first notice. The same status changes nothing.
+ */
+export function changeReminderStatus(
+  db: Database,
+  reminder: Reminder,
+  status: ReminderStatus,
+  now: string,
+): void {
+  if (reminder.status === status) return;
+  db.prepare(
+    `UPDATE reminders SET status = @status,
+       completed_at = CASE WHEN @status = 'completed' THEN @now ELSE NULL END,
+       dismissed_at = CASE WHEN @status = 'dismissed' THEN @now ELSE NULL END,
+       notified_at = CASE WHEN @status = 'notified' THEN COALESCE(notified_at, @now) ELSE notified_at END,
+       updated_at = @now
+     WHERE id = @id`,
+  ).run({ status, now, id: reminder.id });
+}
+
+export function deleteReminder(db: Database, id: number): void {
+  db.prepare('DELETE FROM reminders WHERE id = ?').run(id);
+}
+
+export function reminderJson(reminder: Reminder): Record<string, unknown> {
+  return {
+    id: reminder.id,
+    vehicle_id: reminder.vehicleId,
+    service_type: reminder.serviceType,
+    service_title: reminder.serviceTitle,
+    service_icon: reminder.serviceIcon,
+    title: reminder.title,
+    description: reminder.description,
+    reason: reminder.reason,
+    target_km: reminder.targetKm,
+    target_date: reminder.targetDate,
+    urgency: reminder.urgency,
+    via_push: reminder.viaPush,
+    via_email: reminder.viaEmail,
+    via_sms: reminder.viaSms,
+    status: reminder.status,
+    notified_at: reminder.notifiedAt,
+    completed_at: reminder.completedAt,
+    dismissed_at: reminder.dismissedAt,
+    resolved_by_log_id: reminder.resolvedByLogId,
+    created_at: reminder.createdAt,
+  };
+}

@@ -1,0 +1,149 @@
+import type { Database } from 'better-sqlite3';
+import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { notFound } from '../http/http_error.js';
+import type { FileUrl } from '../http/public_url.js';
+
+export const vehicleTypes = ['car', 'motorcycle', 'van', 'truck', 'trailer', 'other'] as const;
+export type VehicleType = (typeof vehicleTypes)[number];
+
+export interface VehicleFields {
+  vehicleType: VehicleType | null;
+  brand: string;
+  model: string;
+  year: number | null;
+  color: string | null;
+  plate: string | null;
+  nickname: string | null;
+  currentKm: number;
+}
+
+export interface Vehicle extends VehicleFields {
+  id: number;
+  userId: number;
+  photo: string | null;
+  isActive: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+function readVehicle(row: Row): Vehicle {
+  const type = textOrNull(row, 'vehicle_type');
+  return {
+    id: int(row, 'id'),
+    userId: int(row, 'user_id'),
+    vehicleType: vehicleTypes.find((t) => t === type) ?? null,
+    brand: text(row, 'brand'),
+    model: text(row, 'model'),
+    year: intOrNull(row, 'year'),
+    color: textOrNull(row, 'color'),
+    plate: textOrNull(row, 'plate'),
+    nickname: textOrNull(row, 'nickname'),
+    currentKm: int(row, 'current_km'),
+    photo: textOrNull(row, 'photo'),
+    isActive: bool(row, 'is_active'),
+    createdAt: text(row, 'created_at'),
+    updatedAt: text(row, 'updated_at'),
+  };
+}
+
+export const vehicleNotFoundMessage = 'خودرو یافت نشد';
+
+export function displayName(vehicle: Pick<Vehicle, 'nickname' | 'brand' | 'model'>): string {
+  return vehicle.nickname ?? `${vehicle.brand} ${vehicle.model}`;
+}
+
+export function listVehicles(db: Database, userId: number): Vehicle[] {
+  return readAll(db.prepare('SELECT * FROM vehicles WHERE user_id = ? ORDER BY id').all(userId), readVehicle);
+}
+
+export function findVehicle(db: Database, userId: number, id: number): Vehicle | null {
+  return readOne(
+    db.prepare('SELECT * FROM vehicles WHERE id = ? AND user_id = ?').get(id, userId),
+    readVehicle,
+  );
+}
+
+/** The user's vehicle, or the 404 that a missing one and another user's one both get. */
+export function requireVehicle(db: Database, userId: number, id: number): Vehicle {
+  const vehicle = findVehicle(db, userId, id);
+  if (!vehicle) throw notFound(vehicleNotFoundMessage);
+  return vehicle;
+}
+
+function fieldParams(fields: VehicleFields): Record<string, unknown> {
+  return {
+    vehicleType: fields.vehicleType,
+    brand: fields.brand,
+    model: fields.model,
+    year: fields.year,
+    color: fields.color,
+    plate: fields.plate,
+    nickname: fields.nickname,
+    currentKm: fields.currentKm,
+  };
+}
+
+export function insertVehicle(
+  db: Database,
+  userId: number,
+  fields: VehicleFields,
+  photo: string | null,
+  now: string,
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO vehicles (user_id, vehicle_type, brand, model, year, color, plate, nickname, current_km, photo, created_at, updated_at)
+       VALUES (@userId, @vehicleType, @brand, @model, @year, @color, @plate, @nickname, @currentKm, @photo, @now, @now)`,
+    )
+    .run({ ...fieldParams(fields), userId, photo, now });
+  return Number(result.lastInsertRowid);
+}
+
+/** Replaces the vehicle's fields; the photo changes only when a new one is given. */
+export function replaceVehicle(
+  db: Database,
+  id: number,
+  fields: VehicleFields,
+  photo: string | null,
+  now: string,
+): void {
+  db.prepare(
+    `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
+       plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
+     WHERE id = @id`,
+  ).run({ ...fieldParams(fields), photo, now, id });
+}
+
+export function deleteVehicle(db: Database, id: number): void {
+  db.prepare('DELETE FROM vehicles WHERE id = ?').run(id);
+}
+
+/** Raises the odometer to a newer reading; a lower one changes nothing. */
+export function raiseCurrentKm(db: Database, id: number, km: number, now: string): void {
+  db.prepare('UPDATE vehicles SET current_km = ?, updated_at = ? WHERE id = ? AND current_km < ?').run(
+    km,
+    now,
+    id,
+    km,
+  );
+}
+
+export function vehicleJson(vehicle: Vehicle, fileUrl: FileUrl): Record<string, unknown> {
+  return {
+    id: vehicle.id,
+    user_id: vehicle.userId,
+    vehicle_type: vehicle.vehicleType,
+    brand: vehicle.brand,
+    model: vehicle.model,
+    year: vehicle.year,
+    color: vehicle.color,
+    plate: vehicle.plate,
+    nickname: vehicle.nickname,
+    display_name: displayName(vehicle),
+    current_km: vehicle.currentKm,
+    photo: fileUrl(vehicle.photo),
+    is_active: vehicle.isActive,
+    created_at: vehicle.createdAt,
+    updated_at: vehicle.updatedAt,
+  };
+}

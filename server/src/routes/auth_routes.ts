@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import { codeLifetimeMs } from '../auth/one_time_codes.js';
+import type { AppContext } from '../context.js';
+import { FieldReader } from '../http/field_reader.js';
+import { readForm } from '../http/form_body.js';
+import { HttpError } from '../http/http_error.js';
+import { notifyWelcome } from '../notifications/due_notices.js';
+import { findUserById, signInUser, updateProfile, userJson, type User } from '../records/users.js';
+import { detectImageKind, imageTypeMessage } from '../storage/image_store.js';
+
+const mobilePattern = /^09\d{9}$/;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function readMobile(fields: FieldReader): string {
+  const mobile = fields.requiredText('mobile', { label: 'شماره موبایل', max: 50 });
+  if (mobile !== '' && !mobilePattern.test(mobile)) {
+    fields.addError('mobile', 'شماره موبایل معتبر نیست (مثال: ۰۹۱۲۳۴۵۶۷۸۹)');
+  }
+  return mobile;
+}
+
+function reloadUser(ctx: AppContext, id: number): User {
+  const user = findUserById(ctx.db, id);
+  if (!user) throw new HttpError(401, 'حساب کاربری یافت نشد');
+  return user;
+}
+
+export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
+  api.post('/auth/send-otp', async (request) => {
+    const fields = FieldReader.forJsonBody(request.body);
+    const mobile = readMobile(fields);
+    fields.finish();
+    await ctx.codes.send(mobile);
+    return { message: 'کد تایید ارسال شد', expires_in: codeLifetimeMs / 1000 };
+  });
+
+  api.post('/auth/verify-otp', async (request) => {
+    const fields = FieldReader.forJsonBody(request.body);
+    const mobile = readMobile(fields);
+    const code = fields.requiredText('code', { label: 'کد تایید', max: 50 });
+    if (code !== '' && !/^\d{6}$/.test(code)) fields.addError('code', 'کد باید ۶ رقم عددی باشد');
+    const deviceId = fields.optionalText('device_id', { label: 'شناسه دستگاه', max: 200 });
+    fields.finish();
+    ctx.codes.check(mobile, code);
+    const now = ctx.now();
+    const { user, token } = ctx.db.transaction(() => {
+      const signedIn = signInUser(ctx.db, mobile, now);
+      if (signedIn.created) notifyWelcome(ctx.db, signedIn.user.id, now);
+      return { user: signedIn.user, token: ctx.sessions.open(signedIn.user.id, deviceId, now) };
+    })();
+    return { message: 'ورود با موفقیت انجام شد', token, user: userJson(user, ctx.fileUrl(request)) };
+  });
+
+  api.get('/auth/me', async (request) => {
+    const session = ctx.session(request);
+    return { user: userJson(session.user, ctx.fileUrl(request)) };
+  });
+
+  api.post('/auth/logout', async (request) => {
+    const session = ctx.session(request);
+    ctx.sessions.revoke(session, ctx.now());
+    return { message: 'از حساب کاربری خارج شدید' };
+  });
+
+  api.post('/auth/profile', async (request) => {
+    const session = ctx.session(request);
+    const { fields, files } = await readForm(request, ['avatar']);
+    const firstName = fields.optionalText('first_name', { label: 'نام', max: 100 });
+    const lastName = fields.optionalText('last_name', { label: 'نام خانوادگی', max: 100 });
+    const email = fields.optionalText('email', { label: 'ایمیل', max: 190 });
+    if (email !== null && !emailPattern.test(email)) fields.addError('email', 'ایمیل معتبر نیست');
+    const avatarFile = files.get('avatar');
+    const avatarKind = avatarFile ? detectImageKind(avatarFile.data) : null;
+    if (avatarFile && avatarKind === null) fields.addError('avatar', imageTypeMessage);
+    fields.finish();
+
+    const avatar = avatarFile && avatarKind ? ctx.images.save(avatarFile.data, avatarKind) : null;
+    const previous = session.user.avatar;
+    try {
+      updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now());
+    } catch (error) {
+      ctx.images.remove(avatar);
+      throw error;
+    }
+    if (avatar !== null) ctx.images.remove(previous);
+    const user = reloadUser(ctx, session.user.id);
+    return { message: 'پروفایل با موفقیت ویرایش شد', user: userJson(user, ctx.fileUrl(request)) };
+  });
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { expiringSoonDays } from '../compute/document_expiry.js';
+import type { AppContext } from '../context.js';
+import { addDays } from '../dates.js';
+import { FieldReader } from '../http/field_reader.js';
+import { notFound } from '../http/http_error.js';
+import { pathId } from '../http/path_ids.js';
+import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
+import { writeDueNotices } from '../notifications/due_notices.js';
+import {
+  deleteDocument,
+  documentJson,
+  documentTypes,
+  findDocument,
+  insertDocument,
+  listDocuments,
+  listExpiringDocuments,
+  replaceDocument,
+  type DocumentFields,
+  type VehicleDocument,
+} from '../records/documents.js';
+import { ownedVehicle } from './owned_vehicle.js';
+
+const documentNotFound = 'سند یافت نشد';
+
+/** The whole document; an update replaces every field, so a left-out field is cleared. */
+function readDocumentFields(body: unknown): DocumentFields {
+  const fields = FieldReader.forJsonBody(body);
+  const document: DocumentFields = {
+    type: fields.requiredChoice('type', 'نوع سند', documentTypes),
+    title: fields.requiredText('title', { label: 'عنوان سند', max: maxTitleLength }),
+    description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
+    issuedAt: fields.optionalDate('issued_at', 'تاریخ صدور'),
+    expiresAt: fields.optionalDate('expires_at', 'تاریخ انقضا'),
+    documentNumber: fields.optionalText('document_number', { label: 'شماره سند', max: 100 }),
+    cost: fields.optionalInt('cost', { label: 'هزینه', min: 0, max: maxAmount }),
+  };
+  if (document.issuedAt !== null && document.expiresAt !== null && document.expiresAt < document.issuedAt) {
+    fields.addError('expires_at', 'تاریخ انقضا باید بعد از تاریخ صدور باشد');
+  }
+  fields.finish();
+  return document;
+}
+
+export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const answer = (document: VehicleDocument | null): Record<string, unknown> => {
+    if (!document) throw notFound(documentNotFound);
+    return documentJson(document, ctx.today());
+  };
+
+  api.get('/vehicles/:id/documents', async (request) => {
+    const { vehicle } = ownedVehicle(ctx, request);
+    const today = ctx.today();
+    return { data: listDocuments(ctx.db, vehicle.id).map((d) => documentJson(d, today)) };
+  });
+
+  api.post('/vehicles/:id/documents', async (request, reply) => {
+    const { user, vehicle } = ownedVehicle(ctx, request);
+    const id = insertDocument(ctx.db, vehicle.id, readDocumentFields(request.body), ctx.now());
+    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    reply.code(201);
+    return { message: 'سند با موفقیت ثبت شد', data: answer(findDocument(ctx.db, vehicle.id, id)) };
+  });
+
+  api.put('/vehicles/:id/documents/:docId', async (request) => {
+    const { user, vehicle } = ownedVehicle(ctx, request);
+    const document = findDocument(ctx.db, vehicle.id, pathId(request.params, 'docId', documentNotFound));
+    if (!document) throw notFound(documentNotFound);
+    replaceDocument(ctx.db, document.id, readDocumentFields(request.body), ctx.now());
+    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    return {
+      message: 'سند با موفقیت ویرایش شد',
+      data: answer(findDocument(ctx.db, vehicle.id, document.id)),
+    };
+  });
+
+  api.delete('/vehicles/:id/documents/:docId', async (request) => {
+    const { vehicle } = ownedVehicle(ctx, request);
+    const document = findDocument(ctx.db, vehicle.id, pathId(request.params, 'docId', documentNotFound));
+    if (!document) throw notFound(documentNotFound);
+    deleteDocument(ctx.db, document.id);
+    return { message: 'سند حذف شد' };
+  });
+
+  api.get('/documents/expiring', async (request) => {
+    const { user } = ctx.session(request);
+    const query = FieldReader.forQuery(request.query);
+    const days = query.optionalInt('days', { label: 'تعداد روز', min: 0, max: 3650 }) ?? expiringSoonDays;
+    query.finish(true);
+    const today = ctx.today();
+    return {
+      data: listExpiringDocuments(ctx.db, user.id, addDays(today, days)).map((d) => documentJson(d, today)),
+    };
+  });
+}

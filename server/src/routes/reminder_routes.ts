@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { FieldReader } from '../http/field_reader.js';
+import { notFound } from '../http/http_error.js';
+import { pathId } from '../http/path_ids.js';
+import { maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
+import { writeDueNotices } from '../notifications/due_notices.js';
+import {
+  changeReminderStatus,
+  deleteReminder,
+  findReminder,
+  insertReminder,
+  listReminders,
+  reminderJson,
+  reminderReasons,
+  reminderStatuses,
+  reminderUrgencies,
+  replaceReminder,
+  type Reminder,
+  type ReminderFields,
+  type ReminderStatus,
+} from '../records/reminders.js';
+import { findServiceTypeByKey } from '../records/service_types.js';
+import type { User } from '../records/users.js';
+import { findVehicle } from '../records/vehicles.js';
+
+const reminderNotFound = 'یادآور یافت نشد';
+
+interface ReminderInput {
+  fields: ReminderFields;
+  status: ReminderStatus | null;
+}
+
+/**
+ * The whole reminder (an update replaces every field; left-out ones take their defaults or
+ * are cleared). On update the vehicle may be left out and stays as it was.
+ */
+function readReminderInput(
+  ctx: AppContext,
+  user: User,
+  body: unknown,
+  existing: Reminder | null,
+): ReminderInput {
+  const fields = FieldReader.forJsonBody(body);
+  const vehicleId = existing
+    ? (fields.optionalInt('vehicle_id', { label: 'خودرو', min: 1, max: Number.MAX_SAFE_INTEGER }) ??
+      existing.vehicleId)
+    : fields.requiredInt('vehicle_id', { label: 'خودرو', min: 1, max: Number.MAX_SAFE_INTEGER });
+  if (fields.has('vehicle_id') && vehicleId > 0 && findVehicle(ctx.db, user.id, vehicleId) === null) {
+    fields.addError('vehicle_id', 'خودرو یافت نشد');
+  }
+  const key = fields.optionalText('service_type_key', { label: 'نوع سرویس', max: 100 });
+  const serviceType = key === null ? null : findServiceTypeByKey(ctx.db, key);
+  if (key !== null && serviceType === null) fields.addError('service_type_key', 'نوع سرویس معتبر نیست');
+  const reminder: ReminderFields = {
+    vehicleId,
+    serviceTypeId: serviceType?.id ?? null,
+    title: fields.requiredText('title', { label: 'عنوان', max: maxTitleLength }),
+    description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
+    reason: fields.optionalChoice('reason', 'دلیل یادآور', reminderReasons) ?? 'manual',
+    targetKm: fields.optionalInt('target_km', { label: 'کیلومتر هدف', min: 0, max: maxKm }),
+    targetDate: fields.optionalDate('target_date', 'تاریخ هدف'),
+    urgency: fields.optionalChoice('urgency', 'سطح فوریت', reminderUrgencies) ?? 'medium',
+    viaPush: fields.optionalBool('via_push', 'اعلان پوش') ?? true,
+    viaEmail: fields.optionalBool('via_email', 'ایمیل') ?? false,
+    viaSms: fields.optionalBool('via_sms', 'پیامک') ?? false,
+  };
+  const status = existing ? fields.optionalChoice('status', 'وضعیت', reminderStatuses) : null;
+  fields.finish();
+  return { fields: reminder, status };
+}
+
+/** A body with "status" alone is a status change. */
+function readStatusChange(body: unknown): ReminderStatus | null {
+  const fields = FieldReader.forJsonBody(body);
+  const keys = fields.keys();
+  if (keys.length !== 1 || keys[0] !== 'status') return null;
+  const status = fields.requiredChoice('status', 'وضعیت', reminderStatuses);
+  fields.finish();
+  return status;
+}
+
+export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const owned = (user: User, id: number): Reminder => {
+    const reminder = findReminder(ctx.db, user.id, id);
+    if (!reminder) throw notFound(reminderNotFound);
+    return reminder;
+  };
+
+  api.get('/reminders', async (request) => {
+    const { user } = ctx.session(request);
+    const query = FieldReader.forQuery(request.query);
+    const vehicleId = query.optionalInt('vehicle_id', {
+      label: 'خودرو',
+      min: 1,
+      max: Number.MAX_SAFE_INTEGER,
+    });
+    const status = query.optionalChoice('status', 'وضعیت', reminderStatuses);
+    query.finish(true);
+    return { data: listReminders(ctx.db, user.id, { vehicleId, status }).map(reminderJson) };
+  });
+
+  api.post('/reminders', async (request, reply) => {
+    const { user } = ctx.session(request);
+    const input = readReminderInput(ctx, user, request.body, null);
+    const id = insertReminder(ctx.db, input.fields, ctx.now());
+    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    reply.code(201);
+    return { message: 'یادآور با موفقیت ساخته شد', data: reminderJson(owned(user, id)) };
+  });
+
+  api.get('/reminders/:id', async (request) => {
+    const { user } = ctx.session(request);
+    return { data: reminderJson(owned(user, pathId(request.params, 'id', reminderNotFound))) };
+  });
+
+  api.put('/reminders/:id', async (request) => {
+    const { user } = ctx.session(request);
+    const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
+    const now = ctx.now();
+    const statusOnly = readStatusChange(request.body);
+    if (statusOnly !== null) {
+      changeReminderStatus(ctx.db, reminder, statusOnly, now);
+    } else {
+      const input = readReminderInput(ctx, user, request.body, reminder);
+      ctx.db.transaction(() => {
+        replaceReminder(ctx.db, reminder.id, input.fields, now);
+        if (input.status !== null) changeReminderStatus(ctx.db, reminder, input.status, now);
+      })();
+    }
+    writeDueNotices(ctx.db, ctx.today(), now, user.id);
+    return { message: 'یادآور با موفقیت ذخیره شد', data: reminderJson(owned(user, reminder.id)) };
+  });
+
+  api.delete('/reminders/:id', async (request) => {
+    const { user } = ctx.session(request);
+    const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
+    deleteReminder(ctx.db, reminder.id);
+    return { message: 'یادآور حذف شد' };
+  });
+}

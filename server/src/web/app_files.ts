@@ -1,0 +1,52 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url;
+}
+
+function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/**
+ * Uploaded images at /storage/…, the built app at /, and index.html for every other GET
+ * outside /api and /storage so that the app's own routes load. Without a build the API still works.
+ */
+export async function registerAppFiles(
+  app: FastifyInstance,
+  distDir: string | null,
+  storageDir: string,
+): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: storageDir,
+    prefix: '/storage/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
+  });
+
+  const hasApp = distDir !== null && existsSync(join(distDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const isPageRequest =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isUnder(path, '/api') &&
+      !isUnder(path, '/storage');
+    if (isPageRequest && hasApp) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    const message = isPageRequest
+      ? 'برنامه هنوز ساخته نشده است؛ npm start آن را میسازد'
+      : 'مسیر درخواستی یافت نشد';
+    return reply.code(404).send({ message });
+  });
+}

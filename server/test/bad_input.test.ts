@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  asArray,
+  asObject,
+  formOf,
+  idOf,
+  listOf,
+  messageOf,
+  startService,
+  type Answer,
+  type TestService,
+} from './harness.js';
+
+let service: TestService;
+let token: string;
+let vehicleId: number;
+let reminderId: number;
+
+beforeAll(async () => {
+  service = await startService();
+  token = await service.signIn('09121234567');
+  vehicleId = idOf(
+    await service.call('POST', '/api/vehicles', {
+      token,
+      form: formOf({ brand: 'پژو', model: '206', current_km: '10' }),
+    }),
+  );
+  reminderId = idOf(
+    await service.call('POST', '/api/reminders', { token, json: { vehicle_id: vehicleId, title: 'x' } }),
+  );
+});
+afterAll(async () => {
+  await service.close();
+});
+
+const persian = /[\u0600-\u06FF]/;
+
+function expectPersianFailure(answer: Answer, status: number): void {
+  expect(answer.status).toBe(status);
+  expect(answer.headers.get('content-type')).toContain('application/json');
+  expect(String(messageOf(answer))).toMatch(persian);
+}
+
+describe('malformed requests', () => {
+  it('answers malformed JSON with 400', async () => {
+    const answer = await service.call('POST', '/api/reminders', {
+      token,
+      raw: { body: '{"vehicle_id": 1, "title": ', contentType: 'application/json' },
+    });
+    expectPersianFailure(answer, 400);
+  });
+
+  it('answers a body over 1 MB with 413', async () => {
+    const answer = await service.call('POST', '/api/reminders', {
+      token,
+      json: { vehicle_id: vehicleId, title: 'x', description: 'y'.repeat(1024 * 1024 + 10) },
+    });
+    expectPersianFailure(answer, 413);
+  });
+
+  it('answers an unsupported content type with 415', async () => {
+    const answer = await service.call('POST', '/api/reminders', {
+      token,
+      raw: { body: 'title=x', contentType: 'application/x-www-form-urlencoded' },
+    });
+    expectPersianFailure(answer, 415);
+  });
+
+  it('answers a broken multipart body with 400', async () => {
+    const answer = await service.call('POST', '/api/vehicles', {
+      token,
+      raw: {
+        body: '--xyz\r\nContent-Disposition: form-data; name="brand"\r\n\r\nپژو',
+        contentType: 'multipart/form-data; boundary=xyz',
+      },
+    });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect(String(messageOf(answer))).toMatch(persian);
+  });
+
+  it('refuses an over-long multipart field instead of cutting it', async () => {
+    const answer = await service.call('POST', '/api/vehicles', {
+      token,
+      form: formOf({ brand: 'پژو', model: '206', current_km: '1', nickname: 'x'.repeat(70 * 1024) }),
+    });
+    expectPersianFailure(answer, 422);
+  });
+
+  it('answers unknown paths under /api with a JSON 404', async () => {
+    expectPersianFailure(await service.call('GET', '/api/nothing-here', { token }), 404);
+    expectPersianFailure(await service.call('POST', `/api/vehicles/${vehicleId}/tyres`, { token }), 404);
+  });
+});
+
+describe('wrong bodies never cause a 500', () => {
+  const bodies: unknown[] = [
+    null,
+    [],
+    'text',
+    42,
+    true,
+    { unknown: 1 },
+    { title: { nested: true } },
+    { vehicle_id: -1 },
+  ];
+  const targets = (): [string, string][] => [
+    ['POST', '/api/auth/send-otp'],
+    ['POST', '/api/auth/verify-otp'],
+    ['POST', '/api/auth/profile'],
+    ['POST', '/api/vehicles'],
+    ['PUT', `/api/vehicles/${vehicleId}`],
+    ['POST', `/api/vehicles/${vehicleId}/logs`],
+    ['POST', `/api/vehicles/${vehicleId}/expenses`],
+    ['POST', `/api/vehicles/${vehicleId}/documents`],
+    ['POST', '/api/reminders'],
+    ['PUT', `/api/reminders/${reminderId}`],
+  ];
+
+  it('answers 4xx with a Persian message for every odd body', async () => {
+    for (const [method, path] of targets()) {
+      for (const body of bodies) {
+        // An empty profile update is a valid no-op.
+        if (path === '/api/auth/profile' && body === null) continue;
+        const answer = await service.call(method, path, {
+          token,
+          raw: { body: JSON.stringify(body), contentType: 'application/json' },
+        });
+        const label = `${method} ${path} ${JSON.stringify(body)}`;
+        expect(answer.status, label).toBeGreaterThanOrEqual(400);
+        expect(answer.status, label).toBeLessThan(500);
+        expect(String(messageOf(answer)), label).toMatch(persian);
+      }
+    }
+    // Nothing was half-stored along the way.
+    expect(listOf(await service.call('GET', '/api/vehicles', { token }))).toHaveLength(1);
+    expect(listOf(await service.call('GET', '/api/reminders', { token }))).toHaveLength(1);
+  });
+
+  it('carries every bad field of a 422 under "errors"', async () => {
+    const answer = await service.call('POST', '/api/reminders', {
+      token,
+      json: { vehicle_id: 'one', title: 7, urgency: 'soon', extra: 1 },
+    });
+    expect(answer.status).toBe(422);
+    const errors = asObject(asObject(answer.body).errors);
+    expect(Object.keys(errors).sort()).toEqual(['extra', 'title', 'urgency', 'vehicle_id']);
+    expect(messageOf(answer)).toBe(asArray(errors.vehicle_id)[0]);
+  });
+});

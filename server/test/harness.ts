@@ -1,0 +1,217 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import { buildServer } from '../src/app.js';
+import type { SmsSender } from '../src/auth/sms_sender.js';
+import { defaultSettings, type Settings } from '../src/settings.js';
+
+export class RecordingSms implements SmsSender {
+  readonly sent: { mobile: string; code: string }[] = [];
+
+  async sendCode(mobile: string, code: string): Promise<void> {
+    this.sent.push({ mobile, code });
+  }
+
+  lastCode(mobile: string): string {
+    const entry = this.sent.filter((s) => s.mobile === mobile).at(-1);
+    if (!entry) throw new Error(`no code sent to ${mobile}`);
+    return entry.code;
+  }
+}
+
+export interface Answer {
+  status: number;
+  body: unknown;
+  headers: Headers;
+}
+
+export interface RequestOptions {
+  token?: string;
+  json?: unknown;
+  form?: FormData;
+  raw?: { body: string | Buffer; contentType: string };
+  headers?: Record<string, string>;
+}
+
+export interface TestService {
+  url: string;
+  app: FastifyInstance;
+  dataDir: string;
+  sms: RecordingSms;
+  /** Moves the service's clock. */
+  setNow(iso: string): void;
+  advance(ms: number): void;
+  call(method: string, path: string, options?: RequestOptions): Promise<Answer>;
+  signIn(mobile: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  now?: string;
+  settings?: Partial<Settings>;
+  distDir?: string | null;
+  /** Keeps the database in a file inside the data folder, to be inspected. */
+  dbFile?: boolean;
+  /** Receives the service's log lines. */
+  logLines?: string[];
+  /** A data folder to reuse; it is left in place at close. */
+  dataDir?: string;
+}
+
+export const dbFileName = 'ranvik.sqlite';
+
+/** The real service on a random port with an in-memory database and a temporary data folder. */
+export async function startService(options: StartOptions = {}): Promise<TestService> {
+  let now = new Date(options.now ?? '2025-03-10T08:00:00.000Z');
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'ranvik-test-'));
+  const sms = new RecordingSms();
+  const app = await buildServer({
+    dbPath: options.dbFile ? join(dataDir, dbFileName) : ':memory:',
+    dataDir,
+    settings: { ...defaultSettings, timeZone: 'Asia/Tehran', ...options.settings },
+    clock: () => now,
+    sms,
+    distDir: options.distDir ?? null,
+    logger: options.logLines
+      ? { level: 'info', stream: { write: (line: string) => options.logLines?.push(line) } }
+      : false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  const url = `http://127.0.0.1:${address.port}`;
+
+  const call = async (method: string, path: string, request: RequestOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
+    if (request.token !== undefined) headers.Authorization = `Bearer ${request.token}`;
+    let body: string | Buffer | FormData | undefined;
+    if (request.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(request.json);
+    } else if (request.form !== undefined) {
+      body = request.form;
+    } else if (request.raw !== undefined) {
+      headers['Content-Type'] = request.raw.contentType;
+      body = request.raw.body;
+    }
+    const response = await fetch(`${url}${path}`, { method, headers, body });
+    const text = await response.text();
+    const isJson = (response.headers.get('content-type') ?? '').includes('application/json');
+    const parsed: unknown = isJson && text !== '' ? JSON.parse(text) : text;
+    return { status: response.status, body: parsed, headers: response.headers };
+  };
+
+  const service: TestService = {
+    url,
+    app,
+    dataDir,
+    sms,
+    setNow: (iso) => {
+      now = new Date(iso);
+    },
+    advance: (ms) => {
+      now = new Date(now.getTime() + ms);
+    },
+    call,
+    signIn: async (mobile) => {
+      const sent = await call('POST', '/api/auth/send-otp', { json: { mobile } });
+      expect(sent.status).toBe(200);
+      const verified = await call('POST', '/api/auth/verify-otp', {
+        json: { mobile, code: sms.lastCode(mobile), device_id: `device-${mobile}` },
+      });
+      expect(verified.status).toBe(200);
+      const token = asObject(verified.body).token;
+      if (typeof token !== 'string') throw new Error('no token');
+      return token;
+    },
+    close: async () => {
+      await app.close();
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return service;
+}
+
+export function asObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`object expected, got ${JSON.stringify(value)}`);
+  }
+  return Object.fromEntries(Object.entries(value));
+}
+
+export function asArray(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`array expected, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** The object under "data". */
+export function dataOf(answer: Answer): Record<string, unknown> {
+  return asObject(asObject(answer.body).data);
+}
+
+/** The array of objects under "data". */
+export function listOf(answer: Answer): Record<string, unknown>[] {
+  return asArray(asObject(answer.body).data).map(asObject);
+}
+
+export function messageOf(answer: Answer): unknown {
+  return asObject(answer.body).message;
+}
+
+export function idOf(answer: Answer): number {
+  const id = dataOf(answer).id;
+  if (typeof id !== 'number') throw new Error('no id');
+  return id;
+}
+
+const kinds = ['int', 'text', 'bool', 'object', 'array'] as const;
+type Kind = (typeof kinds)[number];
+/** A key's JSON type; a trailing "?" also admits null. */
+export type Shape = Record<string, Kind | `${Kind}?`>;
+
+function hasKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'object':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+    case 'array':
+      return Array.isArray(value);
+  }
+}
+
+/** Exactly these keys, each with its JSON type. */
+export function expectShape(value: unknown, shape: Shape): void {
+  const record = asObject(value);
+  expect(Object.keys(record).sort()).toEqual(Object.keys(shape).sort());
+  for (const [key, spec] of Object.entries(shape)) {
+    const optional = spec.endsWith('?');
+    const kind = kinds.find((k) => k === spec.replace('?', ''));
+    const actual = record[key];
+    const ok = (optional && actual === null) || (kind !== undefined && hasKind(actual, kind));
+    expect(ok, `${key} should be ${spec}, got ${JSON.stringify(actual)}`).toBe(true);
+  }
+}
+
+/** A tiny valid PNG (1×1). */
+export const pngBytes = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function imageBlob(bytes: Buffer = pngBytes, type = 'image/png'): Blob {
+  return new Blob([new Uint8Array(bytes)], { type });
+}
+
+export function formOf(fields: Record<string, string>, files: Record<string, [Blob, string]> = {}): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const [key, [blob, name]] of Object.entries(files)) form.append(key, blob, name);
+  return form;
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings.js';
+
+describe('settings', () => {
+  it('reads the defaults', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      otpFixedCode: null,
+      otpResendSeconds: 60,
+      demo: true,
+      production: false,
+    });
+    expect(settings.appVersion.latestBuild).toBeNull();
+  });
+
+  it('refuses a fixed code in production', () => {
+    expect(() => readSettings({ NODE_ENV: 'production', RANVIK_OTP_CODE: '123456' })).toThrow(/production/);
+    expect(readSettings({ NODE_ENV: 'production' }).demo).toBe(false);
+  });
+
+  it.each([
+    [{ RANVIK_OTP_CODE: '12345' }],
+    [{ RANVIK_OTP_RESEND_SECONDS: 'soon' }],
+    [{ RANVIK_APP_LATEST_BUILD: '4.2' }],
+    [{ RANVIK_APP_LATEST_BUILD: '40', RANVIK_APP_MIN_BUILD: '41' }],
+    [{ RANVIK_DEMO: 'maybe' }],
+    [{ RANVIK_TIME_ZONE: 'Mars/Base' }],
+  ])('refuses %j', (env) => {
+    expect(() => readSettings(env)).toThrow();
+  });
+
+  it('reads the version settings, with \\n in the changelog as a line break', () => {
+    const settings = readSettings({
+      RANVIK_DEMO: '0',
+      RANVIK_OTP_CODE: '123456',
+      RANVIK_OTP_RESEND_SECONDS: '0',
+      RANVIK_APP_LATEST_BUILD: '42',
+      RANVIK_APP_MIN_BUILD: '40',
+      RANVIK_APP_LATEST_VERSION: '1.4.0',
+      RANVIK_APP_DOWNLOAD_URL: 'https://example.com/a.apk',
+      RANVIK_APP_FILE_SIZE: '1024',
+      RANVIK_APP_CHANGELOG: 'یک\\nدو',
+    });
+    expect(settings).toMatchObject({ demo: false, otpFixedCode: '123456', otpResendSeconds: 0 });
+    expect(settings.appVersion).toEqual({
+      latestBuild: 42,
+      latestVersion: '1.4.0',
+      minBuild: 40,
+      downloadUrl: 'https://example.com/a.apk',
+      fileSize: 1024,
+      changelog: 'یک\nدو',
+    });
+  });
+});

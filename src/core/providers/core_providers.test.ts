@@ -1,0 +1,51 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+
+import http from 'node:http';
+
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { Container } from '../../platform/container';
+import { UnauthorizedException } from '../api/api_exception';
+import { apiClientProvider, deviceIdServiceProvider, secureStorageProvider } from './core_providers';
+
+const authorizations: (string | null)[] = [];
+
+const server = http.createServer((req, res) => {
+  authorizations.push(req.headers.authorization ?? null);
+  res.writeHead(401, { 'Content-Type': 'application/json' });
+  res.end('{"message":"نشست منقضی شده است"}');
+});
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('server is not listening');
+  vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${address.port}/api`);
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('core providers', () => {
+  it('a 401 removes the stored token, and later requests go without it', async () => {
+    const container = new Container();
+    const storage = container.read(secureStorageProvider);
+    await storage.writeToken('stale-token');
+    const client = container.read(apiClientProvider);
+
+    await expect(client.get('/auth/me')).rejects.toBeInstanceOf(UnauthorizedException);
+    await vi.waitFor(async () => expect(await storage.readToken()).toBeUndefined());
+    await expect(client.post('/vehicles', { name: 'پراید' })).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(authorizations).toEqual(['Bearer stale-token', null]);
+  });
+
+  it('keeps one device id in the same encrypted storage', async () => {
+    const container = new Container();
+    const id = await container.read(deviceIdServiceProvider).getOrCreate();
+    expect(await container.read(deviceIdServiceProvider).getOrCreate()).toBe(id);
+    expect(await container.read(secureStorageProvider).readDeviceId()).toBe(id);
+  });
+});

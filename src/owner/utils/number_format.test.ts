@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { formatKm, groupDigits } from './number_format';
+
+describe('groupDigits', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [950, '950'],
+    [1250000, '1,250,000'],
+    [-350, '-350'],
+    [-1250000, '-1,250,000'],
+    [1234567890123, '1,234,567,890,123'],
+  ])('%d gives %s', (n, expected) => {
+    expect(groupDigits(n)).toBe(expected);
+  });
+});
+
+describe('formatKm', () => {
+  it.each([
+    [0, '0 کیلومتر'],
+    [25000, '25,000 کیلومتر'],
+  ])('%d gives %s', (n, expected) => {
+    expect(formatKm(n)).toBe(expected);
+  });
+});

@@ -1,0 +1,74 @@
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import { InputAdornment, TextField } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { dateToIso, isoToJalali, showJalaliPicker } from '../utils/jalali_utils';
+import { useDialogContext } from './dialog_host';
+
+export interface DateFieldProps {
+  label: string;
+  value?: Date;
+  onChange: (date: Date) => void;
+  first?: Date;
+  last?: Date;
+  /** Shown, greyed, while there is no value. */
+  fallback?: string;
+  error?: string;
+  /** Leading icon; a calendar by default. */
+  icon?: ReactNode;
+}
+
+const fieldSx: SxProps<Theme> = { cursor: 'pointer', '& input': { cursor: 'pointer' } };
+
+// The fallback text is grey: black at 45% (white in the dark theme).
+const fallbackFieldSx: SxProps<Theme> = (theme) => ({
+  cursor: 'pointer',
+  '& input': {
+    cursor: 'pointer',
+    color: theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.45)' : 'rgba(0, 0, 0, 0.45)',
+  },
+});
+
+/** A read-only field with a Jalali date; tapping it opens the picker, and a dismissed picker keeps the value. */
+export function DateField({ label, value, onChange, first, last, fallback, error, icon }: DateFieldProps) {
+  const dialogs = useDialogContext();
+  const picking = useRef(false);
+  const text = value ? (isoToJalali(dateToIso(value)) ?? '') : (fallback ?? '');
+
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await showJalaliPicker(dialogs, value, { first, last });
+      if (picked) onChange(picked);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    void pick();
+  };
+
+  return (
+    <TextField
+      label={label}
+      value={text}
+      onClick={() => void pick()}
+      onKeyDown={onKeyDown}
+      error={Boolean(error)}
+      helperText={error}
+      fullWidth
+      slotProps={{
+        input: {
+          readOnly: true,
+          startAdornment: <InputAdornment position="start">{icon ?? <CalendarToday />}</InputAdornment>,
+          sx: value ? fieldSx : fallbackFieldSx,
+        },
+        inputLabel: { shrink: true },
+      }}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException, NetworkException } from '../../core/api/api_exception';
+import { JsonFormatError } from '../../core/models/json_reader';
+import { formErrorText, loadErrorText } from './error_text';
+
+describe('error texts', () => {
+  it.each([
+    [new ApiException('خودرو یافت نشد', 404), 'خودرو یافت نشد', 'خودرو یافت نشد'],
+    [
+      new NetworkException('اتصال به سرور برقرار نشد'),
+      'اتصال به سرور برقرار نشد',
+      'اتصال به سرور برقرار نشد',
+    ],
+    [
+      new JsonFormatError('missing "data"'),
+      'خطای غیرمنتظره: JsonFormatError: missing "data"',
+      'خطا: JsonFormatError: missing "data"',
+    ],
+    ['boom', 'خطای غیرمنتظره: boom', 'خطا: boom'],
+    [Object.create(null), 'خطای غیرمنتظره: [object Object]', 'خطا: [object Object]'],
+  ])('%s', (error, form, load) => {
+    expect(formErrorText(error)).toBe(form);
+    expect(loadErrorText(error)).toBe(load);
+  });
+});

@@ -1,0 +1,36 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, Button, Typography } from '@mui/material';
+import { loadErrorText } from './error_text';
+
+export interface ErrorViewProps {
+  error: unknown;
+  onRetry?: () => void;
+}
+
+/** A failed load, centred: its text and, with a retry, an error icon and a "تلاش مجدد" button. */
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        minHeight: '100%',
+        flexGrow: 1,
+        textAlign: 'center',
+      }}
+    >
+      {onRetry && <ErrorOutline color="error" sx={{ fontSize: 64 }} />}
+      <Typography>{loadErrorText(error)}</Typography>
+      {onRetry && (
+        <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+          تلاش مجدد
+        </Button>
+      )}
+    </Box>
+  );
+}

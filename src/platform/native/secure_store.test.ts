@@ -1,0 +1,80 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+
+import { describe, expect, it, vi } from 'vitest';
+
+import { webSecureStore } from './secure_store';
+
+function completion<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Everything the store keeps in IndexedDB, as it lies there. */
+async function atRest(): Promise<{ keys: unknown[]; entries: unknown[] }> {
+  const db = await completion(indexedDB.open('ranvik-secure'));
+  const transaction = db.transaction(['keys', 'entries']);
+  const keys = await completion(transaction.objectStore('keys').getAll());
+  const entries = await completion(transaction.objectStore('entries').getAll());
+  db.close();
+  return { keys, entries };
+}
+
+function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+function bytesOf(value: unknown): Uint8Array[] {
+  if (value instanceof ArrayBuffer) return [new Uint8Array(value)];
+  if (ArrayBuffer.isView(value)) return [new Uint8Array(value.buffer, value.byteOffset, value.byteLength)];
+  if (typeof value === 'string') return [new TextEncoder().encode(value)];
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(bytesOf);
+  return [];
+}
+
+describe('webSecureStore', () => {
+  const token = 'eyJhbGciOiJIUzI1NiJ9.secret-token-value';
+
+  it('reads back what it wrote, and forgets what it removed', async () => {
+    expect(await webSecureStore.get('auth_token')).toBeUndefined();
+    await webSecureStore.set('auth_token', token);
+    await webSecureStore.set('device_id', 'شناسه-۱');
+    expect(await webSecureStore.get('auth_token')).toBe(token);
+    expect(await webSecureStore.get('device_id')).toBe('شناسه-۱');
+    await webSecureStore.remove('auth_token');
+    expect(await webSecureStore.get('auth_token')).toBeUndefined();
+    expect(await webSecureStore.get('device_id')).toBe('شناسه-۱');
+  });
+
+  it('keeps no clear text at rest, under a key that cannot be exported', async () => {
+    await webSecureStore.set('auth_token', token);
+    await webSecureStore.set('copy', token);
+    const { keys, entries } = await atRest();
+
+    expect(keys).toHaveLength(1);
+    expect(keys[0]).toBeInstanceOf(CryptoKey);
+    expect(keys[0]).toMatchObject({ extractable: false, algorithm: { name: 'AES-GCM' } });
+
+    const clear = new TextEncoder().encode(token);
+    const stored = entries.flatMap(bytesOf);
+    expect(stored.length).toBeGreaterThan(0);
+    for (const bytes of stored) expect(containsBytes(bytes, clear)).toBe(false);
+    // A fresh IV per write: equal values do not give equal ciphertexts.
+    const [first, second] = entries.map((entry) => JSON.stringify(bytesOf(entry).map((b) => [...b])));
+    expect(first).not.toBe(second);
+  });
+
+  it('still reads its values after a restart', async () => {
+    await webSecureStore.set('auth_token', token);
+    vi.resetModules();
+    const { webSecureStore: restarted } = await import('./secure_store');
+    expect(restarted).not.toBe(webSecureStore);
+    expect(await restarted.get('auth_token')).toBe(token);
+  });
+});
