@@ -3,11 +3,27 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const domGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'location'];
+const domGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+];
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'android/', 'node_modules/', 'data/', 'coverage/', 'playwright-report/', 'test-results/'],
+    ignores: [
+      'dist/',
+      'android/',
+      'node_modules/',
+      'data/',
+      'coverage/',
+      'playwright-report/',
+      'test-results/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
@@ -36,7 +52,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router/*'], message: 'src/core is a library without React.' },
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router/*'],
+              message: 'src/core is a library without React.',
+            },
             { group: ['@mui/*', '@emotion/*'], message: 'src/core is a library without a view toolkit.' },
             { group: ['**/owner/**', '**/owner'], message: 'src/core must not import the app.' },
           ],

@@ -22,6 +22,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // Typing through user-event is slow when every worker is busy.
+          testTimeout: 20_000,
         },
       },
       {

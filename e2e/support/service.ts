@@ -1,0 +1,146 @@
+import { test as base, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+/** A reference service started for tests. */
+export interface RunningService {
+  /** Its address, without a trailing slash; the app is at "/", the API under "/api". */
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** A port that nothing listens on right now. */
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => (port ? resolve(port) : reject(new Error('No free port'))));
+    });
+  });
+}
+
+/** Keeps the last part of a process's output, for the message when it fails. */
+function outputTail(child: ChildProcess): () => string {
+  let tail = '';
+  const keep = (chunk: Buffer) => {
+    tail = (tail + chunk.toString()).slice(-4000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  return () => tail;
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The service stopped (${child.exitCode}):\n${output()}`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`The service did not answer at ${url}:\n${output()}`);
+}
+
+/** Ends the process and everything it started (it leads its own process group). */
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  const done = exited(child);
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      process.kill(-(child.pid ?? 0), name);
+    } catch {
+      // Already gone.
+    }
+  };
+  signal('SIGTERM');
+  const killer = setTimeout(() => signal('SIGKILL'), 5000);
+  await done;
+  clearTimeout(killer);
+}
+
+async function launch(command: string, args: string[], env: NodeJS.ProcessEnv, port: number) {
+  const child = spawn(command, args, { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = outputTail(child);
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitUntilAnswering(url, child, output);
+  } catch (error) {
+    await stopGroup(child);
+    throw error;
+  }
+  return { child, url };
+}
+
+/**
+ * Starts the reference service (with the built app) on a free port with a fresh data
+ * folder, the fixed sign-in code "123456" and no demo data; `env` adds or overrides settings.
+ */
+export async function startService(env: Readonly<Record<string, string>> = {}): Promise<RunningService> {
+  const port = await freePort();
+  const dataDir = await mkdtemp(join(tmpdir(), 'ranvik-e2e-'));
+  try {
+    const { child, url } = await launch(
+      bin('tsx'),
+      ['server/src/main.ts'],
+      {
+        ...process.env,
+        PORT: String(port),
+        RANVIK_HOST: '127.0.0.1',
+        RANVIK_DATA_DIR: dataDir,
+        RANVIK_OTP_CODE: '123456',
+        RANVIK_DEMO: '0',
+        ...env,
+      },
+      port,
+    );
+    return {
+      url,
+      stop: async () => {
+        await stopGroup(child);
+        await rm(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** Tests with one reference service per worker, and `baseURL` pointing at it. */
+export const test = base.extend<Record<never, never>, { service: RunningService }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    async ({}, use) => {
+      const service = await startService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+});
+
+export { expect };

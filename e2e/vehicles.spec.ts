@@ -1,0 +1,302 @@
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+import { expect, test } from './support/service';
+import { signIn } from './support/sign_in';
+
+const photoFixture = fileURLToPath(new URL('./fixtures/vehicle_photo.png', import.meta.url));
+const screenshotPath = (name: string) => fileURLToPath(new URL(`./screenshots/${name}`, import.meta.url));
+
+const isApi = (method: string, path: string | RegExp) => (request: Request) => {
+  const pathname = new URL(request.url()).pathname;
+  return (
+    request.method() === method &&
+    (typeof path === 'string' ? pathname === `/api${path}` : path.test(pathname.replace(/^\/api/, '')))
+  );
+};
+
+/** Records the API requests made from now on, as "METHOD /path". */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) seen.push(`${request.method()} ${pathname.slice(4)}`);
+  });
+  return seen;
+}
+
+/** Signs a fresh number in through the screens and gives back the token the service issued. */
+async function signInForToken(page: Page): Promise<string> {
+  const answer = page.waitForResponse((response) => isApi('POST', '/auth/verify-otp')(response.request()));
+  await signIn(page);
+  const body: unknown = await (await answer).json();
+  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'token') : undefined;
+  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
+  return token;
+}
+
+/** Stores a vehicle for the token's user directly through the API; answers its id. */
+async function storeVehicle(
+  request: APIRequestContext,
+  token: string,
+  fields: Record<string, string>,
+): Promise<number> {
+  const response = await request.post('/api/vehicles', {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    multipart: { vehicle_type: 'car', current_km: '0', ...fields },
+  });
+  expect(response.status()).toBe(201);
+  const body: unknown = await response.json();
+  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
+  const id = typeof data === 'object' && data !== null ? Reflect.get(data, 'id') : undefined;
+  if (typeof id !== 'number') throw new Error('the service gave no vehicle id');
+  return id;
+}
+
+const garage = (page: Page) => page.getByRole('tabpanel', { name: 'خودروها' });
+const rows = (page: Page) => garage(page).getByRole('listitem');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+async function openGarage(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
+  await expect(page.getByRole('heading', { name: 'خودروهای من' })).toBeVisible();
+}
+
+async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
+}
+
+/** Drags the area down from near its top with the mouse, as a pull-to-refresh. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Drags the area down from near its top with one finger. */
+async function swipeDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 22 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+test('an empty garage shows its empty view and the add button', async ({ page }) => {
+  await signIn(page);
+  await openGarage(page);
+  await expect(garage(page).getByText('هنوز خودرویی اضافه نکردهاید')).toBeVisible();
+  await expect(garage(page).getByText('برای شروع، اولین خودروی خود را اضافه کنید')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('vehicles_empty.png'), animations: 'disabled' });
+  const add = garage(page).getByRole('button', { name: 'افزودن خودرو' });
+  await expect(add).toBeEnabled();
+  await add.click();
+  await expect(page.getByRole('heading', { name: 'افزودن خودرو' })).toBeVisible();
+});
+
+test('adding a vehicle with a photo, after the form refuses bad input', async ({ page }) => {
+  await signIn(page);
+  await openGarage(page);
+  await garage(page).getByRole('button', { name: 'افزودن خودرو' }).click();
+  const requests = recordRequests(page);
+
+  await field(page, 'برند *').fill('   ');
+  await field(page, 'مدل *').fill('206');
+  await field(page, 'سال ساخت (شمسی)').fill('1299');
+  await field(page, 'کارکرد (کیلومتر) *').fill('۲۵۰۰۰');
+  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
+  await expect(page.getByText('برند الزامی است')).toBeVisible();
+  await expect(page.getByText('سال معتبر نیست (۱۳۰۰-۱۵۰۰)')).toBeVisible();
+  await expect(page.getByText('عدد وارد کنید')).toBeVisible();
+  await expect(field(page, 'کارکرد (کیلومتر) *')).toHaveValue('۲۵۰۰۰');
+  expect(requests).toEqual([]);
+
+  await field(page, 'برند *').fill('پژو');
+  await field(page, 'سال ساخت (شمسی)').fill('1398');
+  await field(page, 'کارکرد (کیلومتر) *').fill('25000');
+  await field(page, 'پلاک').fill('12 ب 345 ایران 67');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('vehicle-photo').click();
+  await (await chooser).setFiles(photoFixture);
+  await expect(page.getByTestId('vehicle-photo').locator('img')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('vehicle_form_new.png'), animations: 'disabled' });
+
+  await page.getByRole('button', { name: 'افزودن', exact: true }).click();
+
+  await expect(page.getByText('خودرو با موفقیت اضافه شد.')).toBeVisible();
+  const added = row(page, 'پژو 206');
+  await expect(added).toBeVisible();
+  await expect(added).toContainText('1398 • 12 ب 345 ایران 67 • 25,000 کیلومتر');
+  const photo = added.locator('img');
+  // The service names a stored image by the kind its bytes show: the PNG went up as WebP.
+  await expect(photo).toHaveAttribute('src', /\/storage\/.+\.webp$/);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: screenshotPath('vehicles_with_photo.png'), animations: 'disabled' });
+});
+
+test('the detail shows the information card; an edit changes it and the row', async ({ page, request }) => {
+  const token = await signInForToken(page);
+  const id = await storeVehicle(request, token, {
+    vehicle_type: 'motorcycle',
+    brand: 'هوندا',
+    model: 'CG 125',
+    year: '1401',
+    color: 'قرمز',
+    current_km: '1234567',
+  });
+  await openGarage(page);
+  await row(page, 'هوندا CG 125').click();
+  await expect(page).toHaveURL(new RegExp(`/vehicles/${id}$`));
+  await expect(page.getByRole('heading', { name: 'هوندا CG 125', level: 1 })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['خلاصه', 'سوابق', 'هزینهها', 'اسناد']);
+  const info = page.getByTestId('info-card');
+  await expect(info).toContainText('نوعموتورسیکلت');
+  await expect(info).toContainText('برندهوندا');
+  await expect(info).toContainText('مدلCG 125');
+  await expect(info).toContainText('سال1401');
+  await expect(info).toContainText('رنگقرمز');
+  await expect(info).not.toContainText('پلاک');
+  await expect(info).toContainText('کارکرد1,234,567 کیلومتر');
+
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await expect(page.getByRole('heading', { name: 'ویرایش خودرو' })).toBeVisible();
+  await expect(field(page, 'مدل *')).toHaveValue('CG 125');
+  await expect(field(page, 'کارکرد (کیلومتر) *')).toHaveValue('1234567');
+  await field(page, 'رنگ').fill('');
+  await field(page, 'نام دلخواه').fill('موتور قرمز');
+  const saved = page.waitForRequest(isApi('POST', `/vehicles/${id}`));
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  const sent = (await saved).postDataBuffer()?.toString('utf8') ?? '';
+  expect(sent).not.toContain('name="photo"');
+  expect(sent).not.toContain('name="color"');
+  expect(sent.trimEnd()).toMatch(/name="_method"\r\n\r\nPUT\r\n--[^\r\n]+--$/);
+
+  await expect(page.getByText('تغییرات خودرو با موفقیت ذخیره شد.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'موتور قرمز', level: 1 })).toBeVisible();
+  await expect(info).not.toContainText('رنگ');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(row(page, 'موتور قرمز')).toContainText('1401 • 1,234,567 کیلومتر');
+  await expect(row(page, 'هوندا CG 125')).toHaveCount(0);
+});
+
+test('a delete asks first, does nothing when cancelled, and removes the row without a reload', async ({
+  page,
+  request,
+}) => {
+  const token = await signInForToken(page);
+  await storeVehicle(request, token, { brand: 'پراید', model: '131' });
+  await storeVehicle(request, token, { brand: 'سمند', model: 'LX' });
+  await openGarage(page);
+  await expect(rows(page)).toHaveCount(2);
+  await row(page, 'پراید 131').click();
+  const requests = recordRequests(page);
+
+  const dialog = page.getByRole('dialog');
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await expect(dialog.getByRole('heading', { name: 'حذف خودرو' })).toBeVisible();
+  await expect(dialog).toContainText('آیا از حذف «پراید 131» مطمئن هستید؟');
+  await dialog.getByRole('button', { name: 'انصراف' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'پراید 131', level: 1 })).toBeVisible();
+  expect(requests.filter((r) => r.startsWith('DELETE'))).toEqual([]);
+
+  await page.getByRole('button', { name: 'حذف' }).click();
+  await dialog.getByRole('button', { name: 'حذف' }).click();
+  await expect(page.getByRole('heading', { name: 'خودروهای من' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(row(page, 'سمند LX')).toBeVisible();
+  expect(requests.filter((r) => !r.includes('/health') && !r.includes('/schedule'))).toEqual([
+    expect.stringMatching(/^DELETE \/vehicles\/\d+$/),
+  ]);
+});
+
+test('a vehicle gone from the list reloaded by a finger pull shows the not-found message under an empty app bar', async ({
+  page,
+  request,
+}) => {
+  const token = await signInForToken(page);
+  const id = await storeVehicle(request, token, { brand: 'کیا', model: 'ریو' });
+  await openGarage(page);
+  await row(page, 'کیا ریو').click();
+  await expect(page.getByTestId('info-card')).toBeVisible();
+  const gone = await request.delete(`/api/vehicles/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(gone.ok()).toBe(true);
+
+  await swipeDown(page, page.getByTestId('info-card'));
+  await expect(page.getByText('خودرو یافت نشد یا حذف شده است')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('vehicle_missing.png'), animations: 'disabled' });
+  await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ویرایش' })).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(rows(page)).toHaveCount(0);
+});
+
+test('a mouse pull on the list reloads it', async ({ page, request }) => {
+  const token = await signInForToken(page);
+  await storeVehicle(request, token, { brand: 'پژو', model: '405' });
+  await openGarage(page);
+  await expect(rows(page)).toHaveCount(1);
+  await storeVehicle(request, token, { brand: 'رنو', model: 'تندر' });
+  const reloaded = page.waitForRequest(isApi('GET', '/vehicles'));
+  await pullDown(page, rows(page).first());
+  await reloaded;
+  await expect(rows(page)).toHaveCount(2);
+  // The drag did not open the row it started on.
+  await expect(page.getByRole('heading', { name: 'خودروهای من' })).toBeVisible();
+});
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`screenshots of the list, the detail and the form (${mode})`, async ({ page, request }) => {
+    await storeThemeMode(page, mode);
+    const token = await signInForToken(page);
+    await storeVehicle(request, token, {
+      brand: 'پژو',
+      model: '206',
+      year: '1398',
+      plate: '12 ب 345 ایران 67',
+      current_km: '25000',
+    });
+    await storeVehicle(request, token, {
+      vehicle_type: 'truck',
+      brand: 'ولوو',
+      model: 'FH',
+      current_km: '0',
+    });
+    await openGarage(page);
+    await expect(rows(page)).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath(`vehicles_list_${mode}.png`), animations: 'disabled' });
+
+    await row(page, 'پژو 206').click();
+    await expect(page.getByTestId('info-card')).toBeVisible();
+    await expect(page.getByTestId('health-card')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath(`vehicle_detail_${mode}.png`), animations: 'disabled' });
+
+    await page.getByRole('button', { name: 'ویرایش' }).click();
+    await expect(page.getByRole('heading', { name: 'ویرایش خودرو' })).toBeVisible();
+    await field(page, 'برند *').fill('');
+    await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+    await expect(page.getByText('برند الزامی است')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath(`vehicle_form_${mode}.png`), animations: 'disabled' });
+  });
+}

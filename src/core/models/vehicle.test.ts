@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+
+import { ApiException } from '../api/api_exception';
+import { JsonFormatError, type JsonMap } from './json_reader';
+import { Vehicle, VehicleType } from './vehicle';
+
+const base: JsonMap = { id: 3, user_id: 1, brand: 'پژو', model: '206' };
+
+describe('Vehicle.fromJson', () => {
+  it('reads a full vehicle', () => {
+    const vehicle = Vehicle.fromJson({
+      ...base,
+      vehicle_type: 'van',
+      year: 1398,
+      color: 'سفید',
+      plate: '12 ب 345 ایران 67',
+      nickname: 'ماشین بابا',
+      display_name: 'ماشین بابا',
+      current_km: 25000,
+      photo: 'http://x/storage/v.webp',
+      is_active: false,
+      created_at: '2024-01-01T00:00:00Z',
+      updated_at: null,
+    });
+    expect(vehicle).toEqual(
+      new Vehicle({
+        id: 3,
+        vehicleType: 'van',
+        brand: 'پژو',
+        model: '206',
+        year: 1398,
+        color: 'سفید',
+        plate: '12 ب 345 ایران 67',
+        nickname: 'ماشین بابا',
+        displayName: 'ماشین بابا',
+        currentKm: 25000,
+        photo: 'http://x/storage/v.webp',
+        isActive: false,
+      }),
+    );
+  });
+
+  it.each<[string, JsonMap, Partial<Vehicle>]>([
+    ['no display_name, nickname set', { nickname: 'قرمزه' }, { displayName: 'پژو 206', nickname: 'قرمزه' }],
+    ['fractional km is cut toward zero', { current_km: 10.9 }, { currentKm: 10 }],
+    ['missing km', {}, { currentKm: 0 }],
+    ['null km', { current_km: null }, { currentKm: 0 }],
+    ['missing is_active', {}, { isActive: true }],
+    ['missing type', {}, { vehicleType: undefined }],
+    ['empty type', { vehicle_type: '' }, { vehicleType: undefined }],
+    ['other capitalisation', { vehicle_type: 'Car' }, { vehicleType: 'other' }],
+    ['unknown word', { vehicle_type: 'bus' }, { vehicleType: 'other' }],
+    ['exact member', { vehicle_type: 'motorcycle' }, { vehicleType: 'motorcycle' }],
+    [
+      'null optionals',
+      { year: null, color: null, plate: null, photo: null },
+      { year: undefined, photo: undefined },
+    ],
+  ])('%s', (_name, extra, expected) => {
+    expect(Vehicle.fromJson({ ...base, ...extra })).toMatchObject(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['year as text', { ...base, year: '1398' }],
+    ['year as fraction', { ...base, year: 1398.5 }],
+    ['brand as number', { ...base, brand: 206 }],
+    ['user_id missing', { id: 3, brand: 'پژو', model: '206' }],
+    ['id missing', { user_id: 1, brand: 'پژو', model: '206' }],
+    ['model null', { ...base, model: null }],
+    ['km as text', { ...base, current_km: '100' }],
+    ['is_active as number', { ...base, is_active: 1 }],
+    ['vehicle_type as number', { ...base, vehicle_type: 1 }],
+    ['created_at as number', { ...base, created_at: 5 }],
+    ['not an object', [base]],
+  ])('fails on %s with a type error', (_name, json) => {
+    let error: unknown;
+    try {
+      Vehicle.fromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonFormatError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('VehicleType', () => {
+  it('keeps the order and labels of the choice list', () => {
+    expect(VehicleType.values.map((t) => [VehicleType.apiText(t), VehicleType.label(t)])).toEqual([
+      ['car', 'خودرو'],
+      ['motorcycle', 'موتورسیکلت'],
+      ['van', 'ون'],
+      ['truck', 'کامیون'],
+      ['trailer', 'تریلر'],
+      ['other', 'سایر'],
+    ]);
+  });
+});

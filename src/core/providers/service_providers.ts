@@ -1,0 +1,20 @@
+import { provider } from '../../platform/container';
+import { AppUpdateService } from '../services/app_update_service';
+import { AuthService } from '../services/auth_service';
+import { VehicleService } from '../services/vehicle_service';
+import { apiClientProvider } from './core_providers';
+
+export const authServiceProvider = provider((ref) => new AuthService(ref.watch(apiClientProvider)), {
+  name: 'authServiceProvider',
+});
+
+export const appUpdateServiceProvider = provider(
+  (ref) => new AppUpdateService(ref.watch(apiClientProvider)),
+  {
+    name: 'appUpdateServiceProvider',
+  },
+);
+
+export const vehicleServiceProvider = provider((ref) => new VehicleService(ref.watch(apiClientProvider)), {
+  name: 'vehicleServiceProvider',
+});

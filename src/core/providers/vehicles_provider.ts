@@ -1,0 +1,73 @@
+import { AsyncValue, Notifier, futureProvider, notifierProvider } from '../../platform/container';
+import { ApiException } from '../api/api_exception';
+import type { Vehicle } from '../models/vehicle';
+import type { VehicleService } from '../services/vehicle_service';
+import { vehicleServiceProvider } from './service_providers';
+
+/** The user's whole garage. */
+export class VehiclesNotifier extends Notifier<AsyncValue<Vehicle[]>> {
+  /** Only the latest reload may publish its answer. */
+  private loadGeneration = 0;
+
+  build(): AsyncValue<Vehicle[]> {
+    void this.refresh();
+    return AsyncValue.loading();
+  }
+
+  private get service(): VehicleService {
+    return this.ref.read(vehicleServiceProvider);
+  }
+
+  /** Drops the shown list, loads it again; never fails. */
+  async refresh(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.state = AsyncValue.loading();
+    try {
+      const vehicles = await this.service.list();
+      if (generation === this.loadGeneration) this.state = AsyncValue.data(vehicles);
+    } catch (error) {
+      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
+    }
+  }
+
+  async create(form: FormData): Promise<Vehicle> {
+    const vehicle = await this.service.create(form);
+    await this.refresh();
+    return vehicle;
+  }
+
+  async update(id: number, form: FormData): Promise<Vehicle> {
+    const vehicle = await this.service.update(id, form);
+    await this.refresh();
+    return vehicle;
+  }
+
+  /** Removes the vehicle from a held list without a reload; reloads when no list is held. */
+  async delete(id: number): Promise<void> {
+    const held = AsyncValue.valueOf(this.state);
+    await this.service.delete(id);
+    if (held) {
+      this.state = AsyncValue.data(held.filter((vehicle) => vehicle.id !== id));
+    } else {
+      await this.refresh();
+    }
+  }
+}
+
+export const vehiclesProvider = notifierProvider(() => new VehiclesNotifier(), { name: 'vehiclesProvider' });
+
+export const vehicleNotFoundMessage = 'خودرو یافت نشد یا حذف شده است';
+
+/** One vehicle: taken from the loaded list, or fetched alone while the list is not loaded. */
+export const vehicleByIdProvider = futureProvider.family(
+  async (ref, id: number): Promise<Vehicle> => {
+    const vehicles = ref.watch(vehiclesProvider);
+    if (vehicles.status === 'data') {
+      const vehicle = vehicles.value.find((v) => v.id === id);
+      if (!vehicle) throw new ApiException(vehicleNotFoundMessage, 404);
+      return vehicle;
+    }
+    return ref.read(vehicleServiceProvider).show(id);
+  },
+  { name: 'vehicleByIdProvider' },
+);

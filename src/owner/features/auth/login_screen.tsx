@@ -1,0 +1,78 @@
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import { InputAdornment, TextField } from '@mui/material';
+import { useState } from 'react';
+
+import { authProvider } from '../../../core/providers/auth_provider';
+import { useNotifier } from '../../../platform/container/react';
+import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { formErrorText } from '../../widgets/error_text';
+import { SubmitButton } from '../../widgets/submit_button';
+import { mobileError, normalizeMobile } from './mobile_number';
+import { SignInError, SignInPage } from './sign_in_page';
+
+/** Asks for the mobile number and has the service send a one-time code to it. */
+export function LoginScreen() {
+  const auth = useNotifier(authProvider);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+
+  const submit = async () => {
+    const mobile = normalizeMobile(text);
+    const invalid = mobileError(mobile);
+    if (invalid !== undefined) {
+      setError(invalid);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      await auth.sendOtp(mobile);
+      if (!stillShown()) return;
+      navigator.replace('otp', { extra: mobile });
+    } catch (e) {
+      if (stillShown()) setError(formErrorText(e));
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <SignInPage
+      title="ورود"
+      heading="به رانویک خوش آمدید"
+      line="برای ورود، شماره موبایل خود را وارد کنید"
+      onSubmit={() => void submit()}
+    >
+      <TextField
+        label="شماره موبایل"
+        placeholder="۰۹۱۲۳۴۵۶۷۸۹"
+        type="tel"
+        autoComplete="tel"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        fullWidth
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PhoneAndroidIcon />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: {
+            inputMode: 'tel',
+            enterKeyHint: 'go',
+            style: { textAlign: 'center', fontSize: 22, letterSpacing: 3 },
+          },
+        }}
+      />
+      <SignInError text={error} />
+      <SubmitButton busy={busy} type="button" size="large" onClick={() => void submit()}>
+        دریافت کد
+      </SubmitButton>
+    </SignInPage>
+  );
+}

@@ -1,0 +1,42 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useEffect } from 'react';
+
+import { useContainer } from '../../../platform/container/react';
+import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { useDialogContext } from '../../widgets/dialog_host';
+import { runStartGate } from './start_gate';
+
+/** The first page: the app's name and a spinner while the start-up gate runs. */
+export function SplashScreen() {
+  const container = useContainer();
+  const dialogs = useDialogContext();
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+
+  useEffect(() => {
+    // Each mount runs its own gate; a gate whose mount is gone stops at its next check.
+    let mounted = true;
+    void runStartGate({ container, dialogs, navigator, shown: () => mounted && stillShown() });
+    return () => {
+      mounted = false;
+    };
+  }, [container, dialogs, navigator, stillShown]);
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+      }}
+    >
+      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700 }}>
+        رانویک
+      </Typography>
+      <CircularProgress />
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import 'fake-indexeddb/auto';
+import { render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+
+import { AppConfig } from '../../../core/config/app_config';
+import { Container } from '../../../platform/container';
+import type { Navigator } from '../../../platform/navigation';
+import { DialogHost, useDialogContext, type DialogContext } from '../../widgets/dialog_host';
+import { SnackbarHost } from '../../widgets/snackbar_host';
+import { runStartGate } from './start_gate';
+
+const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
+const server = setupServer();
+let container: Container;
+let versionAsked: number;
+let replaced: string[];
+
+const navigator: Navigator = {
+  push: () => undefined,
+  replace: (name) => replaced.push(name),
+  go: () => undefined,
+  pop: () => undefined,
+  canPop: () => false,
+};
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  localStorage.clear();
+  container = new Container();
+  versionAsked = 0;
+  replaced = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  server.resetHandlers();
+  container.dispose();
+});
+
+function serviceOffers(data: unknown) {
+  server.use(
+    http.get(versionUrl, () => {
+      versionAsked += 1;
+      return HttpResponse.json({ data });
+    }),
+  );
+}
+
+function dialogs(): DialogContext {
+  let context: DialogContext | undefined;
+  function Grab() {
+    context = useDialogContext();
+    return null;
+  }
+  render(
+    <SnackbarHost>
+      <DialogHost>
+        <Grab />
+      </DialogHost>
+    </SnackbarHost>,
+  );
+  if (!context) throw new Error('no dialog context');
+  return context;
+}
+
+it('waits 600 ms, checks for an update, then opens sign-in without a stored token', async () => {
+  serviceOffers({ update_available: false });
+  void runStartGate({ container, dialogs: dialogs(), navigator, shown: () => true });
+  await vi.advanceTimersByTimeAsync(599);
+  expect(versionAsked).toBe(0);
+  await vi.advanceTimersByTimeAsync(1);
+  await vi.waitFor(() => expect(replaced).toEqual(['login']));
+  expect(versionAsked).toBe(1);
+});
+
+it('does nothing once the splash is gone', async () => {
+  serviceOffers({ update_available: false });
+  let shown = true;
+  void runStartGate({ container, dialogs: dialogs(), navigator, shown: () => shown });
+  await vi.advanceTimersByTimeAsync(300);
+  shown = false;
+  await vi.advanceTimersByTimeAsync(7000);
+  expect(versionAsked).toBe(0);
+  expect(replaced).toEqual([]);
+});
+
+it('stays on the forced update and goes nowhere', async () => {
+  serviceOffers({
+    update_available: true,
+    force_update: true,
+    latest: { build_number: 9, download_url: 'https://x.ir/a.apk' },
+  });
+  void runStartGate({ container, dialogs: dialogs(), navigator, shown: () => true });
+  await vi.advanceTimersByTimeAsync(600);
+  vi.useRealTimers();
+  expect(await screen.findByRole('dialog')).toHaveTextContent('آپدیت ضروری');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(replaced).toEqual([]);
+});

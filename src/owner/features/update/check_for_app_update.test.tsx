@@ -1,0 +1,220 @@
+import 'fake-indexeddb/auto';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppConfig } from '../../../core/config/app_config';
+import { Prefs } from '../../../core/storage/prefs';
+import { Container } from '../../../platform/container';
+import { DialogHost, useDialogContext, type DialogContext } from '../../widgets/dialog_host';
+import { SnackbarHost } from '../../widgets/snackbar_host';
+import { checkForAppUpdate } from './check_for_app_update';
+
+const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
+const server = setupServer();
+let container: Container;
+let asked: URL[];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  localStorage.clear();
+  container = new Container();
+  asked = [];
+});
+afterEach(() => {
+  server.resetHandlers();
+  container.dispose();
+  vi.useRealTimers();
+});
+
+function answer(data: unknown) {
+  server.use(
+    http.get(versionUrl, ({ request }) => {
+      asked.push(new URL(request.url));
+      return HttpResponse.json({ data });
+    }),
+  );
+}
+
+function offer(latest: Record<string, unknown>, forced = false) {
+  answer({ update_available: true, force_update: forced, latest });
+}
+
+async function skip(build: number) {
+  await (await Prefs.load()).setSkippedUpdateBuild(build);
+}
+
+/** Shows the app's hosts and hands back the dialog context. */
+function mountHosts(): DialogContext {
+  let context: DialogContext | undefined;
+  function Grab() {
+    context = useDialogContext();
+    return null;
+  }
+  render(
+    <SnackbarHost>
+      <DialogHost>
+        <Grab />
+      </DialogHost>
+    </SnackbarHost>,
+  );
+  if (!context) throw new Error('no dialog context');
+  return context;
+}
+
+/** Runs the check and tells whether it answered within the current turn of events. */
+async function runCheck(context: DialogContext) {
+  let answered: boolean | undefined;
+  const check = checkForAppUpdate(context, container).then((go) => {
+    answered = go;
+    return go;
+  });
+  return { check, answered: () => answered };
+}
+
+describe('checkForAppUpdate without a dialog', () => {
+  it('asks for the android platform and the installed build', async () => {
+    answer({ update_available: false });
+    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(asked[0]?.searchParams.get('platform')).toBe('android');
+    expect(asked[0]?.searchParams.get('build')).toBe('1');
+  });
+
+  it.each([
+    ['no download address', { update_available: true, latest: { build_number: 42 } }],
+    ['no latest object', { update_available: true, force_update: true }],
+    ['a malformed answer', { update_available: 'yes', latest: { download_url: 'https://x.ir/a.apk' } }],
+    ['a build number that is text', { update_available: true, latest: { build_number: '42' } }],
+  ])('goes on for %s', async (_case, data) => {
+    answer(data);
+    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('goes on when the service fails', async () => {
+    server.use(http.get(versionUrl, () => HttpResponse.error()));
+    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+  });
+
+  it('goes on after 6 seconds without an answer', async () => {
+    server.use(http.get(versionUrl, () => delay('infinite')));
+    const context = mountHosts();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { check, answered } = await runCheck(context);
+    await vi.advanceTimersByTimeAsync(5900);
+    expect(answered()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(answered()).toBe(true);
+    await check;
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('goes on when the page is no longer shown', async () => {
+    offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
+    expect(await checkForAppUpdate(mountHosts(), container, () => false)).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('checkForAppUpdate with skipped builds', () => {
+  it('does not offer the skipped build again, but offers the next one and skips it with "بعداً"', async () => {
+    await skip(42);
+    offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
+    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    offer({ build_number: 43, download_url: 'https://x.ir/b.apk' });
+    const { check } = await runCheck(mountHosts());
+    await userEvent.click(await screen.findByRole('button', { name: 'بعداً' }));
+    expect(await check).toBe(true);
+    expect((await Prefs.load()).skippedUpdateBuild).toBe(43);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('counts two absent build numbers as equal, and stores 0 when skipping a build without number', async () => {
+    offer({ download_url: 'https://x.ir/a.apk' });
+    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await skip(5);
+    const { check } = await runCheck(mountHosts());
+    await userEvent.click(await screen.findByRole('button', { name: 'بعداً' }));
+    expect(await check).toBe(true);
+    expect((await Prefs.load()).skippedUpdateBuild).toBe(0);
+  });
+
+  it('closes an optional update on Escape without storing anything', async () => {
+    offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
+    const { check } = await runCheck(mountHosts());
+    await screen.findByRole('dialog');
+    await userEvent.keyboard('{Escape}');
+    expect(await check).toBe(true);
+    expect((await Prefs.load()).skippedUpdateBuild).toBeUndefined();
+  });
+
+  it('shows a forced update even when its build was skipped, and it does not close', async () => {
+    await skip(42);
+    offer({ build_number: 42, download_url: 'https://x.ir/a.apk', version_name: '2.0.0' }, true);
+    const { answered } = await runCheck(mountHosts());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('آپدیت ضروری');
+    expect(dialog).toHaveTextContent('برای ادامهی استفاده از اپ، لطفاً نسخهی جدید را نصب کنید.');
+    expect(screen.queryByRole('button', { name: 'بعداً' })).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (backdrop) await userEvent.click(backdrop);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(answered()).toBeUndefined();
+  });
+});
+
+describe('UpdateDialog', () => {
+  it('shows the version line with the size, the changelog and the install hint', async () => {
+    offer({
+      build_number: 42,
+      version_name: '2.1.0',
+      file_size: 1.25 * 1048576,
+      changelog: 'بهبود سرعت\nرفع خطا',
+      download_url: 'https://x.ir/a.apk',
+    });
+    void runCheck(mountHosts());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('نسخهی جدید آماده است');
+    expect(screen.getByText('نسخهی 2.1.0 (1.3 مگابایت)')).toBeInTheDocument();
+    expect(screen.getByText(/بهبود سرعت\s+رفع خطا/)).toBeInTheDocument();
+    expect(screen.getByText('پس از دانلود، فایل را باز کنید و «نصب» را بزنید.')).toBeInTheDocument();
+    expect(dialog).not.toHaveTextContent('برای ادامهی');
+  });
+
+  it('writes the size right after "نسخهی " without a version name', async () => {
+    offer({ build_number: 42, file_size: 0, download_url: 'https://x.ir/a.apk' });
+    void runCheck(mountHosts());
+    await screen.findByRole('dialog');
+    expect(screen.getByText('نسخهی  (0.0 مگابایت)', { normalizer: (text) => text })).toBeInTheDocument();
+  });
+
+  it('opens the address outside the app and keeps the dialog open', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    offer({ build_number: 42, download_url: 'https://x.ir/a.apk' }, true);
+    void runCheck(mountHosts());
+    await userEvent.click(await screen.findByRole('button', { name: 'دانلود و نصب' }));
+    expect(open).toHaveBeenCalledWith('https://x.ir/a.apk', '_blank', 'noopener');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    open.mockRestore();
+  });
+
+  it('tells when the address cannot be opened and stays open', async () => {
+    const open = vi.spyOn(window, 'open');
+    offer({ build_number: 42, download_url: 'javascript:alert(1)' });
+    void runCheck(mountHosts());
+    await userEvent.click(await screen.findByRole('button', { name: 'دانلود و نصب' }));
+    expect(await screen.findByText('باز کردن لینک دانلود ممکن نشد')).toBeInTheDocument();
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    open.mockRestore();
+  });
+});

@@ -1,0 +1,61 @@
+import type { Container } from '../../../platform/container';
+import { appInfoChannel } from '../../../platform/native/app_info';
+import type { AppUpdateInfo } from '../../../core/models/app_update';
+import { appUpdateServiceProvider } from '../../../core/providers/service_providers';
+import { Prefs } from '../../../core/storage/prefs';
+import type { DialogContext } from '../../widgets/dialog_host';
+import { UpdateDialog } from './update_dialog';
+
+/** How long the start waits for the service's answer. */
+export const updateCheckLimitMs = 6000;
+
+class TimeLimitError extends Error {}
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeLimitError(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function fetchUpdate(container: Container): Promise<{ info: AppUpdateInfo; prefs: Prefs }> {
+  const build = (await appInfoChannel.buildNumber()) ?? 0;
+  const prefs = await Prefs.load();
+  const info = await withinLimit(container.read(appUpdateServiceProvider).check(build), updateCheckLimitMs);
+  return { info, prefs };
+}
+
+/**
+ * Offers a newer build when the service announces one. Answers whether start-up may go
+ * on: false only after a forced update's dialog (which never closes). Never fails.
+ */
+export async function checkForAppUpdate(
+  context: DialogContext,
+  container: Container,
+  stillShown: () => boolean = () => true,
+): Promise<boolean> {
+  let found: { info: AppUpdateInfo; prefs: Prefs };
+  try {
+    found = await fetchUpdate(container);
+  } catch {
+    // Channel, preferences, service, time limit or a malformed answer: go on without a dialog.
+    return true;
+  }
+  const { info, prefs } = found;
+  if (info.updateAvailable !== true || info.downloadUrl === undefined) return true;
+  if (!info.forceUpdate && (prefs.skippedUpdateBuild ?? null) === (info.buildNumber ?? null)) return true;
+  if (!stillShown()) return true;
+  await context.show<undefined>((close) => (
+    <UpdateDialog info={info} prefs={prefs} onClose={() => close()} />
+  ));
+  return !info.forceUpdate;
+}

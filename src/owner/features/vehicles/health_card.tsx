@@ -1,0 +1,102 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
+
+import type { VehicleHealth } from '../../../core/models/vehicle_health';
+import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
+import { useNavigator } from '../../../platform/navigation';
+import { statusColors } from '../../widgets/status_colors';
+import { cardErrorText } from './card_error_text';
+import { ForwardArrow } from './forward_arrow';
+import { HealthStatusMark } from './health_marks';
+import { healthCardScoreText } from './health_texts';
+import { ScoreBar } from './score_bar';
+import { scoreColor } from './score_color';
+import { useKeptResult } from './use_kept_result';
+
+interface HealthCardProps {
+  vehicleId: number;
+  displayName: string;
+}
+
+/** The health score summary on a vehicle's summary tab. */
+export function HealthCard({ vehicleId, displayName }: HealthCardProps) {
+  const state = useKeptResult(vehicleHealthProvider(vehicleId));
+  const navigator = useNavigator();
+  const openReport = () =>
+    navigator.push('vehicle-health', { params: { id: vehicleId }, extra: displayName });
+
+  return (
+    <Card data-testid="health-card">
+      <CardContent>
+        {state.status === 'loading' ? (
+          <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress size={28} />
+          </Box>
+        ) : state.status === 'error' ? (
+          <Typography color="error">{cardErrorText(state.error)}</Typography>
+        ) : (
+          <HealthSummary health={state.value} onOpenReport={openReport} />
+        )}
+      </CardContent>
+    </Card>
+  );
+}
+
+function HealthSummary({ health, onOpenReport }: { health: VehicleHealth; onOpenReport: () => void }) {
+  const score = health.overallScore;
+  return (
+    <Stack spacing={1.5}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <FavoriteIcon sx={{ color: statusColors.red }} />
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>امتیاز سلامت</Typography>
+        {/* Left to right, so that "85 / 100" is not reordered as "100 / 85" in the right-to-left line. */}
+        <Typography
+          data-testid="health-card-score"
+          dir={score === undefined ? undefined : 'ltr'}
+          sx={{ fontWeight: 700, color: score === undefined ? 'text.secondary' : scoreColor(score) }}
+        >
+          {healthCardScoreText(health)}
+        </Typography>
+      </Stack>
+      {score !== undefined && <ScoreBar score={score} track="grey.300" />}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button size="small" onClick={onOpenReport} endIcon={<ForwardArrow />}>
+          گزارش کامل سلامت
+        </Button>
+      </Box>
+      <Divider />
+      {health.sections.length > 0 && (
+        <Stack spacing={1}>
+          {health.sections.map((section, index) => (
+            <Stack
+              key={index}
+              direction="row"
+              spacing={1}
+              sx={{ alignItems: 'center' }}
+              data-testid="health-card-section"
+            >
+              <HealthStatusMark status={section.status} />
+              <Typography variant="body2" sx={{ flex: 1 }}>
+                {section.title}
+              </Typography>
+              {section.score === undefined ? (
+                <Typography variant="body2" sx={{ color: 'grey.400' }}>
+                  -
+                </Typography>
+              ) : (
+                <Typography variant="body2" sx={{ fontWeight: 700, color: scoreColor(section.score) }}>
+                  {section.score}
+                </Typography>
+              )}
+            </Stack>
+          ))}
+        </Stack>
+      )}
+      {health.disclaimer !== undefined && (
+        <Typography variant="caption" sx={{ color: 'grey.600' }}>
+          {health.disclaimer}
+        </Typography>
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,28 @@
+import { Box } from '@mui/material';
+
+import { scoreColor } from './score_color';
+
+interface ScoreBarProps {
+  score: number;
+  /** Track colour; a theme colour key such as "divider" or a colour value. */
+  track: string;
+  height?: number;
+}
+
+/** A horizontal bar filled to score/100 of its length in the score colour. */
+export function ScoreBar({ score, track, height = 8 }: ScoreBarProps) {
+  const share = Math.min(100, Math.max(0, score));
+  return (
+    <Box
+      role="meter"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={score}
+      sx={{ height, borderRadius: height / 2, bgcolor: track, overflow: 'hidden' }}
+    >
+      <Box
+        sx={{ width: `${share}%`, height: '100%', borderRadius: height / 2, bgcolor: scoreColor(score) }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+
+import { BackButton } from './status_pages';
+
+interface TitledAppBarProps {
+  title: string;
+  subtitle: string;
+}
+
+/** The app bar of a pushed page: the back arrow, a title and, under it, a small muted subtitle. */
+export function TitledAppBar({ title, subtitle }: TitledAppBarProps) {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar>
+        <BackButton />
+        <Box sx={{ ml: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ lineHeight: 1.3 }}>
+            {title}
+          </Typography>
+          <Typography
+            variant="caption"
+            component="div"
+            noWrap
+            sx={{ opacity: 0.75 }}
+            data-testid="app-bar-subtitle"
+          >
+            {subtitle}
+          </Typography>
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,115 @@
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditIcon from '@mui/icons-material/Edit';
+import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useState } from 'react';
+
+import { ApiException } from '../../../core/api/api_exception';
+import type { Vehicle } from '../../../core/models/vehicle';
+import { vehicleByIdProvider, vehiclesProvider } from '../../../core/providers/vehicles_provider';
+import { useNotifier, useWatch } from '../../../platform/container/react';
+import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { confirmDelete } from '../../widgets/confirm_dialog';
+import { useDialogContext } from '../../widgets/dialog_host';
+import { useSnackbar } from '../../widgets/snackbar_host';
+import { BackButton, Centred, FailurePage, LoadingPage, Page } from './status_pages';
+import { SummaryTab } from './vehicle_summary_tab';
+import { deleteVehicleQuestion } from './vehicle_texts';
+
+const tabLabels = ['خلاصه', 'سوابق', 'هزینهها', 'اسناد'] as const;
+
+/** One vehicle with its summary, logs, expenses and documents. */
+export function VehicleDetailScreen({ id }: { id: number }) {
+  const state = useWatch(vehicleByIdProvider(id));
+  // Held here, above the pages, so that it outlives the tabs when the deleted vehicle turns into a failure.
+  const confirmAndDelete = useDeleteFlow();
+  // A recomputation (the list reloading) shows the loading page, then the first tab again.
+  if (state.status === 'loading' || (state.status === 'data' && state.refreshing)) return <LoadingPage />;
+  if (state.status === 'error') return <FailurePage error={state.error} />;
+  return <VehicleTabs id={id} vehicle={state.value} onDelete={confirmAndDelete} />;
+}
+
+interface VehicleTabsProps {
+  id: number;
+  vehicle: Vehicle;
+  onDelete: (vehicle: Vehicle) => Promise<void>;
+}
+
+function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
+  const [tab, setTab] = useState(0);
+  const navigator = useNavigator();
+
+  return (
+    <Page>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            {vehicle.displayName}
+          </Typography>
+          <Tooltip title="ویرایش">
+            <IconButton
+              color="inherit"
+              aria-label="ویرایش"
+              onClick={() => navigator.push('vehicle-edit', { params: { id } })}
+            >
+              <EditIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="حذف">
+            <IconButton color="inherit" edge="end" aria-label="حذف" onClick={() => void onDelete(vehicle)}>
+              <DeleteOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, index: number) => setTab(index)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: 'currentColor' } } }}
+        >
+          {tabLabels.map((label) => (
+            <Tab key={label} label={label} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {tab === 0 ? <SummaryTab vehicle={vehicle} /> : <PlaceholderTab label={tabLabels[tab] ?? ''} />}
+      </Box>
+    </Page>
+  );
+}
+
+// The logs, expenses and documents tabs arrive with their own features.
+function PlaceholderTab({ label }: { label: string }) {
+  return (
+    <Centred>
+      <Typography color="text.secondary">{label}</Typography>
+    </Centred>
+  );
+}
+
+/** Asks, deletes, and leaves the page; a refused delete stays with the service's message. */
+function useDeleteFlow(): (vehicle: Vehicle) => Promise<void> {
+  const dialogs = useDialogContext();
+  const notifier = useNotifier(vehiclesProvider);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const snackbar = useSnackbar();
+
+  return async function confirmVehicleDelete(vehicle: Vehicle) {
+    const confirmed = await confirmDelete(dialogs, {
+      title: 'حذف خودرو',
+      message: deleteVehicleQuestion(vehicle.displayName),
+    });
+    if (!confirmed) return;
+    try {
+      await notifier.delete(vehicle.id);
+      if (stillShown()) navigator.pop();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (stillShown()) snackbar.show(error.message);
+    }
+  };
+}

@@ -1,0 +1,129 @@
+import 'fake-indexeddb/auto';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppConfig } from '../../../core/config/app_config';
+import { Container } from '../../../platform/container';
+import { ContainerScope } from '../../../platform/container/react';
+import {
+  createNavigation,
+  NavigationRoot,
+  NavigatorScope,
+  route,
+  RouteTable,
+  useNavigator,
+} from '../../../platform/navigation';
+import { SnackbarHost } from '../../widgets/snackbar_host';
+import { VehicleFormScreen } from './vehicle_form_screen';
+
+const api = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
+const server = setupServer();
+let container: Container;
+let posted: [string, string][][];
+
+function OpenForm() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.push('vehicle-new')}>open</button>;
+}
+
+const table = new RouteTable({
+  routes: [
+    route({ name: 'below', path: '/', build: () => <OpenForm /> }),
+    route({ name: 'vehicle-new', path: '/vehicles/new', build: () => <VehicleFormScreen /> }),
+  ],
+  shell: { branches: [], build: () => null },
+  notFound: () => null,
+});
+
+async function openForm() {
+  const navigation = createNavigation(table, { initialEntries: ['/'] });
+  render(
+    <ContainerScope container={container}>
+      <SnackbarHost>
+        <NavigatorScope navigator={navigation.navigator}>
+          <NavigationRoot navigation={navigation} />
+        </NavigatorScope>
+      </SnackbarHost>
+    </ContainerScope>,
+  );
+  await userEvent.click(await screen.findByRole('button', { name: 'open' }));
+  await screen.findByRole('button', { name: 'افزودن' });
+}
+
+const field = (label: string) => screen.getByRole('textbox', { name: label });
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  container = new Container();
+  posted = [];
+  server.use(
+    http.get(api('/vehicles'), () => HttpResponse.json({ data: [] })),
+    http.post(api('/vehicles'), async ({ request }) => {
+      const form = await request.formData();
+      posted.push([...form.entries()].map(([name, value]) => [name, String(value)]));
+      if (form.get('brand') === 'خطا') {
+        return HttpResponse.json({ message: 'برند نامعتبر است' }, { status: 422 });
+      }
+      return HttpResponse.json({ data: { id: 1, user_id: 1, brand: 'پژو', model: '206' } }, { status: 201 });
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  container.dispose();
+});
+
+describe('VehicleFormScreen', () => {
+  it('refuses a bad year, Persian digits and a blank brand, keeping what was typed', async () => {
+    await openForm();
+    await userEvent.type(field('برند *'), '   ');
+    await userEvent.type(field('مدل *'), '206');
+    await userEvent.type(field('سال ساخت (شمسی)'), '1299');
+    await userEvent.type(field('کارکرد (کیلومتر) *'), '۲۵۰۰۰');
+    await userEvent.click(screen.getByRole('button', { name: 'افزودن' }));
+
+    expect(await screen.findByText('برند الزامی است')).toBeInTheDocument();
+    expect(screen.getByText('سال معتبر نیست (۱۳۰۰-۱۵۰۰)')).toBeInTheDocument();
+    expect(screen.getByText('عدد وارد کنید')).toBeInTheDocument();
+    expect(screen.queryByText('مدل الزامی است')).toBeNull();
+    expect(field('برند *')).toHaveValue('   ');
+    expect(field('سال ساخت (شمسی)')).toHaveValue('1299');
+    expect(field('کارکرد (کیلومتر) *')).toHaveValue('۲۵۰۰۰');
+    expect(posted).toEqual([]);
+  });
+
+  it('shows the service message above the button and keeps the input, then saves and closes', async () => {
+    await openForm();
+    await userEvent.type(field('برند *'), 'خطا');
+    await userEvent.type(field('مدل *'), ' 206 ');
+    await userEvent.type(field('کارکرد (کیلومتر) *'), '25000');
+    await userEvent.type(field('پلاک'), '12 ب 345 ایران 67');
+    await userEvent.click(screen.getByRole('button', { name: 'افزودن' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('برند نامعتبر است');
+    expect(posted).toEqual([
+      [
+        ['vehicle_type', 'car'],
+        ['brand', 'خطا'],
+        ['model', '206'],
+        ['current_km', '25000'],
+        ['plate', '12 ب 345 ایران 67'],
+      ],
+    ]);
+    expect(field('مدل *')).toHaveValue(' 206 ');
+    const save = screen.getByRole('button', { name: 'افزودن' });
+    expect(save).toBeEnabled();
+
+    await userEvent.clear(field('برند *'));
+    await userEvent.type(field('برند *'), 'پژو');
+    await userEvent.click(save);
+    expect(await screen.findByText('خودرو با موفقیت اضافه شد.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'افزودن' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+    expect(posted).toHaveLength(2);
+  });
+});

@@ -1,0 +1,175 @@
+import { AppBar, Box, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { useRef, useState, type FormEvent } from 'react';
+
+import { VehicleType, type Vehicle } from '../../../core/models/vehicle';
+import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
+import { useNotifier } from '../../../platform/container/react';
+import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { compressToWebp } from '../../../platform/native/image_compressor';
+import { pickImage } from '../../../platform/native/image_picker';
+import { formErrorText } from '../../widgets/error_text';
+import { useSnackbar } from '../../widgets/snackbar_host';
+import { SubmitButton } from '../../widgets/submit_button';
+import { BackButton, Page } from './status_pages';
+import { buildVehicleForm, type VehicleFormInput } from './vehicle_form_data';
+import { kmRule, requiredRule, yearRule } from './vehicle_form_rules';
+import { VehiclePhotoField } from './vehicle_photo_field';
+
+type TextKey = Exclude<keyof VehicleFormInput, 'vehicleType'>;
+type FieldErrors = Partial<Record<TextKey, string>>;
+
+const requiredBrand = requiredRule('برند');
+const requiredModel = requiredRule('مدل');
+
+function validate(input: VehicleFormInput): FieldErrors {
+  const errors: FieldErrors = {};
+  const check = (key: TextKey, rule: (text: string) => string | undefined) => {
+    const message = rule(input[key]);
+    if (message !== undefined) errors[key] = message;
+  };
+  check('brand', requiredBrand);
+  check('model', requiredModel);
+  check('year', yearRule);
+  check('currentKm', kmRule);
+  return errors;
+}
+
+function initialInput(vehicle: Vehicle | undefined): VehicleFormInput {
+  return {
+    vehicleType: vehicle?.vehicleType ?? 'car',
+    brand: vehicle?.brand ?? '',
+    model: vehicle?.model ?? '',
+    year: vehicle?.year === undefined ? '' : String(vehicle.year),
+    currentKm: vehicle === undefined ? '' : String(vehicle.currentKm),
+    color: vehicle?.color ?? '',
+    plate: vehicle?.plate ?? '',
+    nickname: vehicle?.nickname ?? '',
+  };
+}
+
+interface TextFieldSpec {
+  key: TextKey;
+  label: string;
+  hint?: string;
+  numeric?: boolean;
+}
+
+const textFields: readonly TextFieldSpec[] = [
+  { key: 'brand', label: 'برند *' },
+  { key: 'model', label: 'مدل *' },
+  { key: 'year', label: 'سال ساخت (شمسی)', hint: '۱۴۰۰', numeric: true },
+  { key: 'currentKm', label: 'کارکرد (کیلومتر) *', hint: '۵۰۰۰۰', numeric: true },
+  { key: 'color', label: 'رنگ', hint: 'سفید' },
+  { key: 'plate', label: 'پلاک', hint: '۱۲ ب ۳۴۵ ایران ۶۷' },
+  { key: 'nickname', label: 'نام دلخواه', hint: 'مثلاً ماشین بابا' },
+];
+
+/** Adds a vehicle, or edits the one given. */
+export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
+  const editing = vehicle !== undefined;
+  const [input, setInput] = useState(() => initialInput(vehicle));
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [picked, setPicked] = useState<File | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const savingNow = useRef(false);
+  const notifier = useNotifier(vehiclesProvider);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const snackbar = useSnackbar();
+
+  const setField = (key: keyof VehicleFormInput, value: string) =>
+    setInput((old) => ({ ...old, [key]: value }));
+
+  const pickPhoto = async () => {
+    const file = await pickImage();
+    if (file && stillShown()) setPicked(file);
+  };
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (savingNow.current) return;
+    const errors = validate(input);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    savingNow.current = true;
+    setSaving(true);
+    setErrorText(undefined);
+    try {
+      const photo = picked ? ((await compressToWebp(picked)) ?? picked) : undefined;
+      const form = buildVehicleForm(input, photo);
+      if (vehicle) await notifier.update(vehicle.id, form);
+      else await notifier.create(form);
+      if (stillShown()) {
+        navigator.pop();
+        snackbar.show(editing ? 'تغییرات خودرو با موفقیت ذخیره شد.' : 'خودرو با موفقیت اضافه شد.', {
+          tone: 'success',
+          floating: true,
+        });
+      }
+    } catch (error) {
+      if (stillShown()) setErrorText(formErrorText(error));
+    } finally {
+      savingNow.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <Page>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            {editing ? 'ویرایش خودرو' : 'افزودن خودرو'}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event: FormEvent) => void submit(event)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <VehiclePhotoField picked={picked} photoUrl={vehicle?.photo} onTap={() => void pickPhoto()} />
+          <TextField
+            select
+            label="نوع وسیله نقلیه"
+            value={input.vehicleType}
+            onChange={(event) => {
+              const type = VehicleType.values.find((t) => t === event.target.value);
+              if (type) setInput((old) => ({ ...old, vehicleType: type }));
+            }}
+          >
+            {VehicleType.values.map((type) => (
+              <MenuItem key={type} value={type}>
+                {VehicleType.label(type)}
+              </MenuItem>
+            ))}
+          </TextField>
+          {textFields.map((field) => (
+            <TextField
+              key={field.key}
+              label={field.label}
+              placeholder={field.hint}
+              value={input[field.key]}
+              onChange={(event) => setField(field.key, event.target.value)}
+              error={fieldErrors[field.key] !== undefined}
+              helperText={fieldErrors[field.key]}
+              slotProps={{ htmlInput: field.numeric ? { inputMode: 'numeric' } : {} }}
+            />
+          ))}
+          {errorText !== undefined && (
+            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
+              {errorText}
+            </Typography>
+          )}
+          <SubmitButton type="submit" size="large" busy={saving}>
+            {editing ? 'ذخیره تغییرات' : 'افزودن'}
+          </SubmitButton>
+        </Stack>
+      </Box>
+    </Page>
+  );
+}

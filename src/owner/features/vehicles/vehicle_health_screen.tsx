@@ -1,0 +1,167 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { alpha, Box, Card, CircularProgress, Stack, Typography } from '@mui/material';
+import { memo } from 'react';
+
+import type { HealthSection, VehicleHealth } from '../../../core/models/vehicle_health';
+import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
+import { loadErrorText } from '../../widgets/error_text';
+import {
+  arcPath,
+  gaugeCircle,
+  gaugeFullSweep,
+  gaugeNeedsRepaint,
+  gaugeStartAngle,
+  gaugeStrokeWidth,
+  gaugeValueSweep,
+  type GaugeInputs,
+} from './gauge_geometry';
+import { gaugeScoreText, scoredCountText } from './health_texts';
+import { ScoreBar } from './score_bar';
+import { scoreColor } from './score_color';
+import { Centred, Page } from './status_pages';
+import { TitledAppBar } from './titled_app_bar';
+import { useKeptResult } from './use_kept_result';
+
+interface VehicleHealthScreenProps {
+  vehicleId: number;
+  displayName: string;
+}
+
+/** A vehicle's full health report with its gauge. */
+export function VehicleHealthScreen({ vehicleId, displayName }: VehicleHealthScreenProps) {
+  const state = useKeptResult(vehicleHealthProvider(vehicleId));
+  return (
+    <Page>
+      <TitledAppBar title="سلامت خودرو" subtitle={displayName} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+        {state.status === 'loading' ? (
+          <Centred>
+            <CircularProgress />
+          </Centred>
+        ) : state.status === 'error' ? (
+          <Centred>
+            <Typography>{loadErrorText(state.error)}</Typography>
+          </Centred>
+        ) : (
+          <HealthReport health={state.value} />
+        )}
+      </Box>
+    </Page>
+  );
+}
+
+function HealthReport({ health }: { health: VehicleHealth }) {
+  const value = health.overallScore ?? 0;
+  const color = scoreColor(value);
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      {/* The track is drawn in `currentColor`, the divider colour set here, so a theme change
+          recolours it without the painter running again. */}
+      <Box sx={{ position: 'relative', width: 200, height: 200, alignSelf: 'center', color: 'divider' }}>
+        <_GaugePainter value={value} valueColor={color} trackColor="currentColor" />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography
+            data-testid="gauge-score"
+            sx={{ fontSize: 56, fontWeight: 700, lineHeight: 1.1, color }}
+          >
+            {gaugeScoreText(health)}
+          </Typography>
+          <Typography sx={{ color: 'text.secondary' }}>از ۱۰۰</Typography>
+        </Box>
+      </Box>
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{scoredCountText(health)}</Typography>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+        جزئیات وضعیت
+      </Typography>
+      {health.sections.map((section, index) => (
+        <_SectionCard key={index} section={section} />
+      ))}
+      {health.disclaimer !== undefined && (
+        <Box
+          data-testid="health-disclaimer"
+          sx={(theme) => ({
+            display: 'flex',
+            gap: 1,
+            alignItems: 'flex-start',
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: alpha(theme.palette.secondary.main, 0.12),
+          })}
+        >
+          <InfoOutlinedIcon fontSize="small" sx={{ color: 'secondary.main', mt: 0.25 }} />
+          <Typography variant="body2" sx={{ fontSize: 13 }}>
+            {health.disclaimer}
+          </Typography>
+        </Box>
+      )}
+    </Stack>
+  );
+}
+
+/** The 270° arc gauge: the track, then the value from the same start. */
+const _GaugePainter = memo(
+  function _GaugePainter({ value, valueColor, trackColor }: GaugeInputs) {
+    const size = 200;
+    const circle = gaugeCircle(size, size);
+    const valuePath = arcPath(circle, gaugeStartAngle, gaugeValueSweep(value));
+    return (
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-testid="health-gauge" aria-hidden>
+        <path
+          d={arcPath(circle, gaugeStartAngle, gaugeFullSweep)}
+          fill="none"
+          stroke={trackColor}
+          strokeWidth={gaugeStrokeWidth}
+          strokeLinecap="round"
+        />
+        {valuePath !== '' && (
+          <path
+            d={valuePath}
+            fill="none"
+            stroke={valueColor}
+            strokeWidth={gaugeStrokeWidth}
+            strokeLinecap="round"
+            data-testid="health-gauge-value"
+          />
+        )}
+      </svg>
+    );
+  },
+  (previous, next) => !gaugeNeedsRepaint(previous, next),
+);
+
+function _SectionCard({ section }: { section: HealthSection }) {
+  const score = section.score;
+  return (
+    <Card
+      variant="outlined"
+      data-testid="health-section-card"
+      sx={{ borderColor: 'divider', borderRadius: 3, p: 2, boxShadow: 'none' }}
+    >
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <Typography sx={{ fontSize: 28, lineHeight: 1 }}>{section.icon ?? '🔧'}</Typography>
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>{section.title}</Typography>
+        {score === undefined ? (
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            نامشخص
+          </Typography>
+        ) : (
+          <Typography sx={{ fontSize: 24, fontWeight: 700, color: scoreColor(score) }}>{score}</Typography>
+        )}
+      </Stack>
+      {score !== undefined && (
+        <Box sx={{ mt: 1.5 }}>
+          <ScoreBar score={score} track="divider" />
+        </Box>
+      )}
+    </Card>
+  );
+}

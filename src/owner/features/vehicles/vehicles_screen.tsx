@@ -1,0 +1,111 @@
+import AddIcon from '@mui/icons-material/Add';
+import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  Divider,
+  Fab,
+  IconButton,
+  List,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { Fragment } from 'react';
+
+import type { Vehicle } from '../../../core/models/vehicle';
+import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
+import { useNotifier, useWatch } from '../../../platform/container/react';
+import { useNavigator } from '../../../platform/navigation';
+import { ErrorView } from '../../widgets/error_view';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { Centred, Page } from './status_pages';
+import { VehicleRow } from './vehicle_row';
+
+/** The vehicles tab: the user's garage. */
+export function VehiclesScreen() {
+  const state = useWatch(vehiclesProvider);
+  const notifier = useNotifier(vehiclesProvider);
+  const navigator = useNavigator();
+  const refresh = () => notifier.refresh();
+
+  return (
+    <Page>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
+            خودروهای من
+          </Typography>
+          <Tooltip title="بروزرسانی">
+            <IconButton color="inherit" edge="end" aria-label="بروزرسانی" onClick={() => void refresh()}>
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {state.status === 'loading' ? (
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      ) : state.status === 'error' ? (
+        <ErrorView error={state.error} onRetry={() => void refresh()} />
+      ) : state.value.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <PullToRefresh onRefresh={refresh}>
+          <VehicleList
+            vehicles={state.value}
+            onOpen={(vehicle) => navigator.push('vehicle-detail', { params: { id: vehicle.id } })}
+          />
+        </PullToRefresh>
+      )}
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => navigator.push('vehicle-new')}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        افزودن خودرو
+      </Fab>
+    </Page>
+  );
+}
+
+function VehicleList({
+  vehicles,
+  onOpen,
+}: {
+  vehicles: readonly Vehicle[];
+  onOpen: (vehicle: Vehicle) => void;
+}) {
+  return (
+    // Room at the end so that the floating button never hides the last row.
+    <List disablePadding sx={{ pb: 11 }}>
+      {vehicles.map((vehicle, index) => (
+        <Fragment key={vehicle.id}>
+          {index > 0 && <Divider component="li" />}
+          <VehicleRow vehicle={vehicle} onOpen={() => onOpen(vehicle)} />
+        </Fragment>
+      ))}
+    </List>
+  );
+}
+
+function EmptyView() {
+  return (
+    <Centred>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}
+      >
+        <DirectionsCarOutlinedIcon sx={{ fontSize: 96, color: 'grey.400' }} />
+        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+          هنوز خودرویی اضافه نکردهاید
+        </Typography>
+        <Typography color="text.secondary">برای شروع، اولین خودروی خود را اضافه کنید</Typography>
+      </Box>
+    </Centred>
+  );
+}

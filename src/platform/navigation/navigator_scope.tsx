@@ -1,0 +1,40 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+
+import type { Navigator, StackNavigator } from './stack_navigator';
+
+const NavigatorContext = createContext<StackNavigator | null>(null);
+
+export function NavigatorScope({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+/** The app's stack navigator, with its table; for the frame itself. */
+export function useStackNavigator(): StackNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorScope above it');
+  return navigator;
+}
+
+/** Navigation by route name: push, replace, go (a tab's path), pop, canPop. */
+export function useNavigator(): Navigator {
+  return useStackNavigator();
+}
+
+/**
+ * While `active`, the back key calls `onBack` instead of closing the page (an open dialog
+ * closes itself first). Does nothing outside a NavigatorScope.
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    if (!active || !navigator) return undefined;
+    return navigator.addBackInterceptor(() => {
+      latest.current();
+      return true;
+    });
+  }, [active, navigator]);
+}

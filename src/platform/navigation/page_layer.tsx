@@ -1,0 +1,66 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+/** The standard page transition: the new page grows slightly and fades in over the one below. */
+const enterFrames: Keyframe[] = [
+  { opacity: 0, transform: 'scale(0.94)' },
+  { opacity: 1, transform: 'none' },
+];
+const enterTiming: KeyframeAnimationOptions = { duration: 250, easing: 'cubic-bezier(0.2, 0, 0, 1)' };
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+interface PageLayerProps {
+  id: number;
+  /** Whether the page plays the enter transition when it mounts. */
+  enters: boolean;
+  /** A page fully covered by the pages above it is not drawn, but stays mounted as it was. */
+  hidden: boolean;
+  /** Called once the page covers the one below completely. */
+  onSettled: (id: number) => void;
+  children: ReactNode;
+}
+
+/** One full-screen page of the stack; it is its own scrolling area. */
+export function PageLayer({ id, enters, hidden, onSettled, children }: PageLayerProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const mount = useRef({ id, enters, onSettled });
+
+  useLayoutEffect(() => {
+    const { id: pageId, enters: animated, onSettled: settle } = mount.current;
+    const node = element.current;
+    if (!animated || !node || typeof node.animate !== 'function' || prefersReducedMotion()) {
+      settle(pageId);
+      return undefined;
+    }
+    const animation = node.animate(enterFrames, enterTiming);
+    animation.finished.then(
+      () => settle(pageId),
+      () => undefined,
+    );
+    return () => animation.cancel();
+  }, []);
+
+  return (
+    <Box
+      ref={element}
+      data-page-id={id}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: hidden ? 'none' : 'flex',
+        flexDirection: 'column',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        isolation: 'isolate',
+        bgcolor: 'background.default',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

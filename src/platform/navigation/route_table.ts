@@ -1,0 +1,225 @@
+import { generatePath, matchPath } from 'react-router';
+import type { ReactNode } from 'react';
+
+/** Path parameters as the location gives them, before a route reads them. */
+export type RawParams = Readonly<Record<string, string | undefined>>;
+
+/** Reads a route's parameters from the path; `undefined` when they do not fit (the route does not match). */
+export type ParamsReader<P> = (raw: RawParams) => P | undefined;
+
+/** Parameters of a route that reads none. */
+export type NoParams = Readonly<Record<never, never>>;
+
+/** What a route's `build` gets: its read parameters and the in-memory extra value. */
+export interface PageArgs<P> {
+  readonly params: P;
+  readonly extra: unknown;
+}
+
+/** A nested route; its path is relative to its parent and it shares the parent's parameter reader. */
+export interface ChildRouteSpec<P> {
+  readonly name: string;
+  readonly path: string;
+  readonly build: (page: PageArgs<P>) => ReactNode;
+  readonly children?: readonly ChildRouteSpec<P>[];
+}
+
+export interface PlainRouteSpec {
+  readonly name: string;
+  readonly path: string;
+  readonly build: (page: PageArgs<NoParams>) => ReactNode;
+  readonly children?: readonly ChildRouteSpec<NoParams>[];
+}
+
+export interface ReadingRouteSpec<P> {
+  readonly name: string;
+  readonly path: string;
+  readonly params: ParamsReader<P>;
+  readonly build: (page: PageArgs<P>) => ReactNode;
+  readonly children?: readonly ChildRouteSpec<P>[];
+}
+
+/** A route whose location matched: what the navigator shows for it. */
+export interface MatchedRoute {
+  readonly name: string;
+  render(extra: unknown): ReactNode;
+}
+
+/** One named route of the table, with its full path pattern. */
+export interface AppRoute {
+  readonly name: string;
+  readonly pattern: string;
+  match(pathname: string): MatchedRoute | undefined;
+}
+
+/** A route and its nested routes, parent first. */
+export interface RouteNode {
+  readonly routes: readonly AppRoute[];
+}
+
+/** Parameters given to a navigation, filled into the route's path. */
+export type PathParams = Readonly<Record<string, string | number>>;
+
+function joinPath(parent: string, child: string): string {
+  return `${parent.replace(/\/+$/, '')}/${child.replace(/^\/+/, '')}`;
+}
+
+function flatten<P>(
+  pattern: string,
+  name: string,
+  read: ParamsReader<P>,
+  build: (page: PageArgs<P>) => ReactNode,
+  children: readonly ChildRouteSpec<P>[],
+): AppRoute[] {
+  const own: AppRoute = {
+    name,
+    pattern,
+    match(pathname) {
+      const found = matchPath({ path: pattern, end: true }, pathname);
+      if (!found) return undefined;
+      const params = read(found.params);
+      if (params === undefined) return undefined;
+      return { name, render: (extra) => build({ params, extra }) };
+    },
+  };
+  return [
+    own,
+    ...children.flatMap((child) =>
+      flatten(joinPath(pattern, child.path), child.name, read, child.build, child.children ?? []),
+    ),
+  ];
+}
+
+const readNoParams: ParamsReader<NoParams> = () => ({});
+
+/**
+ * Declares a route: `{ name, path, build }`, with `params` to read the path's parameters
+ * (for example `vehicleIdParams`) and `children` whose paths are relative to this one.
+ */
+export function route<P>(spec: ReadingRouteSpec<P>): RouteNode;
+export function route(spec: PlainRouteSpec): RouteNode;
+export function route<P>(spec: PlainRouteSpec | ReadingRouteSpec<P>): RouteNode {
+  if ('params' in spec) {
+    return { routes: flatten(spec.path, spec.name, spec.params, spec.build, spec.children ?? []) };
+  }
+  return { routes: flatten(spec.path, spec.name, readNoParams, spec.build, spec.children ?? []) };
+}
+
+/** A whole number as a path segment gives it: ASCII digits only, within the safe range. */
+export function parseWholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[0-9]+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Reads the named path parameters as whole numbers; any other text means no match. */
+export function wholeNumberParams<K extends string>(
+  ...names: K[]
+): ParamsReader<Readonly<Record<K, number>>> {
+  return (raw) => {
+    const result: Partial<Record<K, number>> = {};
+    for (const name of names) {
+      const value = parseWholeNumber(raw[name]);
+      if (value === undefined) return undefined;
+      result[name] = value;
+    }
+    return isComplete(result, names) ? result : undefined;
+  };
+}
+
+function isComplete<K extends string>(
+  record: Partial<Record<K, number>>,
+  names: readonly K[],
+): record is Record<K, number> {
+  return names.every((name) => typeof record[name] === 'number');
+}
+
+/** What the shell gets from the navigator. */
+export interface ShellNavigation {
+  /** Index of the branch shown now. */
+  readonly currentIndex: number;
+  /** Shows the branch; with `initialLocation`, sends it back to its own path. */
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+  /** The page of a branch (built once per shell, so it keeps its state). */
+  branchPage(index: number): ReactNode;
+}
+
+export interface ShellSpec {
+  /** The routes of the shell's tabs, in order; each holds its one page. */
+  readonly branches: readonly RouteNode[];
+  readonly build: (shell: ShellNavigation) => ReactNode;
+}
+
+export interface RouteTableSpec {
+  /** Top-level routes, matched in this order, before the shell's branches. */
+  readonly routes: readonly RouteNode[];
+  readonly shell: ShellSpec;
+  /** The page for a location that matches no route. */
+  readonly notFound: (location: string) => ReactNode;
+}
+
+/** What a location resolves to. */
+export type Resolved =
+  | { readonly kind: 'route'; readonly route: MatchedRoute }
+  | { readonly kind: 'branch'; readonly index: number; readonly route: MatchedRoute }
+  | { readonly kind: 'missing' };
+
+/** Every route with its name and path, matched in order. */
+export class RouteTable {
+  private readonly topLevel: readonly AppRoute[];
+  private readonly branches: readonly AppRoute[];
+  private readonly byName = new Map<string, AppRoute>();
+
+  constructor(readonly spec: RouteTableSpec) {
+    this.topLevel = spec.routes.flatMap((node) => node.routes);
+    this.branches = spec.shell.branches.map((node) => {
+      const [first, ...rest] = node.routes;
+      if (!first || rest.length > 0) throw new Error('A shell branch holds exactly one route');
+      return first;
+    });
+    for (const entry of [...this.topLevel, ...this.branches]) {
+      if (this.byName.has(entry.name)) throw new Error(`Two routes are named "${entry.name}"`);
+      this.byName.set(entry.name, entry);
+    }
+  }
+
+  get branchCount(): number {
+    return this.branches.length;
+  }
+
+  /** The path of the branch at `index`. */
+  branchPath(index: number): string {
+    const branch = this.branches[index];
+    if (!branch) throw new Error(`There is no branch ${index}`);
+    return branch.pattern;
+  }
+
+  /** The route a pathname shows, trying the routes in table order. */
+  resolve(pathname: string): Resolved {
+    for (const entry of this.topLevel) {
+      const found = entry.match(pathname);
+      if (found) return { kind: 'route', route: found };
+    }
+    for (const [index, entry] of this.branches.entries()) {
+      const found = entry.match(pathname);
+      if (found) return { kind: 'branch', index, route: found };
+    }
+    return { kind: 'missing' };
+  }
+
+  /** The location of a named route with the given parameters. */
+  locationOf(name: string, params: PathParams = {}): string {
+    const entry = this.byName.get(name);
+    if (!entry) throw new Error(`There is no route named "${name}"`);
+    const texts = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
+    return generatePath(entry.pattern, texts);
+  }
+
+  /** The branch's page, as its route builds it. */
+  buildBranch(index: number): ReactNode {
+    const branch = this.branches[index];
+    const found = branch?.match(branch.pattern);
+    if (!found) throw new Error(`There is no branch ${index}`);
+    return found.render(undefined);
+  }
+}

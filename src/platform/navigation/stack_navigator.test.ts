@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { createNavigation, type Navigation } from './navigation_root';
+import type { Page } from './page_stack';
+import { RouteTable, route, wholeNumberParams } from './route_table';
+
+const itemId = wholeNumberParams('id');
+
+// Pages render to plain text, so a page's content shows what its build received.
+const table = new RouteTable({
+  routes: [
+    route({ name: 'start', path: '/', build: () => 'start' }),
+    route({ name: 'item-new', path: '/items/new', build: () => 'item-new' }),
+    route({
+      name: 'item',
+      path: '/items/:id',
+      params: itemId,
+      build: ({ params, extra }) => `item ${typeof params.id} ${params.id} ${String(extra)}`,
+      children: [
+        {
+          name: 'item-edit',
+          path: 'edit',
+          build: ({ params, extra }) => `item-edit ${params.id} ${String(extra)}`,
+        },
+        { name: 'item-note', path: 'notes/:noteId', build: ({ params }) => `item-note ${params.id}` },
+      ],
+    }),
+    route({ name: 'about', path: '/about', build: () => 'about' }),
+  ],
+  shell: {
+    build: () => 'shell',
+    branches: [
+      route({ name: 'one', path: '/one', build: () => 'one' }),
+      route({ name: 'two', path: '/two', build: () => 'two' }),
+    ],
+  },
+  notFound: (location) => `missing ${location}`,
+});
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function describePage(page: Page): string {
+  if (page.kind === 'shell') return `shell:${page.branch}`;
+  if (page.kind === 'missing') return `missing ${page.location}`;
+  return String(page.route.render(page.extra));
+}
+
+let navigation: Navigation | undefined;
+
+function start(location: string): Navigation {
+  navigation = createNavigation(table, { initialEntries: [location] });
+  return navigation;
+}
+
+function shown({ navigator }: Navigation): string[] {
+  return navigator.getStack().map(describePage);
+}
+
+afterEach(() => {
+  navigation?.navigator.dispose();
+  navigation = undefined;
+});
+
+describe('route table', () => {
+  it.each([
+    ['/items/new', 'item-new'],
+    ['/items/12', 'item number 12 undefined'],
+    ['/items/12/edit', 'item-edit 12 undefined'],
+    ['/items/12/notes/abc', 'item-note 12'],
+    ['/items/abc', 'missing /items/abc'],
+    ['/items/1.5', 'missing /items/1.5'],
+    ['/items/-3', 'missing /items/-3'],
+    ['/items/99999999999999999999', 'missing /items/99999999999999999999'],
+    ['/one', 'shell:0'],
+    ['/two', 'shell:1'],
+    ['/nowhere', 'missing /nowhere'],
+  ])('shows %s as %s', (location, expected) => {
+    expect(shown(start(location))).toEqual([expected]);
+  });
+
+  it('builds locations from names and parameters', () => {
+    expect(table.locationOf('item-edit', { id: 7 })).toBe('/items/7/edit');
+    expect(table.locationOf('item-note', { id: 7, noteId: 'x' })).toBe('/items/7/notes/x');
+    expect(() => table.locationOf('no-such-route')).toThrow(/no-such-route/);
+  });
+});
+
+describe('StackNavigator', () => {
+  it('pushes pages over the current one with their parameters and extra, and pops back to it', async () => {
+    const nav = start('/one');
+    const [shell] = nav.navigator.getStack();
+    nav.navigator.push('item', { params: { id: 4 }, extra: 'car' });
+    nav.navigator.push('item-edit', { params: { id: 4 }, extra: 'form' });
+    expect(nav.navigator.canPop()).toBe(true);
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0', 'item number 4 car', 'item-edit 4 form']);
+    expect(nav.router.state.location.pathname).toBe('/items/4/edit');
+    // Extras stay in memory, never in the history entry.
+    expect(nav.router.state.location.state).toBeNull();
+
+    nav.navigator.pop();
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0', 'item number 4 car']);
+    nav.navigator.pop();
+    await flush();
+    expect(nav.navigator.getStack()).toEqual([shell]);
+    expect(nav.navigator.canPop()).toBe(false);
+    nav.navigator.pop();
+    await flush();
+    expect(nav.navigator.getStack()).toEqual([shell]);
+  });
+
+  it('keeps the very page objects below a pushed page, so they stay mounted', async () => {
+    const nav = start('/one');
+    nav.navigator.push('about');
+    await flush();
+    const below = nav.navigator.getStack().slice(0, 1);
+    nav.navigator.push('item-new');
+    await flush();
+    nav.navigator.pop();
+    await flush();
+    expect(nav.navigator.getStack()[0]).toBe(below[0]);
+  });
+
+  it('replaces the current page, so that back skips it', async () => {
+    const nav = start('/');
+    nav.navigator.replace('one');
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0']);
+    expect(nav.navigator.canPop()).toBe(false);
+
+    nav.navigator.push('about');
+    nav.navigator.replace('item', { params: { id: 2 }, extra: 'x' });
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0', 'item number 2 x']);
+    nav.navigator.pop();
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0']);
+    expect(nav.router.state.location.pathname).toBe('/one');
+  });
+
+  it('follows the history back and forward, restoring the extra of a page seen before', async () => {
+    const nav = start('/one');
+    nav.navigator.push('item', { params: { id: 9 }, extra: 'kept' });
+    await flush();
+    await nav.router.navigate(-1);
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0']);
+    await nav.router.navigate(1);
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0', 'item number 9 kept']);
+  });
+
+  it('goes to a tab: the pages above the shell close and the same shell shows the tab', async () => {
+    const nav = start('/one');
+    const shellId = nav.navigator.getStack()[0]?.id;
+    nav.navigator.push('about');
+    nav.navigator.push('item-new');
+    nav.navigator.go('/two');
+    expect(nav.navigator.canPop()).toBe(false);
+    await flush();
+    expect(shown(nav)).toEqual(['shell:1']);
+    expect(nav.navigator.getStack()[0]?.id).toBe(shellId);
+    expect(nav.router.state.location.pathname).toBe('/two');
+
+    // The history below is the tab's: a page pushed now pops back to it.
+    nav.navigator.push('about');
+    await flush();
+    nav.navigator.pop();
+    await flush();
+    expect(shown(nav)).toEqual(['shell:1']);
+  });
+
+  it('goes to a tab of a shell that is not at the bottom, and pops below it afterwards', async () => {
+    const nav = start('/');
+    nav.navigator.push('one');
+    nav.navigator.push('about');
+    await flush();
+    expect(shown(nav)).toEqual(['start', 'shell:0', 'about']);
+    nav.navigator.go('/two');
+    await flush();
+    expect(shown(nav)).toEqual(['start', 'shell:1']);
+    nav.navigator.pop();
+    await flush();
+    expect(shown(nav)).toEqual(['start']);
+    expect(nav.router.state.location.pathname).toBe('/');
+  });
+
+  it('switches tabs within the one shell, and a page reached by location alone has no extra', async () => {
+    const nav = start('/one');
+    const shellId = nav.navigator.getStack()[0]?.id;
+    nav.navigator.push('two');
+    await flush();
+    expect(nav.navigator.getStack()).toEqual([{ kind: 'shell', id: shellId, location: '/two', branch: 1 }]);
+
+    nav.navigator.go('/items/3');
+    await flush();
+    expect(shown(nav)).toEqual(['item number 3 undefined']);
+  });
+
+  it('answers the back key: interceptors first, then a pop, and no at the root', async () => {
+    const nav = start('/one');
+    expect(nav.navigator.handleBack()).toBe(false);
+    nav.navigator.push('about');
+    await flush();
+    let intercepted = 0;
+    const remove = nav.navigator.addBackInterceptor(() => {
+      intercepted++;
+      return true;
+    });
+    expect(nav.navigator.handleBack()).toBe(true);
+    expect(intercepted).toBe(1);
+    remove();
+    expect(nav.navigator.handleBack()).toBe(true);
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0']);
+  });
+});

@@ -1,0 +1,78 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { useHardwareBack } from './hardware_back';
+import { useStackNavigator } from './navigator_scope';
+import type { Page } from './page_stack';
+import { PageLayer } from './page_layer';
+import type { ShellNavigation } from './route_table';
+import type { StackNavigator } from './stack_navigator';
+
+/** The shell with its tabs; each tab's page is built once and then kept. */
+function ShellPage({ navigator, branch }: { navigator: StackNavigator; branch: number }) {
+  const table = navigator.table;
+  const [pages] = useState(() => new Map<number, ReactNode>());
+  const shell = useMemo<ShellNavigation>(
+    () => ({
+      currentIndex: branch,
+      goBranch: (index) => navigator.go(table.branchPath(index)),
+      branchPage: (index) => {
+        let page = pages.get(index);
+        if (page === undefined) {
+          page = table.buildBranch(index);
+          pages.set(index, page);
+        }
+        return page;
+      },
+    }),
+    [branch, navigator, pages, table],
+  );
+  return table.spec.shell.build(shell);
+}
+
+function PageContent({ navigator, page }: { navigator: StackNavigator; page: Page }) {
+  const content = useMemo(() => {
+    if (page.kind === 'route') return page.route.render(page.extra);
+    if (page.kind === 'missing') return navigator.table.spec.notFound(page.location);
+    return null;
+  }, [navigator, page]);
+  if (page.kind === 'shell') return <ShellPage navigator={navigator} branch={page.branch} />;
+  return content;
+}
+
+/** Every live page, bottom first; each one stays mounted until it is popped. */
+export function StackView() {
+  const navigator = useStackNavigator();
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const firstRender = useRef(true);
+  useEffect(() => {
+    firstRender.current = false;
+  }, []);
+  useHardwareBack(navigator);
+
+  const onSettled = useCallback((id: number) => {
+    setSettled((previous) => (previous.has(id) ? previous : new Set(previous).add(id)));
+  }, []);
+
+  const top = stack.at(-1);
+  const topSettled = top !== undefined && settled.has(top.id);
+  return stack.map((page, index) => (
+    <PageLayer
+      key={page.id}
+      id={page.id}
+      enters={index > 0 && !firstRender.current}
+      hidden={index < stack.length - 2 || (index === stack.length - 2 && topSettled)}
+      onSettled={onSettled}
+    >
+      <PageContent navigator={navigator} page={page} />
+    </PageLayer>
+  ));
+}
