@@ -103,7 +103,10 @@ function themeOptions(colors: SchemeColors): ThemeOptions {
         styleOverrides: { root: { borderRadius: 20 } },
       },
       MuiDialog: {
-        styleOverrides: { paper: { borderRadius: 28 } },
+        // On the dark page a dialog takes the card colour so that it stands out.
+        styleOverrides: {
+          paper: { borderRadius: 28, ...(colors.card ? { backgroundColor: colors.card } : {}) },
+        },
       },
     },
   };

@@ -9,6 +9,8 @@ import { format } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale';
 import { createContext, useContext } from 'react';
 
+import { useBackInterceptor } from '../../platform/navigation';
+
 export interface JalaliPickerDialogProps {
   first: Date;
   initial: Date;
@@ -38,6 +40,8 @@ const weekdayLetter = (day: Date) => format(day, 'EEEEE', { locale: faIR });
 
 /** A modal Jalali calendar; a tap outside it dismisses it. */
 export function JalaliPickerDialog({ first, initial, last, onClose }: JalaliPickerDialogProps) {
+  // The back key dismisses the dialog instead of closing the page below.
+  useBackInterceptor(true, () => onClose());
   return (
     <Dialog open onClose={() => onClose()} dir="rtl">
       <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR} localeText={localeText}>

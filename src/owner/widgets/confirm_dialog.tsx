@@ -1,6 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ButtonProps } from '@mui/material';
 import { useId } from 'react';
+
+import { useBackInterceptor } from '../../platform/navigation';
 import type { DialogContext } from './dialog_host';
 
 export interface ConfirmRequest {
@@ -39,6 +41,8 @@ function ConfirmDialog({
   onAnswer,
 }: ConfirmActionRequest & { onAnswer: (yes: boolean) => void }) {
   const titleId = useId();
+  // The back key answers no instead of closing the page below.
+  useBackInterceptor(true, () => onAnswer(false));
   return (
     <Dialog open onClose={() => onAnswer(false)} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>

@@ -15,6 +15,10 @@ export interface SnackbarApi {
 }
 
 const shownFor = 4000;
+
+/** CSS variable with the height of the tab bar while it is on screen, so that snacks stand above it. */
+export const bottomBarHeightVar = '--ranvik-bottom-bar-height';
+const barHeight = `var(${bottomBarHeightVar}, 0px)`;
 const successGreen = '#43A047';
 
 interface Snack {
@@ -63,8 +67,13 @@ function snackReducer(state: SnackState, action: SnackAction): SnackState {
 const edgeSx: SxProps<Theme> = (theme) => ({
   left: 0,
   right: 0,
-  bottom: 0,
-  [theme.breakpoints.up('sm')]: { left: 0, right: 0, bottom: 0, transform: 'none' },
+  bottom: barHeight,
+  [theme.breakpoints.up('sm')]: { left: 0, right: 0, bottom: barHeight, transform: 'none' },
+});
+
+const floatingSx: SxProps<Theme> = (theme) => ({
+  bottom: `calc(${barHeight} + 8px)`,
+  [theme.breakpoints.up('sm')]: { bottom: `calc(${barHeight} + 24px)` },
 });
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
@@ -109,7 +118,7 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
           onClose={handleClose}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           slotProps={{ transition: { onExited: () => dispatch({ type: 'exited', key: current.key }) } }}
-          sx={current.floating ? undefined : edgeSx}
+          sx={current.floating ? floatingSx : edgeSx}
         >
           <SnackbarContent message={current.message} sx={contentSx(current)} />
         </Snackbar>

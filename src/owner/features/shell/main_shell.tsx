@@ -8,9 +8,10 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import type { ShellNavigation } from '../../../platform/navigation';
+import { bottomBarHeightVar } from '../../widgets/snackbar_host';
 
 interface Tab {
   label: string;
@@ -57,11 +58,30 @@ function TabIcon({ selected, children }: { selected: boolean; children: ReactNod
  * The frame with the bottom tab bar. Every tab visited once stays mounted (hidden while
  * another is shown), so its scroll position and state survive switching.
  */
+/** Publishes the bar's height while it is on screen (a pushed page hides it). */
+function useBarHeightWhileShown(bar: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = bar.current;
+    if (!element || typeof IntersectionObserver !== 'function') return undefined;
+    const root = document.documentElement;
+    const observer = new IntersectionObserver(([entry]) => {
+      root.style.setProperty(bottomBarHeightVar, entry?.isIntersecting ? `${element.offsetHeight}px` : '0px');
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty(bottomBarHeightVar);
+    };
+  }, [bar]);
+}
+
 export function MainShell({ shell }: { shell: ShellNavigation }) {
   const { currentIndex } = shell;
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
   if (!visited.has(currentIndex)) setVisited(new Set(visited).add(currentIndex));
   const panels = useRef<(HTMLDivElement | null)[]>([]);
+  const bar = useRef<HTMLElement>(null);
+  useBarHeightWhileShown(bar);
 
   const choose = (index: number) => {
     if (index === currentIndex) {
@@ -98,7 +118,7 @@ export function MainShell({ shell }: { shell: ShellNavigation }) {
           ) : null,
         )}
       </Box>
-      <Paper component="nav" square elevation={0} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+      <Paper ref={bar} component="nav" square elevation={0} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
         <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => choose(index)}>
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;

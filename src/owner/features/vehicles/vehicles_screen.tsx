@@ -61,15 +61,28 @@ export function VehiclesScreen() {
           />
         </PullToRefresh>
       )}
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => navigator.push('vehicle-new')}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      {/* Sticky, so the button stays at the bottom of the tab however long the list is. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 16,
+          mt: 'auto',
+          px: 2,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          pointerEvents: 'none',
+        }}
       >
-        <AddIcon sx={{ mr: 1 }} />
-        افزودن خودرو
-      </Fab>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => navigator.push('vehicle-new')}
+          sx={{ pointerEvents: 'auto' }}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          افزودن خودرو
+        </Fab>
+      </Box>
     </Page>
   );
 }
