@@ -95,6 +95,21 @@ describe('Container', () => {
     expect(container.read(source)).toEqual({ status: 'data', value: 2, refreshing: false });
   });
 
+  it('keeps a previous failure on show while it is computed again', async () => {
+    let next = deferred<number>();
+    const source = futureProvider(() => next.promise);
+    const container = new Container();
+    container.listen(source, () => undefined);
+    next.reject(new Error('offline'));
+    await tick();
+    next = deferred<number>();
+    container.invalidate(source);
+    expect(container.read(source).status).toBe('error');
+    next.resolve(3);
+    await tick();
+    expect(container.read(source)).toEqual({ status: 'data', value: 3, refreshing: false });
+  });
+
   it('ignores the answer of a computation that was superseded', async () => {
     const first = deferred<string>();
     const second = deferred<string>();

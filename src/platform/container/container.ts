@@ -170,11 +170,12 @@ export class Container {
   }
 
   private startFuture(entry: Entry, provider: FutureProvider<unknown>, ref: Ref, generation: number): void {
+    // A previous result stays on show until the new one arrives: a value marked as
+    // refreshing, a failure as it was.
     const previous = entry.value;
-    entry.value =
-      isAsyncValue(previous) && previous.status === 'data'
-        ? AsyncValue.data(previous.value, true)
-        : AsyncValue.loading();
+    if (isAsyncValue(previous) && previous.status === 'data')
+      entry.value = AsyncValue.data(previous.value, true);
+    else if (!isAsyncValue(previous) || previous.status !== 'error') entry.value = AsyncValue.loading();
     let promise: Promise<unknown>;
     try {
       promise = provider.build(ref);

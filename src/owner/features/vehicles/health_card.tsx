@@ -1,17 +1,16 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { Box, Button, Card, CardContent, CircularProgress, Divider, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, Stack, Typography } from '@mui/material';
 
 import type { VehicleHealth } from '../../../core/models/vehicle_health';
 import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
 import { useNavigator } from '../../../platform/navigation';
 import { statusColors } from '../../widgets/status_colors';
-import { cardErrorText } from './card_error_text';
+import { ComputedCard } from './computed_frames';
 import { ForwardArrow } from './forward_arrow';
 import { HealthStatusMark } from './health_marks';
 import { healthCardScoreText } from './health_texts';
 import { ScoreBar } from './score_bar';
 import { scoreColor } from './score_color';
-import { useKeptResult } from './use_kept_result';
 
 interface HealthCardProps {
   vehicleId: number;
@@ -20,25 +19,14 @@ interface HealthCardProps {
 
 /** The health score summary on a vehicle's summary tab. */
 export function HealthCard({ vehicleId, displayName }: HealthCardProps) {
-  const state = useKeptResult(vehicleHealthProvider(vehicleId));
   const navigator = useNavigator();
   const openReport = () =>
     navigator.push('vehicle-health', { params: { id: vehicleId }, extra: displayName });
 
   return (
-    <Card data-testid="health-card">
-      <CardContent>
-        {state.status === 'loading' ? (
-          <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={28} />
-          </Box>
-        ) : state.status === 'error' ? (
-          <Typography color="error">{cardErrorText(state.error)}</Typography>
-        ) : (
-          <HealthSummary health={state.value} onOpenReport={openReport} />
-        )}
-      </CardContent>
-    </Card>
+    <ComputedCard provider={vehicleHealthProvider(vehicleId)} testId="health-card">
+      {(health) => <HealthSummary health={health} onOpenReport={openReport} />}
+    </ComputedCard>
   );
 }
 

@@ -1,14 +1,13 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { Box, Button, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, Stack, Typography } from '@mui/material';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
 import { useNavigator } from '../../../platform/navigation';
-import { cardErrorText } from './card_error_text';
+import { ComputedCard } from './computed_frames';
 import { ForwardArrow } from './forward_arrow';
 import { groupSchedule } from './schedule_groups';
 import { scheduleCardDetail } from './schedule_texts';
-import { useKeptResult } from './use_kept_result';
 
 const blue = '#2196F3';
 
@@ -19,51 +18,42 @@ interface ScheduleCardProps {
 
 /** The upcoming services on a vehicle's summary tab, grouped by urgency. */
 export function ScheduleCard({ vehicleId, displayName }: ScheduleCardProps) {
-  const state = useKeptResult(vehicleScheduleProvider(vehicleId));
   const navigator = useNavigator();
   const openTimeline = () =>
     navigator.push('vehicle-schedule', { params: { id: vehicleId }, extra: displayName });
 
   return (
-    <Card data-testid="schedule-card">
-      <CardContent>
-        {state.status === 'loading' ? (
-          <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress size={28} />
-          </Box>
-        ) : state.status === 'error' ? (
-          <Typography color="error">{cardErrorText(state.error)}</Typography>
-        ) : (
-          <Stack spacing={1.5}>
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <CalendarMonthIcon sx={{ color: blue }} />
-              <Typography sx={{ fontWeight: 700 }}>سرویسهای بعدی</Typography>
-            </Stack>
-            {state.value.length === 0 ? (
-              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                اطلاعاتی موجود نیست
-              </Typography>
-            ) : (
-              groupSchedule(state.value).map((group) => (
-                <Stack key={group.cardTitle} spacing={0.75} data-testid="schedule-card-group">
-                  <Typography variant="body2" sx={{ fontWeight: 700, color: group.color }}>
-                    {group.cardTitle}
-                  </Typography>
-                  {group.items.map((item, index) => (
-                    <ScheduleCardLine key={index} item={item} />
-                  ))}
-                </Stack>
-              ))
-            )}
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <Button size="small" onClick={openTimeline} endIcon={<ForwardArrow />}>
-                مشاهده تایملاین کامل
-              </Button>
-            </Box>
+    <ComputedCard provider={vehicleScheduleProvider(vehicleId)} testId="schedule-card">
+      {(items) => (
+        <Stack spacing={1.5}>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <CalendarMonthIcon sx={{ color: blue }} />
+            <Typography sx={{ fontWeight: 700 }}>سرویسهای بعدی</Typography>
           </Stack>
-        )}
-      </CardContent>
-    </Card>
+          {items.length === 0 ? (
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              اطلاعاتی موجود نیست
+            </Typography>
+          ) : (
+            groupSchedule(items).map((group) => (
+              <Stack key={group.cardTitle} spacing={0.75} data-testid="schedule-card-group">
+                <Typography variant="body2" sx={{ fontWeight: 700, color: group.color }}>
+                  {group.cardTitle}
+                </Typography>
+                {group.items.map((item, index) => (
+                  <ScheduleCardLine key={index} item={item} />
+                ))}
+              </Stack>
+            ))
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button size="small" onClick={openTimeline} endIcon={<ForwardArrow />}>
+              مشاهده تایملاین کامل
+            </Button>
+          </Box>
+        </Stack>
+      )}
+    </ComputedCard>
   );
 }
 

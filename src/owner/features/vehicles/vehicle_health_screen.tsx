@@ -1,10 +1,9 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { alpha, Box, Card, CircularProgress, Stack, Typography } from '@mui/material';
+import { alpha, Box, Card, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
 
 import type { HealthSection, VehicleHealth } from '../../../core/models/vehicle_health';
 import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
-import { loadErrorText } from '../../widgets/error_text';
 import {
   arcPath,
   gaugeCircle,
@@ -18,9 +17,7 @@ import {
 import { gaugeScoreText, scoredCountText } from './health_texts';
 import { ScoreBar } from './score_bar';
 import { scoreColor } from './score_color';
-import { Centred, Page } from './status_pages';
-import { TitledAppBar } from './titled_app_bar';
-import { useKeptResult } from './use_kept_result';
+import { ComputedPage } from './computed_frames';
 
 interface VehicleHealthScreenProps {
   vehicleId: number;
@@ -29,24 +26,10 @@ interface VehicleHealthScreenProps {
 
 /** A vehicle's full health report with its gauge. */
 export function VehicleHealthScreen({ vehicleId, displayName }: VehicleHealthScreenProps) {
-  const state = useKeptResult(vehicleHealthProvider(vehicleId));
   return (
-    <Page>
-      <TitledAppBar title="سلامت خودرو" subtitle={displayName} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        {state.status === 'loading' ? (
-          <Centred>
-            <CircularProgress />
-          </Centred>
-        ) : state.status === 'error' ? (
-          <Centred>
-            <Typography>{loadErrorText(state.error)}</Typography>
-          </Centred>
-        ) : (
-          <HealthReport health={state.value} />
-        )}
-      </Box>
-    </Page>
+    <ComputedPage provider={vehicleHealthProvider(vehicleId)} title="سلامت خودرو" subtitle={displayName}>
+      {(health) => <HealthReport health={health} />}
+    </ComputedPage>
   );
 }
 

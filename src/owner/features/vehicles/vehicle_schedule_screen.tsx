@@ -1,13 +1,11 @@
-import { Box, CircularProgress, Paper, Stack, Typography } from '@mui/material';
+import { Box, Paper, Stack, Typography } from '@mui/material';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
-import { loadErrorText } from '../../widgets/error_text';
 import { groupSchedule } from './schedule_groups';
 import { timelineLine } from './schedule_texts';
-import { Centred, Page } from './status_pages';
-import { TitledAppBar } from './titled_app_bar';
-import { useKeptResult } from './use_kept_result';
+import { ComputedPage } from './computed_frames';
+import { Centred } from './status_pages';
 
 interface VehicleScheduleScreenProps {
   vehicleId: number;
@@ -16,26 +14,20 @@ interface VehicleScheduleScreenProps {
 
 /** A vehicle's full service schedule as a vertical timeline, most urgent first. */
 export function VehicleScheduleScreen({ vehicleId, displayName }: VehicleScheduleScreenProps) {
-  const state = useKeptResult(vehicleScheduleProvider(vehicleId));
   return (
-    <Page>
-      <TitledAppBar title="زمانبندی سرویسها" subtitle={displayName} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-        {state.status === 'loading' ? (
-          <Centred>
-            <CircularProgress />
-          </Centred>
-        ) : state.status === 'error' ? (
-          <Centred>
-            <Typography>{loadErrorText(state.error)}</Typography>
-          </Centred>
-        ) : state.value.length === 0 ? (
+    <ComputedPage
+      provider={vehicleScheduleProvider(vehicleId)}
+      title="زمانبندی سرویسها"
+      subtitle={displayName}
+    >
+      {(items) =>
+        items.length === 0 ? (
           <Centred>
             <Typography>اطلاعاتی برای زمانبندی وجود ندارد</Typography>
           </Centred>
         ) : (
           <Box sx={{ p: 2 }}>
-            {groupSchedule(state.value).map((group, groupIndex) => (
+            {groupSchedule(items).map((group, groupIndex) => (
               <Box
                 key={group.sectionTitle}
                 sx={{ mb: groupIndex < 2 ? 3 : 0 }}
@@ -56,9 +48,9 @@ export function VehicleScheduleScreen({ vehicleId, displayName }: VehicleSchedul
               </Box>
             ))}
           </Box>
-        )}
-      </Box>
-    </Page>
+        )
+      }
+    </ComputedPage>
   );
 }
 
