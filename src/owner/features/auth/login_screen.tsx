@@ -4,9 +4,9 @@ import { useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
-import { formErrorText } from '../../widgets/error_text';
+import { useNavigator } from '../../../platform/navigation';
 import { SubmitButton } from '../../widgets/submit_button';
+import { useFormSubmission } from '../../widgets/use_form_submission';
 import { mobileError, normalizeMobile } from './mobile_number';
 import { SignInError, SignInPage } from './sign_in_page';
 
@@ -14,29 +14,20 @@ import { SignInError, SignInPage } from './sign_in_page';
 export function LoginScreen() {
   const auth = useNotifier(authProvider);
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const { busy, error, fail, run, stillShown } = useFormSubmission();
 
   const submit = async () => {
     const mobile = normalizeMobile(text);
     const invalid = mobileError(mobile);
     if (invalid !== undefined) {
-      setError(invalid);
+      fail(invalid);
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
+    await run(async () => {
       await auth.sendOtp(mobile);
-      if (!stillShown()) return;
-      navigator.replace('otp', { extra: mobile });
-    } catch (e) {
-      if (stillShown()) setError(formErrorText(e));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+      if (stillShown()) navigator.replace('otp', { extra: mobile });
+    });
   };
 
   return (

@@ -3,9 +3,9 @@ import { useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
-import { formErrorText } from '../../widgets/error_text';
+import { useNavigator } from '../../../platform/navigation';
 import { SubmitButton } from '../../widgets/submit_button';
+import { useFormSubmission } from '../../widgets/use_form_submission';
 import { codeError } from './mobile_number';
 import { SignInError, SignInPage } from './sign_in_page';
 
@@ -18,29 +18,20 @@ export interface OtpScreenProps {
 export function OtpScreen({ mobile }: OtpScreenProps) {
   const auth = useNotifier(authProvider);
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const { busy, error, fail, run, stillShown } = useFormSubmission();
 
   const submit = async () => {
     const trimmed = code.trim();
     const invalid = codeError(trimmed);
     if (invalid !== undefined) {
-      setError(invalid);
+      fail(invalid);
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
+    await run(async () => {
       await auth.verifyOtp(mobile, trimmed);
-      if (!stillShown()) return;
-      navigator.replace('home');
-    } catch (e) {
-      if (stillShown()) setError(formErrorText(e));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+      if (stillShown()) navigator.replace('home');
+    });
   };
 
   return (

@@ -1,15 +1,15 @@
 import { AppBar, Box, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 
 import { VehicleType, type Vehicle } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
-import { formErrorText } from '../../widgets/error_text';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { SubmitButton } from '../../widgets/submit_button';
+import { useFormSubmission } from '../../widgets/use_form_submission';
 import { BackButton, Page } from './status_pages';
 import { buildVehicleForm, type VehicleFormInput } from './vehicle_form_data';
 import { kmRule, requiredRule, yearRule } from './vehicle_form_rules';
@@ -70,12 +70,10 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
   const [input, setInput] = useState(() => initialInput(vehicle));
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [picked, setPicked] = useState<File | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const savingNow = useRef(false);
+  const submission = useFormSubmission();
+  const { stillShown } = submission;
   const notifier = useNotifier(vehiclesProvider);
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const snackbar = useSnackbar();
 
   const setField = (key: keyof VehicleFormInput, value: string) =>
@@ -88,14 +86,11 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (savingNow.current) return;
+    if (submission.running()) return;
     const errors = validate(input);
     setFieldErrors(errors);
     if (Object.keys(errors).length > 0) return;
-    savingNow.current = true;
-    setSaving(true);
-    setErrorText(undefined);
-    try {
+    await submission.run(async () => {
       const photo = picked ? ((await compressToWebp(picked)) ?? picked) : undefined;
       const form = buildVehicleForm(input, photo);
       if (vehicle) await notifier.update(vehicle.id, form);
@@ -107,12 +102,7 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
           floating: true,
         });
       }
-    } catch (error) {
-      if (stillShown()) setErrorText(formErrorText(error));
-    } finally {
-      savingNow.current = false;
-      if (stillShown()) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -160,12 +150,12 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
               slotProps={{ htmlInput: field.numeric ? { inputMode: 'numeric' } : {} }}
             />
           ))}
-          {errorText !== undefined && (
+          {submission.error !== undefined && (
             <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {errorText}
+              {submission.error}
             </Typography>
           )}
-          <SubmitButton type="submit" size="large" busy={saving}>
+          <SubmitButton type="submit" size="large" busy={submission.busy}>
             {editing ? 'ذخیره تغییرات' : 'افزودن'}
           </SubmitButton>
         </Stack>
