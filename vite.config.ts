@@ -20,6 +20,7 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
+          benchmark: { include: ['src/**/*.bench.ts'] },
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           // Typing through user-event is slow when every worker is busy.
@@ -30,6 +31,7 @@ export default defineConfig({
         test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
+          benchmark: { include: ['server/**/*.bench.ts'] },
           environment: 'node',
         },
       },
