@@ -180,7 +180,9 @@ test.describe('vehicle health and schedule', () => {
       await expect(items.filter({ hasText: 'فیلتر هوا' })).toContainText(
         /14,000 کیلومتر مانده • \d+ روز مانده/,
       );
-      await expect(items.filter({ hasText: 'تسمه تایم' })).toContainText('آخرین: اطلاعات کافی نیست');
+      const timingBelt = items.filter({ hasText: 'تسمه تایم' });
+      await expect(timingBelt).toContainText('اطلاعات کافی نیست');
+      await expect(timingBelt).not.toContainText('آخرین');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/vehicle_schedule_${theme}.png`, animations: 'disabled' });
 

@@ -92,8 +92,12 @@ function themeOptions(colors: SchemeColors): ThemeOptions {
       },
       MuiToolbar: {
         styleOverrides: {
-          // The title of an app bar is centred.
-          root: { '& > .MuiTypography-h6': { flexGrow: 1, textAlign: 'center' } },
+          // The title of an app bar is centred; a lone button on one side is balanced on the other.
+          root: {
+            '& > .MuiTypography-h6': { flexGrow: 1, textAlign: 'center' },
+            '& > .MuiIconButton-root:first-child + .MuiTypography-h6:last-child': { marginInlineEnd: 48 },
+            '& > .MuiTypography-h6:first-child:nth-last-child(2)': { marginInlineStart: 48 },
+          },
         },
       },
       MuiCard: colors.card

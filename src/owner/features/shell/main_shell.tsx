@@ -54,10 +54,6 @@ function TabIcon({ selected, children }: { selected: boolean; children: ReactNod
   );
 }
 
-/**
- * The frame with the bottom tab bar. Every tab visited once stays mounted (hidden while
- * another is shown), so its scroll position and state survive switching.
- */
 /** Publishes the bar's height while it is on screen (a pushed page hides it). */
 function useBarHeightWhileShown(bar: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -75,6 +71,10 @@ function useBarHeightWhileShown(bar: RefObject<HTMLElement | null>): void {
   }, [bar]);
 }
 
+/**
+ * The frame with the bottom tab bar. Every tab visited once stays mounted (hidden while
+ * another is shown), so its scroll position and state survive switching.
+ */
 export function MainShell({ shell }: { shell: ShellNavigation }) {
   const { currentIndex } = shell;
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));

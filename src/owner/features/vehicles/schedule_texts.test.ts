@@ -34,8 +34,8 @@ describe('schedule line texts', () => {
       undefined,
       'آخرین: 1403/01/01',
     ],
-    ['nothing at all', {}, undefined, 'آخرین: اطلاعات کافی نیست'],
-    ['an empty last date', { lastPerformedAt: '' }, undefined, 'آخرین: اطلاعات کافی نیست'],
+    ['nothing at all', {}, undefined, 'اطلاعات کافی نیست'],
+    ['an empty last date', { lastPerformedAt: '' }, undefined, 'اطلاعات کافی نیست'],
     [
       'a remaining value hides the last date',
       { lastPerformedAt: '2024-03-20', remainingDays: 3 },

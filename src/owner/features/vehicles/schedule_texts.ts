@@ -29,7 +29,8 @@ export function scheduleCardDetail(item: ScheduleItem): string | undefined {
 export function timelineLine(item: ScheduleItem): string {
   const parts = remainingParts(item, groupDigits);
   if (parts.length === 0) {
-    parts.push(`آخرین: ${isoToJalali(item.lastPerformedAt) ?? 'اطلاعات کافی نیست'}`);
+    const last = isoToJalali(item.lastPerformedAt);
+    parts.push(last === undefined ? 'اطلاعات کافی نیست' : `آخرین: ${last}`);
   }
   return parts.join(separator);
 }

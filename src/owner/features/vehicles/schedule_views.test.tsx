@@ -94,7 +94,7 @@ describe('VehicleScheduleScreen', () => {
     const normal = within(nth(sections, 2)).getAllByTestId('timeline-item');
     expect(normal.map((item) => item.textContent)).toEqual([
       '🌬️فیلتر هوا1,200 کیلومتر مانده • 45 روز مانده',
-      '🔧تسمه تایمآخرین: اطلاعات کافی نیست',
+      '🔧تسمه تایماطلاعات کافی نیست',
     ]);
     expect(screen.getByTestId('app-bar-subtitle')).toHaveTextContent('خودرو');
   });

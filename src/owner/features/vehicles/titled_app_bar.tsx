@@ -13,7 +13,8 @@ export function TitledAppBar({ title, subtitle }: TitledAppBarProps) {
     <AppBar position="static" elevation={0}>
       <Toolbar>
         <BackButton />
-        <Box sx={{ ml: 1, minWidth: 0 }}>
+        {/* Centred across the bar: the space of the back button is balanced on the other side. */}
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', marginInlineEnd: '48px' }}>
           <Typography variant="h6" component="h1" noWrap sx={{ lineHeight: 1.3 }}>
             {title}
           </Typography>
