@@ -14,54 +14,48 @@ export function notifyWelcome(db: Database, userId: number, now: string): void {
   notifyOnce(db, userId, 'welcome', 'welcome', welcomeNotice, now);
 }
 
-interface DueReminder {
+/** What every notice needs to know of its record: whose it is and which vehicle it is about. */
+interface NoticeSubject {
   id: number;
   userId: number;
   vehicleId: number;
   vehicleName: string;
   title: string;
+}
+
+function readNoticeSubject(row: Row): NoticeSubject {
+  return {
+    id: int(row, 'id'),
+    userId: int(row, 'user_id'),
+    vehicleId: int(row, 'vehicle_id'),
+    vehicleName: displayName({
+      nickname: textOrNull(row, 'nickname'),
+      brand: text(row, 'brand'),
+      model: text(row, 'model'),
+    }),
+    title: text(row, 'title'),
+  };
+}
+
+interface DueReminder extends NoticeSubject {
   targetKm: number | null;
   targetDate: string | null;
 }
 
 function readDueReminder(row: Row): DueReminder {
   return {
-    id: int(row, 'id'),
-    userId: int(row, 'user_id'),
-    vehicleId: int(row, 'vehicle_id'),
-    vehicleName: displayName({
-      nickname: textOrNull(row, 'nickname'),
-      brand: text(row, 'brand'),
-      model: text(row, 'model'),
-    }),
-    title: text(row, 'title'),
+    ...readNoticeSubject(row),
     targetKm: intOrNull(row, 'target_km'),
     targetDate: textOrNull(row, 'target_date'),
   };
 }
 
-interface ExpiringDocument {
-  id: number;
-  userId: number;
-  vehicleId: number;
-  vehicleName: string;
-  title: string;
+interface ExpiringDocument extends NoticeSubject {
   expiresAt: string;
 }
 
 function readExpiringDocument(row: Row): ExpiringDocument {
-  return {
-    id: int(row, 'id'),
-    userId: int(row, 'user_id'),
-    vehicleId: int(row, 'vehicle_id'),
-    vehicleName: displayName({
-      nickname: textOrNull(row, 'nickname'),
-      brand: text(row, 'brand'),
-      model: text(row, 'model'),
-    }),
-    title: text(row, 'title'),
-    expiresAt: text(row, 'expires_at'),
-  };
+  return { ...readNoticeSubject(row), expiresAt: text(row, 'expires_at') };
 }
 
 function documentBody(document: ExpiringDocument, today: string): string {

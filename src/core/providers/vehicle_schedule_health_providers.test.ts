@@ -2,49 +2,24 @@
 // Node's own realm, so that the web secure store runs over fake IndexedDB.
 import 'fake-indexeddb/auto';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container, type FutureProvider } from '../../platform/container';
+import { AsyncValue, Container } from '../../platform/container';
+import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
 import { ApiException } from '../api/api_exception';
-import { AppConfig } from '../config/app_config';
 import { JsonFormatError } from '../models/json_reader';
 import { vehicleHealthProvider } from './vehicle_health_provider';
 import { vehicleScheduleProvider } from './vehicle_schedule_provider';
 
-const api = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
-const server = setupServer();
+const { server, requests } = apiTestSetup();
 let container: Container;
-let requests: string[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   container = new Container();
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    requests.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
-  });
 });
 afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
   container.dispose();
 });
-
-/** The entry's state once it is neither loading nor refreshing. */
-function settled<T>(provider: FutureProvider<T>): Promise<AsyncValue<T>> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const state = container.read(provider);
-      if (state.status === 'loading' || (state.status === 'data' && state.refreshing)) return;
-      stop();
-      resolve(state);
-    };
-    const stop = container.listen(provider, check);
-    check();
-  });
-}
 
 const line = (title: string, remainingKm: number) => ({
   service_type: title,
@@ -62,13 +37,13 @@ describe('vehicleScheduleProvider', () => {
         return HttpResponse.json({ data: [line(`a${String(params['id'])}`, calls), line('b', 0)] });
       }),
     );
-    const first = await settled(vehicleScheduleProvider(3));
+    const first = await settled(container, vehicleScheduleProvider(3));
     expect(AsyncValue.valueOf(first)?.map((i) => [i.title, i.remainingKm])).toEqual([
       ['a3', 1],
       ['b', 0],
     ]);
-    await settled(vehicleScheduleProvider(3));
-    await settled(vehicleScheduleProvider(4));
+    await settled(container, vehicleScheduleProvider(3));
+    await settled(container, vehicleScheduleProvider(4));
     expect(requests).toEqual(['GET /vehicles/3/schedule', 'GET /vehicles/4/schedule']);
 
     const stop = container.listen(vehicleScheduleProvider(3), () => undefined);
@@ -76,7 +51,7 @@ describe('vehicleScheduleProvider', () => {
     const during = container.read(vehicleScheduleProvider(3));
     expect(during.status === 'data' && during.refreshing).toBe(true);
     expect(AsyncValue.valueOf(during)?.[0]?.remainingKm).toBe(1);
-    const after = await settled(vehicleScheduleProvider(3));
+    const after = await settled(container, vehicleScheduleProvider(3));
     expect(AsyncValue.valueOf(after)?.[0]?.remainingKm).toBe(3);
     expect(requests).toHaveLength(3);
     stop();
@@ -92,11 +67,11 @@ describe('vehicleScheduleProvider', () => {
       ),
       http.get(api('/vehicles/5/schedule'), () => HttpResponse.json({ data: { a: 1 } })),
     );
-    const missing = await settled(vehicleScheduleProvider(1));
+    const missing = await settled(container, vehicleScheduleProvider(1));
     expect(missing.status === 'error' && missing.error).toBeInstanceOf(ApiException);
-    const bad = await settled(vehicleScheduleProvider(2));
+    const bad = await settled(container, vehicleScheduleProvider(2));
     expect(bad.status === 'error' && bad.error).toBeInstanceOf(JsonFormatError);
-    const notAList = await settled(vehicleScheduleProvider(5));
+    const notAList = await settled(container, vehicleScheduleProvider(5));
     expect(notAList.status === 'error' && notAList.error).toBeInstanceOf(JsonFormatError);
   });
 });
@@ -110,17 +85,17 @@ describe('vehicleHealthProvider', () => {
         }),
       ),
     );
-    const state = await settled(vehicleHealthProvider(7));
+    const state = await settled(container, vehicleHealthProvider(7));
     const health = AsyncValue.valueOf(state);
     expect(health?.overallScore).toBe(85);
     expect(health?.sections.map((s) => s.title)).toEqual(['a']);
-    await settled(vehicleHealthProvider(7));
+    await settled(container, vehicleHealthProvider(7));
     expect(requests).toEqual(['GET /vehicles/7/health']);
   });
 
   it('fails with a type error when data is not an object', async () => {
     server.use(http.get(api('/vehicles/8/health'), () => HttpResponse.json({ data: [] })));
-    const state = await settled(vehicleHealthProvider(8));
+    const state = await settled(container, vehicleHealthProvider(8));
     expect(state.status === 'error' && state.error).toBeInstanceOf(JsonFormatError);
   });
 });

@@ -2,33 +2,22 @@
 // Node's own realm, so that the web secure store runs over fake IndexedDB.
 import 'fake-indexeddb/auto';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container, type FutureProvider } from '../../platform/container';
+import { AsyncValue, Container } from '../../platform/container';
+import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
 import { ApiException } from '../api/api_exception';
-import { AppConfig } from '../config/app_config';
 import type { Vehicle } from '../models/vehicle';
 import { vehicleByIdProvider, vehiclesProvider } from './vehicles_provider';
 
-const api = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
 const vehicleJson = (id: number) => ({ id, user_id: 1, brand: 'پژو', model: `20${id}` });
-const server = setupServer();
+const { server, requests } = apiTestSetup();
 let container: Container;
-let requests: string[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   container = new Container();
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    requests.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
-  });
 });
 afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
   container.dispose();
 });
 
@@ -46,39 +35,13 @@ function listAnswers(...answers: (number[] | 'fail')[]) {
 }
 
 /** The list state once it is no longer loading. */
-function settledList(): Promise<AsyncValue<Vehicle[]>> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const state = container.read(vehiclesProvider);
-      if (state.status === 'loading') return;
-      stop();
-      resolve(state);
-    };
-    const stop = container.listen(vehiclesProvider, check);
-    check();
-  });
-}
-
-function settled<T>(provider: FutureProvider<T>): Promise<AsyncValue<T>> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const state = container.read(provider);
-      if (state.status === 'loading' || (state.status === 'data' && state.refreshing)) return;
-      stop();
-      resolve(state);
-    };
-    const stop = container.listen(provider, check);
-    check();
-  });
-}
-
 const ids = (state: AsyncValue<Vehicle[]>) => AsyncValue.valueOf(state)?.map((v) => v.id);
 
 describe('VehiclesNotifier', () => {
   it('loads on first read and reloads through loading on refresh', async () => {
     listAnswers([1], [1, 2]);
     expect(container.read(vehiclesProvider)).toEqual({ status: 'loading' });
-    expect(ids(await settledList())).toEqual([1]);
+    expect(ids(await settled(container, vehiclesProvider))).toEqual([1]);
     const reload = container.notifier(vehiclesProvider).refresh();
     expect(container.read(vehiclesProvider)).toEqual({ status: 'loading' });
     await reload;
@@ -88,7 +51,7 @@ describe('VehiclesNotifier', () => {
   it('removes a deleted vehicle from a loaded list without a reload', async () => {
     listAnswers([1, 2, 3]);
     server.use(http.delete(api('/vehicles/2'), () => HttpResponse.json({ message: 'خودرو حذف شد' })));
-    await settledList();
+    await settled(container, vehiclesProvider);
     await container.notifier(vehiclesProvider).delete(2);
     expect(ids(container.read(vehiclesProvider))).toEqual([1, 3]);
     expect(requests).toEqual(['GET /vehicles', 'DELETE /vehicles/2']);
@@ -97,7 +60,7 @@ describe('VehiclesNotifier', () => {
   it('reloads after a delete while the list is in the error state', async () => {
     listAnswers('fail', [1]);
     server.use(http.delete(api('/vehicles/2'), () => HttpResponse.json({ message: 'خودرو حذف شد' })));
-    expect((await settledList()).status).toBe('error');
+    expect((await settled(container, vehiclesProvider)).status).toBe('error');
     await container.notifier(vehiclesProvider).delete(2);
     expect(ids(container.read(vehiclesProvider))).toEqual([1]);
     expect(requests).toEqual(['GET /vehicles', 'DELETE /vehicles/2', 'GET /vehicles']);
@@ -110,7 +73,7 @@ describe('VehiclesNotifier', () => {
         HttpResponse.json({ message: 'خودرو یافت نشد' }, { status: 404 }),
       ),
     );
-    const before = await settledList();
+    const before = await settled(container, vehiclesProvider);
     await expect(container.notifier(vehiclesProvider).delete(2)).rejects.toBeInstanceOf(ApiException);
     expect(container.read(vehiclesProvider)).toBe(before);
   });
@@ -120,7 +83,7 @@ describe('VehiclesNotifier', () => {
     server.use(
       http.post(api('/vehicles'), () => HttpResponse.json({ data: vehicleJson(9) }, { status: 201 })),
     );
-    await settledList();
+    await settled(container, vehiclesProvider);
     const form = new FormData();
     form.append('brand', 'پژو');
     const created = await container.notifier(vehiclesProvider).create(form);
@@ -133,7 +96,7 @@ describe('VehiclesNotifier', () => {
     server.use(
       http.post(api('/vehicles'), () => HttpResponse.json({ message: 'برند الزامی است' }, { status: 422 })),
     );
-    await settledList();
+    await settled(container, vehiclesProvider);
     await expect(container.notifier(vehiclesProvider).create(new FormData())).rejects.toMatchObject({
       message: 'برند الزامی است',
     });
@@ -144,8 +107,8 @@ describe('VehiclesNotifier', () => {
 describe('vehicleByIdProvider', () => {
   it('fails with the 404 message and no request when the loaded list lacks the id', async () => {
     listAnswers([1, 2]);
-    await settledList();
-    const state = await settled(vehicleByIdProvider(7));
+    await settled(container, vehiclesProvider);
+    const state = await settled(container, vehicleByIdProvider(7));
     expect(state.status).toBe('error');
     const error = state.status === 'error' ? state.error : undefined;
     expect(error).toBeInstanceOf(ApiException);
@@ -156,10 +119,10 @@ describe('vehicleByIdProvider', () => {
   it('takes the vehicle from the list, and turns into the failure once it is deleted', async () => {
     listAnswers([1, 2]);
     server.use(http.delete(api('/vehicles/2'), () => HttpResponse.json({})));
-    await settledList();
-    expect(AsyncValue.valueOf(await settled(vehicleByIdProvider(2)))?.model).toBe('202');
+    await settled(container, vehiclesProvider);
+    expect(AsyncValue.valueOf(await settled(container, vehicleByIdProvider(2)))?.model).toBe('202');
     await container.notifier(vehiclesProvider).delete(2);
-    const after = await settled(vehicleByIdProvider(2));
+    const after = await settled(container, vehicleByIdProvider(2));
     expect(after.status === 'error' && after.error).toMatchObject({ statusCode: 404 });
     expect(requests).toEqual(['GET /vehicles', 'DELETE /vehicles/2']);
   });
@@ -167,8 +130,8 @@ describe('vehicleByIdProvider', () => {
   it('fetches the single vehicle while the list is not loaded', async () => {
     listAnswers('fail');
     server.use(http.get(api('/vehicles/5'), () => HttpResponse.json({ data: vehicleJson(5) })));
-    expect((await settledList()).status).toBe('error');
-    const state = await settled(vehicleByIdProvider(5));
+    expect((await settled(container, vehiclesProvider)).status).toBe('error');
+    const state = await settled(container, vehicleByIdProvider(5));
     expect(AsyncValue.valueOf(state)?.id).toBe(5);
     expect(requests).toContain('GET /vehicles/5');
   });

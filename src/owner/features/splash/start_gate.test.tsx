@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
@@ -7,8 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vite
 import { AppConfig } from '../../../core/config/app_config';
 import { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
-import { DialogHost, useDialogContext, type DialogContext } from '../../widgets/dialog_host';
-import { SnackbarHost } from '../../widgets/snackbar_host';
+import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import { runStartGate } from './start_gate';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
@@ -49,26 +48,9 @@ function serviceOffers(data: unknown) {
   );
 }
 
-function dialogs(): DialogContext {
-  let context: DialogContext | undefined;
-  function Grab() {
-    context = useDialogContext();
-    return null;
-  }
-  render(
-    <SnackbarHost>
-      <DialogHost>
-        <Grab />
-      </DialogHost>
-    </SnackbarHost>,
-  );
-  if (!context) throw new Error('no dialog context');
-  return context;
-}
-
 it('waits 600 ms, checks for an update, then opens sign-in without a stored token', async () => {
   serviceOffers({ update_available: false });
-  void runStartGate({ container, dialogs: dialogs(), navigator, shown: () => true });
+  void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => true });
   await vi.advanceTimersByTimeAsync(599);
   expect(versionAsked).toBe(0);
   await vi.advanceTimersByTimeAsync(1);
@@ -79,7 +61,7 @@ it('waits 600 ms, checks for an update, then opens sign-in without a stored toke
 it('does nothing once the splash is gone', async () => {
   serviceOffers({ update_available: false });
   let shown = true;
-  void runStartGate({ container, dialogs: dialogs(), navigator, shown: () => shown });
+  void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => shown });
   await vi.advanceTimersByTimeAsync(300);
   shown = false;
   await vi.advanceTimersByTimeAsync(7000);
@@ -93,7 +75,7 @@ it('stays on the forced update and goes nowhere', async () => {
     force_update: true,
     latest: { build_number: 9, download_url: 'https://x.ir/a.apk' },
   });
-  void runStartGate({ container, dialogs: dialogs(), navigator, shown: () => true });
+  void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => true });
   await vi.advanceTimersByTimeAsync(600);
   vi.useRealTimers();
   expect(await screen.findByRole('dialog')).toHaveTextContent('آپدیت ضروری');

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -8,8 +8,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppConfig } from '../../../core/config/app_config';
 import { Prefs } from '../../../core/storage/prefs';
 import { Container } from '../../../platform/container';
-import { DialogHost, useDialogContext, type DialogContext } from '../../widgets/dialog_host';
-import { SnackbarHost } from '../../widgets/snackbar_host';
+import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
+import type { DialogContext } from '../../widgets/dialog_host';
 import { checkForAppUpdate } from './check_for_app_update';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
@@ -47,24 +47,6 @@ async function skip(build: number) {
   await (await Prefs.load()).setSkippedUpdateBuild(build);
 }
 
-/** Shows the app's hosts and hands back the dialog context. */
-function mountHosts(): DialogContext {
-  let context: DialogContext | undefined;
-  function Grab() {
-    context = useDialogContext();
-    return null;
-  }
-  render(
-    <SnackbarHost>
-      <DialogHost>
-        <Grab />
-      </DialogHost>
-    </SnackbarHost>,
-  );
-  if (!context) throw new Error('no dialog context');
-  return context;
-}
-
 /** Runs the check and tells whether it answered within the current turn of events. */
 async function runCheck(context: DialogContext) {
   let answered: boolean | undefined;
@@ -78,7 +60,7 @@ async function runCheck(context: DialogContext) {
 describe('checkForAppUpdate without a dialog', () => {
   it('asks for the android platform and the installed build', async () => {
     answer({ update_available: false });
-    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
     expect(asked[0]?.searchParams.get('platform')).toBe('android');
     expect(asked[0]?.searchParams.get('build')).toBe('1');
   });
@@ -90,18 +72,18 @@ describe('checkForAppUpdate without a dialog', () => {
     ['a build number that is text', { update_available: true, latest: { build_number: '42' } }],
   ])('goes on for %s', async (_case, data) => {
     answer(data);
-    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('goes on when the service fails', async () => {
     server.use(http.get(versionUrl, () => HttpResponse.error()));
-    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
   });
 
   it('goes on after 6 seconds without an answer', async () => {
     server.use(http.get(versionUrl, () => delay('infinite')));
-    const context = mountHosts();
+    const context = mountDialogHosts();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { check, answered } = await runCheck(context);
     await vi.advanceTimersByTimeAsync(5900);
@@ -114,7 +96,7 @@ describe('checkForAppUpdate without a dialog', () => {
 
   it('goes on when the page is no longer shown', async () => {
     offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
-    expect(await checkForAppUpdate(mountHosts(), container, () => false)).toBe(true);
+    expect(await checkForAppUpdate(mountDialogHosts(), container, () => false)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -123,11 +105,11 @@ describe('checkForAppUpdate with skipped builds', () => {
   it('does not offer the skipped build again, but offers the next one and skips it with "بعداً"', async () => {
     await skip(42);
     offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
-    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
 
     offer({ build_number: 43, download_url: 'https://x.ir/b.apk' });
-    const { check } = await runCheck(mountHosts());
+    const { check } = await runCheck(mountDialogHosts());
     await userEvent.click(await screen.findByRole('button', { name: 'بعداً' }));
     expect(await check).toBe(true);
     expect((await Prefs.load()).skippedUpdateBuild).toBe(43);
@@ -136,11 +118,11 @@ describe('checkForAppUpdate with skipped builds', () => {
 
   it('counts two absent build numbers as equal, and stores 0 when skipping a build without number', async () => {
     offer({ download_url: 'https://x.ir/a.apk' });
-    expect(await checkForAppUpdate(mountHosts(), container)).toBe(true);
+    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await skip(5);
-    const { check } = await runCheck(mountHosts());
+    const { check } = await runCheck(mountDialogHosts());
     await userEvent.click(await screen.findByRole('button', { name: 'بعداً' }));
     expect(await check).toBe(true);
     expect((await Prefs.load()).skippedUpdateBuild).toBe(0);
@@ -148,7 +130,7 @@ describe('checkForAppUpdate with skipped builds', () => {
 
   it('closes an optional update on Escape without storing anything', async () => {
     offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
-    const { check } = await runCheck(mountHosts());
+    const { check } = await runCheck(mountDialogHosts());
     await screen.findByRole('dialog');
     await userEvent.keyboard('{Escape}');
     expect(await check).toBe(true);
@@ -158,7 +140,7 @@ describe('checkForAppUpdate with skipped builds', () => {
   it('shows a forced update even when its build was skipped, and it does not close', async () => {
     await skip(42);
     offer({ build_number: 42, download_url: 'https://x.ir/a.apk', version_name: '2.0.0' }, true);
-    const { answered } = await runCheck(mountHosts());
+    const { answered } = await runCheck(mountDialogHosts());
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('آپدیت ضروری');
     expect(dialog).toHaveTextContent('برای ادامهی استفاده از اپ، لطفاً نسخهی جدید را نصب کنید.');
@@ -181,7 +163,7 @@ describe('UpdateDialog', () => {
       changelog: 'بهبود سرعت\nرفع خطا',
       download_url: 'https://x.ir/a.apk',
     });
-    void runCheck(mountHosts());
+    void runCheck(mountDialogHosts());
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('نسخهی جدید آماده است');
     expect(screen.getByText('نسخهی 2.1.0 (1.3 مگابایت)')).toBeInTheDocument();
@@ -192,7 +174,7 @@ describe('UpdateDialog', () => {
 
   it('writes the size right after "نسخهی " without a version name', async () => {
     offer({ build_number: 42, file_size: 0, download_url: 'https://x.ir/a.apk' });
-    void runCheck(mountHosts());
+    void runCheck(mountDialogHosts());
     await screen.findByRole('dialog');
     expect(screen.getByText('نسخهی  (0.0 مگابایت)', { normalizer: (text) => text })).toBeInTheDocument();
   });
@@ -200,7 +182,7 @@ describe('UpdateDialog', () => {
   it('opens the address outside the app and keeps the dialog open', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     offer({ build_number: 42, download_url: 'https://x.ir/a.apk' }, true);
-    void runCheck(mountHosts());
+    void runCheck(mountDialogHosts());
     await userEvent.click(await screen.findByRole('button', { name: 'دانلود و نصب' }));
     expect(open).toHaveBeenCalledWith('https://x.ir/a.apk', '_blank', 'noopener');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -210,7 +192,7 @@ describe('UpdateDialog', () => {
   it('tells when the address cannot be opened and stays open', async () => {
     const open = vi.spyOn(window, 'open');
     offer({ build_number: 42, download_url: 'javascript:alert(1)' });
-    void runCheck(mountHosts());
+    void runCheck(mountDialogHosts());
     await userEvent.click(await screen.findByRole('button', { name: 'دانلود و نصب' }));
     expect(await screen.findByText('باز کردن لینک دانلود ممکن نشد')).toBeInTheDocument();
     expect(open).not.toHaveBeenCalled();
