@@ -10,7 +10,7 @@ import {
   formOf,
   idOf,
   listOf,
-  startService,
+  startWithVehicle,
   type TestService,
 } from './harness.js';
 import { documentShape, healthSectionShape, healthShape, scheduleShape } from './shapes.js';
@@ -21,14 +21,11 @@ let vehicleId: number;
 
 beforeEach(async () => {
   // 11:30 on 2025-03-10 in Tehran.
-  service = await startService({ now: '2025-03-10T08:00:00.000Z' });
-  token = await service.signIn('09121234567');
-  vehicleId = idOf(
-    await service.call('POST', '/api/vehicles', {
-      token,
-      form: formOf({ brand: 'پژو', model: '206', current_km: '85000' }),
-    }),
-  );
+  ({ service, token, vehicleId } = await startWithVehicle('2025-03-10T08:00:00.000Z', {
+    brand: 'پژو',
+    model: '206',
+    current_km: '85000',
+  }));
 });
 afterEach(async () => {
   await service.close();

@@ -215,3 +215,20 @@ export function formOf(fields: Record<string, string>, files: Record<string, [Bl
   for (const [key, [blob, name]] of Object.entries(files)) form.append(key, blob, name);
   return form;
 }
+
+export interface OwnerWithVehicle {
+  service: TestService;
+  token: string;
+  vehicleId: number;
+}
+
+/** A service at `now` with one signed-in owner (09121234567) and one vehicle of theirs. */
+export async function startWithVehicle(
+  now: string,
+  vehicle: Record<string, string>,
+): Promise<OwnerWithVehicle> {
+  const service = await startService({ now });
+  const token = await service.signIn('09121234567');
+  const vehicleId = idOf(await service.call('POST', '/api/vehicles', { token, form: formOf(vehicle) }));
+  return { service, token, vehicleId };
+}

@@ -9,6 +9,7 @@ import {
   idOf,
   listOf,
   startService,
+  startWithVehicle,
   type Answer,
   type TestService,
 } from './harness.js';
@@ -19,14 +20,12 @@ let token: string;
 let vehicleId: number;
 
 beforeEach(async () => {
-  service = await startService({ now: '2025-03-10T08:00:00.000Z' });
-  token = await service.signIn('09121234567');
-  vehicleId = idOf(
-    await service.call('POST', '/api/vehicles', {
-      token,
-      form: formOf({ brand: 'پژو', model: '206', nickname: 'سفید', current_km: '85000' }),
-    }),
-  );
+  ({ service, token, vehicleId } = await startWithVehicle('2025-03-10T08:00:00.000Z', {
+    brand: 'پژو',
+    model: '206',
+    nickname: 'سفید',
+    current_km: '85000',
+  }));
 });
 afterEach(async () => {
   await service.close();

@@ -7,7 +7,7 @@ import {
   idOf,
   listOf,
   messageOf,
-  startService,
+  startWithVehicle,
   type TestService,
 } from './harness.js';
 import { documentShape, expenseShape, logShape, reminderShape, serviceTypeShape } from './shapes.js';
@@ -18,14 +18,12 @@ let vehicleId: number;
 
 beforeEach(async () => {
   // 2025-03-10 in Tehran.
-  service = await startService({ now: '2025-03-10T08:00:00.000Z' });
-  token = await service.signIn('09121234567');
-  vehicleId = idOf(
-    await service.call('POST', '/api/vehicles', {
-      token,
-      form: formOf({ vehicle_type: 'car', brand: 'پژو', model: '206', current_km: '85000' }),
-    }),
-  );
+  ({ service, token, vehicleId } = await startWithVehicle('2025-03-10T08:00:00.000Z', {
+    vehicle_type: 'car',
+    brand: 'پژو',
+    model: '206',
+    current_km: '85000',
+  }));
 });
 afterEach(async () => {
   await service.close();
