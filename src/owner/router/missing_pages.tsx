@@ -1,22 +1,13 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 
 import { useNavigator } from '../../platform/navigation';
+import { Centred } from '../widgets/centred';
 
 /** The page of a location that matches no route. */
 export function NotFoundPage({ location }: { location: string }) {
   const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <Centred>
       <Typography variant="h5" component="h1">
         صفحه پیدا نشد
       </Typography>
@@ -26,15 +17,15 @@ export function NotFoundPage({ location }: { location: string }) {
       <Button variant="contained" onClick={() => navigator.go('/')}>
         رفتن به صفحه اصلی
       </Button>
-    </Box>
+    </Centred>
   );
 }
 
 /** A page whose only content is a centred line of text (an edit page opened without its record). */
 export function MissingRecordPage({ text }: { text: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
-    </Box>
+    <Centred>
+      <Typography>{text}</Typography>
+    </Centred>
   );
 }

@@ -1,6 +1,8 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
+
+import { Centred } from './centred';
 import { loadErrorText } from './error_text';
 
 export interface ErrorViewProps {
@@ -11,19 +13,7 @@ export interface ErrorViewProps {
 /** A failed load, centred: its text and, with a retry, an error icon and a "تلاش مجدد" button. */
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        minHeight: '100%',
-        flexGrow: 1,
-        textAlign: 'center',
-      }}
-    >
+    <Centred>
       {onRetry && <ErrorOutline color="error" sx={{ fontSize: 64 }} />}
       <Typography>{loadErrorText(error)}</Typography>
       {onRetry && (
@@ -31,6 +21,6 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
           تلاش مجدد
         </Button>
       )}
-    </Box>
+    </Centred>
   );
 }

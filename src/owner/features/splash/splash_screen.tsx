@@ -1,8 +1,9 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { CircularProgress, Typography } from '@mui/material';
 import { useEffect } from 'react';
 
 import { useContainer } from '../../../platform/container/react';
 import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { Centred } from '../../widgets/centred';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { runStartGate } from './start_gate';
 
@@ -23,20 +24,11 @@ export function SplashScreen() {
   }, [container, dialogs, navigator, stillShown]);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 3,
-      }}
-    >
+    <Centred gap={3}>
       <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700 }}>
         رانویک
       </Typography>
       <CircularProgress />
-    </Box>
+    </Centred>
   );
 }

@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 
 import type { FutureProvider } from '../../../platform/container';
 import { useWatch } from '../../../platform/container/react';
+import { Centred } from '../../widgets/centred';
 import { loadErrorText } from '../../widgets/error_text';
 import { cardErrorText } from './card_error_text';
-import { Centred, Page } from './status_pages';
+import { Page } from './status_pages';
 import { TitledAppBar } from './titled_app_bar';
 
 interface ComputedCardProps<T> {

@@ -3,26 +3,8 @@ import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '
 import type { ReactNode } from 'react';
 
 import { useNavigator } from '../../../platform/navigation';
+import { Centred } from '../../widgets/centred';
 import { loadErrorText } from '../../widgets/error_text';
-
-/** Fills the rest of a page and centres its content. */
-export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** A page's frame: a column that fills the space it is given. */
 export function Page({ children }: { children: ReactNode }) {

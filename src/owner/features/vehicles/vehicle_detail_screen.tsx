@@ -8,10 +8,11 @@ import type { Vehicle } from '../../../core/models/vehicle';
 import { vehicleByIdProvider, vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { Centred } from '../../widgets/centred';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { BackButton, Centred, FailurePage, LoadingPage, Page } from './status_pages';
+import { BackButton, FailurePage, LoadingPage, Page } from './status_pages';
 import { SummaryTab } from './vehicle_summary_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
 

@@ -2,10 +2,10 @@ import { Box, Paper, Stack, Typography } from '@mui/material';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
+import { Centred } from '../../widgets/centred';
 import { groupSchedule } from './schedule_groups';
 import { timelineLine } from './schedule_texts';
 import { ComputedPage } from './computed_frames';
-import { Centred } from './status_pages';
 
 interface VehicleScheduleScreenProps {
   vehicleId: number;

@@ -19,9 +19,10 @@ import type { Vehicle } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useNavigator } from '../../../platform/navigation';
+import { Centred } from '../../widgets/centred';
 import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { Centred, Page } from './status_pages';
+import { Page } from './status_pages';
 import { VehicleRow } from './vehicle_row';
 
 /** The vehicles tab: the user's garage. */
