@@ -1,0 +1,59 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { readTargetMessage, type TargetMemory, type TargetReady } from './target_messages.js';
+
+const targetFile = fileURLToPath(new URL('./bench_target.ts', import.meta.url));
+const tsxLoader = import.meta.resolve('tsx');
+
+export type TargetKind = 'hello' | 'service' | 'lists';
+
+/** A benchmark server running in a child process. */
+export class TargetProcess {
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly ready: TargetReady,
+  ) {}
+
+  get url(): string {
+    return `http://127.0.0.1:${this.ready.port}`;
+  }
+
+  static start(kind: TargetKind, expenseCount = 0): Promise<TargetProcess> {
+    const child = fork(targetFile, [kind, String(expenseCount)], {
+      execArgv: ['--import', tsxLoader, '--expose-gc'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    return new Promise((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`${kind} target exited (${code ?? 'signal'})`)));
+      child.on('message', (message) => {
+        const read = readTargetMessage(message);
+        if (read?.kind === 'ready') resolve(new TargetProcess(child, read));
+      });
+    });
+  }
+
+  memory(): Promise<TargetMemory> {
+    return new Promise((resolve) => {
+      const onMessage = (message: unknown): void => {
+        const read = readTargetMessage(message);
+        if (read?.kind !== 'memory') return;
+        this.child.off('message', onMessage);
+        resolve({ rss: read.rss, maxRss: read.maxRss });
+      };
+      this.child.on('message', onMessage);
+      this.child.send('memory');
+    });
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.child.exitCode !== null) {
+        resolve();
+        return;
+      }
+      this.child.removeAllListeners('exit');
+      this.child.once('exit', () => resolve());
+      this.child.send('stop');
+    });
+  }
+}
