@@ -161,25 +161,6 @@ describe('verify-otp', () => {
 });
 
 describe('tokens', () => {
-  it.each([
-    ['no header', undefined],
-    ['an unknown token', 'not-a-token'],
-  ])('answers 401 with a Persian message for %s', async (_label, token) => {
-    for (const [method, path] of [
-      ['GET', '/api/auth/me'],
-      ['GET', '/api/vehicles'],
-      ['GET', '/api/service-types'],
-      ['GET', '/api/reminders'],
-      ['GET', '/api/notifications'],
-      ['GET', '/api/documents/expiring?days=30'],
-      ['POST', '/api/auth/logout'],
-    ] as const) {
-      const answer = await service.call(method, path, token === undefined ? {} : { token });
-      expect(answer.status, path).toBe(401);
-      expect(typeof messageOf(answer)).toBe('string');
-    }
-  });
-
   it('answers the user at /auth/me until logout revokes the token', async () => {
     const token = await service.signIn('09121234567');
     const me = await service.call('GET', '/api/auth/me', { token });

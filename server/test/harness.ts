@@ -58,6 +58,8 @@ export interface StartOptions {
   logLines?: string[];
   /** A data folder to reuse; it is left in place at close. */
   dataDir?: string;
+  /** Told of every route as it is registered. */
+  onRoute?: (method: string | string[], url: string) => void;
 }
 
 export const dbFileName = 'ranvik.sqlite';
@@ -74,6 +76,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     clock: () => now,
     sms,
     distDir: options.distDir ?? null,
+    onRoute: options.onRoute,
     logger: options.logLines
       ? { level: 'info', stream: { write: (line: string) => options.logLines?.push(line) } }
       : false,

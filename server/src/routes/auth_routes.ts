@@ -25,7 +25,8 @@ function reloadUser(ctx: AppContext, id: number): User {
   return user;
 }
 
-export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
+/** Sign-in by one-time code; open to everyone. */
+export function registerSignInRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.post('/auth/send-otp', async (request) => {
     const fields = FieldReader.forJsonBody(request.body);
     const mobile = readMobile(fields);
@@ -50,20 +51,22 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     })();
     return { message: 'ورود با موفقیت انجام شد', token, user: userJson(user, ctx.fileUrl(request)) };
   });
+}
 
+/** The signed-in owner's account; behind the session gate. */
+export function registerAccountRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/auth/me', async (request) => {
-    const session = ctx.session(request);
-    return { user: userJson(session.user, ctx.fileUrl(request)) };
+    return { user: userJson(request.session.user, ctx.fileUrl(request)) };
   });
 
   api.post('/auth/logout', async (request) => {
-    const session = ctx.session(request);
+    const { session } = request;
     ctx.sessions.revoke(session, ctx.now());
     return { message: 'از حساب کاربری خارج شدید' };
   });
 
   api.post('/auth/profile', async (request) => {
-    const session = ctx.session(request);
+    const { session } = request;
     const { fields, files } = await readForm(request, ['avatar']);
     const firstName = fields.optionalText('first_name', { label: 'نام', max: 100 });
     const lastName = fields.optionalText('last_name', { label: 'نام خانوادگی', max: 100 });

@@ -6,7 +6,6 @@ import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import {
   deleteDocument,
   documentJson,
@@ -57,7 +56,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): v
   api.post('/vehicles/:id/documents', async (request, reply) => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const id = insertDocument(ctx.db, vehicle.id, readDocumentFields(request.body), ctx.now());
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     reply.code(201);
     return { message: 'سند با موفقیت ثبت شد', data: answer(findDocument(ctx.db, vehicle.id, id)) };
   });
@@ -67,7 +66,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): v
     const document = findDocument(ctx.db, vehicle.id, pathId(request.params, 'docId', documentNotFound));
     if (!document) throw notFound(documentNotFound);
     replaceDocument(ctx.db, document.id, readDocumentFields(request.body), ctx.now());
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     return {
       message: 'سند با موفقیت ویرایش شد',
       data: answer(findDocument(ctx.db, vehicle.id, document.id)),
@@ -83,7 +82,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): v
   });
 
   api.get('/documents/expiring', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const days = query.optionalInt('days', { label: 'تعداد روز', min: 0, max: 3650 }) ?? expiringSoonDays;
     query.finish(true);

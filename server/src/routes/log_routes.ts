@@ -4,7 +4,6 @@ import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxKm } from '../limits.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import {
   deleteLog,
   findLog,
@@ -51,7 +50,7 @@ export function registerLogRoutes(api: FastifyInstance, ctx: AppContext): void {
       raiseCurrentKm(ctx.db, vehicle.id, log.performedKm, now);
       return stored;
     })();
-    writeDueNotices(ctx.db, ctx.today(), now, user.id);
+    ctx.refreshDueNotices(user.id);
     const stored = findLog(ctx.db, vehicle.id, id);
     if (!stored) throw notFound(logNotFound);
     reply.code(201);

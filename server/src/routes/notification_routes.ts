@@ -25,7 +25,7 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
   };
 
   api.get('/notifications', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const page = query.optionalInt('page', { label: 'شماره صفحه', min: 1, max: 1_000_000 }) ?? 1;
     query.finish(true);
@@ -43,7 +43,7 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
   });
 
   api.patch('/notifications/:id/read', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const notification = owned(user, request.params);
     markNotificationRead(ctx.db, notification.id, ctx.now());
     const stored = findNotification(ctx.db, user.id, notification.id);
@@ -51,13 +51,13 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
   });
 
   api.post('/notifications/read-all', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const updated = markAllNotificationsRead(ctx.db, user.id, ctx.now());
     return { message: 'همه اعلانها خوانده شدند', updated };
   });
 
   api.delete('/notifications/:id', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     deleteNotification(ctx.db, owned(user, request.params).id);
     return { message: 'اعلان حذف شد' };
   });

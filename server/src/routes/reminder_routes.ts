@@ -4,7 +4,6 @@ import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
 import { pathId } from '../http/path_ids.js';
 import { maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import {
   changeReminderStatus,
   deleteReminder,
@@ -88,7 +87,7 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
   };
 
   api.get('/reminders', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const vehicleId = query.optionalInt('vehicle_id', {
       label: 'خودرو',
@@ -101,21 +100,21 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
   });
 
   api.post('/reminders', async (request, reply) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const input = readReminderInput(ctx, user, request.body, null);
     const id = insertReminder(ctx.db, input.fields, ctx.now());
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     reply.code(201);
     return { message: 'یادآور با موفقیت ساخته شد', data: reminderJson(owned(user, id)) };
   });
 
   api.get('/reminders/:id', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     return { data: reminderJson(owned(user, pathId(request.params, 'id', reminderNotFound))) };
   });
 
   api.put('/reminders/:id', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
     const now = ctx.now();
     const statusOnly = readStatusChange(request.body);
@@ -128,12 +127,12 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
         if (input.status !== null) changeReminderStatus(ctx.db, reminder, input.status, now);
       })();
     }
-    writeDueNotices(ctx.db, ctx.today(), now, user.id);
+    ctx.refreshDueNotices(user.id);
     return { message: 'یادآور با موفقیت ذخیره شد', data: reminderJson(owned(user, reminder.id)) };
   });
 
   api.delete('/reminders/:id', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
     deleteReminder(ctx.db, reminder.id);
     return { message: 'یادآور حذف شد' };

@@ -6,7 +6,6 @@ import type { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
 import { maxKm } from '../limits.js';
-import { pathId } from '../http/path_ids.js';
 import { listLogs } from '../records/maintenance_logs.js';
 import { listServiceTypes } from '../records/service_types.js';
 import {
@@ -16,13 +15,12 @@ import {
   replaceVehicle,
   requireVehicle,
   vehicleJson,
-  vehicleNotFoundMessage,
   vehicleTypes,
   type Vehicle,
   type VehicleFields,
 } from '../records/vehicles.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import { detectImageKind, imageTypeMessage, type ImageKind } from '../storage/image_store.js';
+import { ownedVehicle } from './owned_vehicle.js';
 
 function readVehicleFields(fields: FieldReader): VehicleFields {
   return {
@@ -86,13 +84,13 @@ function scheduleFor(ctx: AppContext, vehicle: Vehicle): ScheduleLine[] {
 
 export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): void {
   api.get('/vehicles', async (request) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const fileUrl = ctx.fileUrl(request);
     return { data: listVehicles(ctx.db, user.id).map((vehicle) => vehicleJson(vehicle, fileUrl)) };
   });
 
   api.post('/vehicles', async (request, reply) => {
-    const { user } = ctx.session(request);
+    const { user } = request.session;
     const input = await readVehicleInput(request, 'none');
     const photo = input.photo ? ctx.images.save(input.photo.data, input.photo.kind) : null;
     let id: number;
@@ -107,18 +105,15 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
 
   api.get('/vehicles/:id', async (request) => {
-    const { user } = ctx.session(request);
-    return {
-      data: vehicleResponse(ctx, request, user.id, pathId(request.params, 'id', vehicleNotFoundMessage)),
-    };
+    const { vehicle } = ownedVehicle(ctx, request);
+    return { data: vehicleJson(vehicle, ctx.fileUrl(request)) };
   });
 
   const update = async (
     request: FastifyRequest,
     methodField: 'required' | 'optional',
   ): Promise<Record<string, unknown>> => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+    const { user, vehicle } = ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
     const photo = input.photo ? ctx.images.save(input.photo.data, input.photo.kind) : null;
     try {
@@ -128,7 +123,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
       throw error;
     }
     if (photo !== null) ctx.images.remove(vehicle.photo);
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',
       data: vehicleResponse(ctx, request, user.id, vehicle.id),
@@ -140,22 +135,19 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.put('/vehicles/:id', async (request) => update(request, 'optional'));
 
   api.delete('/vehicles/:id', async (request) => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+    const { vehicle } = ownedVehicle(ctx, request);
     deleteVehicle(ctx.db, vehicle.id);
     ctx.images.remove(vehicle.photo);
     return { message: 'خودرو حذف شد' };
   });
 
   api.get('/vehicles/:id/schedule', async (request) => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+    const { vehicle } = ownedVehicle(ctx, request);
     return { data: scheduleFor(ctx, vehicle).map(scheduleLineJson) };
   });
 
   api.get('/vehicles/:id/health', async (request) => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+    const { vehicle } = ownedVehicle(ctx, request);
     return { data: healthJson(scheduleFor(ctx, vehicle)) };
   });
 }
