@@ -13,7 +13,7 @@ import {
   startService,
   type TestService,
 } from './harness.js';
-import { userShape } from './shapes.js';
+import { userShape } from '../src/records/users.js';
 
 let service: TestService;
 

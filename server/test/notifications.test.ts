@@ -13,7 +13,7 @@ import {
   type Answer,
   type TestService,
 } from './harness.js';
-import { notificationShape } from './shapes.js';
+import { notificationShape } from '../src/records/notifications.js';
 
 let service: TestService;
 let token: string;

@@ -13,7 +13,7 @@ import {
   startService,
   type TestService,
 } from './harness.js';
-import { vehicleShape } from './shapes.js';
+import { vehicleShape } from '../src/records/vehicles.js';
 
 let service: TestService;
 let token: string;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { expiryFacts } from '../compute/document_expiry.js';
 import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export const documentTypes = [
   'insurance_third_party',
@@ -102,7 +103,26 @@ export function deleteDocument(db: Database, id: number): void {
   db.prepare('DELETE FROM documents WHERE id = ?').run(id);
 }
 
-export function documentJson(document: VehicleDocument, today: string): Record<string, unknown> {
+export const documentShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  type: jsonText,
+  title: jsonText,
+  description: orNull(jsonText),
+  issued_at: orNull(jsonText),
+  expires_at: orNull(jsonText),
+  days_until_expiry: orNull(jsonInt),
+  is_expired: jsonBool,
+  is_expiring_soon: jsonBool,
+  file_path: orNull(jsonText),
+  document_number: orNull(jsonText),
+  cost: orNull(jsonInt),
+  currency: jsonText,
+  created_at: jsonText,
+});
+export type DocumentJson = AnswerOf<typeof documentShape>;
+
+export function documentJson(document: VehicleDocument, today: string): DocumentJson {
   const facts = expiryFacts(document.expiresAt, today);
   return {
     id: document.id,

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export const expenseCategories = [
   'fuel',
@@ -82,7 +83,23 @@ export function deleteExpense(db: Database, id: number): void {
   db.prepare('DELETE FROM expenses WHERE id = ?').run(id);
 }
 
-export function expenseJson(expense: Expense): Record<string, unknown> {
+export const expenseShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  category: jsonText,
+  title: orNull(jsonText),
+  performed_at: jsonText,
+  performed_km: orNull(jsonInt),
+  amount: jsonInt,
+  currency: jsonText,
+  description: orNull(jsonText),
+  receipt_photo: orNull(jsonText),
+  recorded_at: jsonText,
+  created_at: jsonText,
+});
+export type ExpenseJson = AnswerOf<typeof expenseShape>;
+
+export function expenseJson(expense: Expense): ExpenseJson {
   return {
     id: expense.id,
     vehicle_id: expense.vehicleId,

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export interface NewLog {
   serviceTypeId: number;
@@ -84,7 +85,27 @@ export function deleteLog(db: Database, id: number): void {
   db.prepare('DELETE FROM maintenance_logs WHERE id = ?').run(id);
 }
 
-export function logJson(log: MaintenanceLog): Record<string, unknown> {
+export const logShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  service_type: jsonText,
+  service_title: jsonText,
+  service_icon: jsonText,
+  performed_at: jsonText,
+  performed_km: jsonInt,
+  cost: orNull(jsonInt),
+  currency: jsonText,
+  brand: orNull(jsonText),
+  provider_name: orNull(jsonText),
+  description: orNull(jsonText),
+  receipt_photo: orNull(jsonText),
+  source: jsonText,
+  recorded_at: jsonText,
+  created_at: jsonText,
+});
+export type LogJson = AnswerOf<typeof logShape>;
+
+export function logJson(log: MaintenanceLog): LogJson {
   return {
     id: log.id,
     vehicle_id: log.vehicleId,

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { int, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { isRecord } from '../http/field_reader.js';
+import { anyObject, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export const notificationsPerPage = 20;
 
@@ -103,7 +104,16 @@ export function deleteNotification(db: Database, id: number): void {
   db.prepare('DELETE FROM notifications WHERE id = ?').run(id);
 }
 
-export function notificationJson(notification: AppNotification): Record<string, unknown> {
+export const notificationShape = record({
+  id: jsonInt,
+  type: jsonText,
+  data: anyObject,
+  read_at: orNull(jsonText),
+  created_at: jsonText,
+});
+export type NotificationJson = AnswerOf<typeof notificationShape>;
+
+export function notificationJson(notification: AppNotification): NotificationJson {
   return {
     id: notification.id,
     type: notification.type,

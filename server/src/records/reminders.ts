@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export const reminderStatuses = ['pending', 'notified', 'completed', 'dismissed', 'snoozed'] as const;
 export type ReminderStatus = (typeof reminderStatuses)[number];
@@ -158,7 +159,31 @@ export function deleteReminder(db: Database, id: number): void {
   db.prepare('DELETE FROM reminders WHERE id = ?').run(id);
 }
 
-export function reminderJson(reminder: Reminder): Record<string, unknown> {
+export const reminderShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  service_type: orNull(jsonText),
+  service_title: orNull(jsonText),
+  service_icon: orNull(jsonText),
+  title: jsonText,
+  description: orNull(jsonText),
+  reason: jsonText,
+  target_km: orNull(jsonInt),
+  target_date: orNull(jsonText),
+  urgency: jsonText,
+  via_push: jsonBool,
+  via_email: jsonBool,
+  via_sms: jsonBool,
+  status: jsonText,
+  notified_at: orNull(jsonText),
+  completed_at: orNull(jsonText),
+  dismissed_at: orNull(jsonText),
+  resolved_by_log_id: orNull(jsonInt),
+  created_at: jsonText,
+});
+export type ReminderJson = AnswerOf<typeof reminderShape>;
+
+export function reminderJson(reminder: Reminder): ReminderJson {
   return {
     id: reminder.id,
     vehicle_id: reminder.vehicleId,

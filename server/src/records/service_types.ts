@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { int, intOrNull, readAll, readOne, text, type Row } from '../db/rows.js';
+import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export interface ServiceType {
   id: number;
@@ -35,7 +36,20 @@ export function findServiceTypeByKey(db: Database, key: string): ServiceType | n
   return readOne(db.prepare('SELECT * FROM service_types WHERE key = ?').get(key), readServiceType);
 }
 
-export function serviceTypeJson(type: ServiceType): Record<string, unknown> {
+export const serviceTypeShape = record({
+  id: jsonInt,
+  key: jsonText,
+  name_fa: jsonText,
+  icon: jsonText,
+  category: jsonText,
+  default_km_interval: orNull(jsonInt),
+  default_months_interval: orNull(jsonInt),
+  importance: jsonText,
+  sort_order: jsonInt,
+});
+export type ServiceTypeJson = AnswerOf<typeof serviceTypeShape>;
+
+export function serviceTypeJson(type: ServiceType): ServiceTypeJson {
   return {
     id: type.id,
     key: type.key,

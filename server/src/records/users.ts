@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { bool, int, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import type { FileUrl } from '../http/public_url.js';
+import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export interface User {
   id: number;
@@ -84,7 +85,26 @@ export function updateProfile(db: Database, userId: number, changes: ProfileChan
   ).run({ ...changes, now, userId });
 }
 
-export function userJson(user: User, fileUrl: FileUrl): Record<string, unknown> {
+export const userShape = record({
+  id: jsonInt,
+  mobile: jsonText,
+  email: orNull(jsonText),
+  first_name: orNull(jsonText),
+  last_name: orNull(jsonText),
+  full_name: orNull(jsonText),
+  province: orNull(jsonText),
+  city: orNull(jsonText),
+  role: jsonText,
+  is_provider: jsonBool,
+  status: jsonText,
+  avatar: orNull(jsonText),
+  mobile_verified_at: orNull(jsonText),
+  last_login_at: orNull(jsonText),
+  created_at: jsonText,
+});
+export type UserJson = AnswerOf<typeof userShape>;
+
+export function userJson(user: User, fileUrl: FileUrl): UserJson {
   const fullName = [user.firstName, user.lastName].filter((part) => part !== null && part !== '').join(' ');
   return {
     id: user.id,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { notFound } from '../http/http_error.js';
 import type { FileUrl } from '../http/public_url.js';
+import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export const vehicleTypes = ['car', 'motorcycle', 'van', 'truck', 'trailer', 'other'] as const;
 export type VehicleType = (typeof vehicleTypes)[number];
@@ -128,7 +129,26 @@ export function raiseCurrentKm(db: Database, id: number, km: number, now: string
   );
 }
 
-export function vehicleJson(vehicle: Vehicle, fileUrl: FileUrl): Record<string, unknown> {
+export const vehicleShape = record({
+  id: jsonInt,
+  user_id: jsonInt,
+  vehicle_type: orNull(jsonText),
+  brand: jsonText,
+  model: jsonText,
+  year: orNull(jsonInt),
+  color: orNull(jsonText),
+  plate: orNull(jsonText),
+  nickname: orNull(jsonText),
+  display_name: jsonText,
+  current_km: jsonInt,
+  photo: orNull(jsonText),
+  is_active: jsonBool,
+  created_at: jsonText,
+  updated_at: jsonText,
+});
+export type VehicleJson = AnswerOf<typeof vehicleShape>;
+
+export function vehicleJson(vehicle: Vehicle, fileUrl: FileUrl): VehicleJson {
   return {
     id: vehicle.id,
     user_id: vehicle.userId,

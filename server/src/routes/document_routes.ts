@@ -9,6 +9,7 @@ import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
 import {
   deleteDocument,
   documentJson,
+  documentShape,
   documentTypes,
   findDocument,
   insertDocument,
@@ -16,9 +17,11 @@ import {
   listExpiringDocuments,
   replaceDocument,
   type DocumentFields,
+  type DocumentJson,
   type VehicleDocument,
 } from '../records/documents.js';
 import { ownedVehicle } from './owned_vehicle.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 
 const documentNotFound = 'سند یافت نشد';
 
@@ -41,19 +44,20 @@ function readDocumentFields(body: unknown): DocumentFields {
   return document;
 }
 
-export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const answer = (document: VehicleDocument | null): Record<string, unknown> => {
+export function registerDocumentRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  const answer = (document: VehicleDocument | null): DocumentJson => {
     if (!document) throw notFound(documentNotFound);
     return documentJson(document, ctx.today());
   };
 
-  api.get('/vehicles/:id/documents', async (request) => {
+  api.get('/vehicles/:id/documents', answers(listAnswer(documentShape)), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const today = ctx.today();
     return { data: listDocuments(ctx.db, vehicle.id).map((d) => documentJson(d, today)) };
   });
 
-  api.post('/vehicles/:id/documents', async (request, reply) => {
+  api.post('/vehicles/:id/documents', creates(savedAnswer(documentShape)), async (request, reply) => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const id = insertDocument(ctx.db, vehicle.id, readDocumentFields(request.body), ctx.now());
     ctx.refreshDueNotices(user.id);
@@ -61,7 +65,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): v
     return { message: 'سند با موفقیت ثبت شد', data: answer(findDocument(ctx.db, vehicle.id, id)) };
   });
 
-  api.put('/vehicles/:id/documents/:docId', async (request) => {
+  api.put('/vehicles/:id/documents/:docId', answers(savedAnswer(documentShape)), async (request) => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const document = findDocument(ctx.db, vehicle.id, pathId(request.params, 'docId', documentNotFound));
     if (!document) throw notFound(documentNotFound);
@@ -73,7 +77,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): v
     };
   });
 
-  api.delete('/vehicles/:id/documents/:docId', async (request) => {
+  api.delete('/vehicles/:id/documents/:docId', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const document = findDocument(ctx.db, vehicle.id, pathId(request.params, 'docId', documentNotFound));
     if (!document) throw notFound(documentNotFound);
@@ -81,7 +85,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): v
     return { message: 'سند حذف شد' };
   });
 
-  api.get('/documents/expiring', async (request) => {
+  api.get('/documents/expiring', answers(listAnswer(documentShape)), async (request) => {
     const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const days = query.optionalInt('days', { label: 'تعداد روز', min: 0, max: 3650 }) ?? expiringSoonDays;

@@ -10,11 +10,13 @@ import {
   insertLog,
   listLogs,
   logJson,
+  logShape,
   type NewLog,
 } from '../records/maintenance_logs.js';
 import { findServiceTypeByKey } from '../records/service_types.js';
 import { raiseCurrentKm } from '../records/vehicles.js';
 import { ownedVehicle } from './owned_vehicle.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 
 const logNotFound = 'سرویس یافت نشد';
 
@@ -35,13 +37,14 @@ function readNewLog(ctx: AppContext, body: unknown): NewLog {
   return log;
 }
 
-export function registerLogRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/vehicles/:id/logs', async (request) => {
+export function registerLogRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  api.get('/vehicles/:id/logs', answers(listAnswer(logShape)), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     return { data: listLogs(ctx.db, vehicle.id).map(logJson) };
   });
 
-  api.post('/vehicles/:id/logs', async (request, reply) => {
+  api.post('/vehicles/:id/logs', creates(savedAnswer(logShape)), async (request, reply) => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const log = readNewLog(ctx, request.body);
     const now = ctx.now();
@@ -57,7 +60,7 @@ export function registerLogRoutes(api: FastifyInstance, ctx: AppContext): void {
     return { message: 'سرویس با موفقیت ثبت شد', data: logJson(stored) };
   });
 
-  api.delete('/vehicles/:id/logs/:logId', async (request) => {
+  api.delete('/vehicles/:id/logs/:logId', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const log = findLog(ctx.db, vehicle.id, pathId(request.params, 'logId', logNotFound));
     if (!log) throw notFound(logNotFound);

@@ -11,6 +11,7 @@ import {
   insertReminder,
   listReminders,
   reminderJson,
+  reminderShape,
   reminderReasons,
   reminderStatuses,
   reminderUrgencies,
@@ -22,6 +23,15 @@ import {
 import { findServiceTypeByKey } from '../records/service_types.js';
 import type { User } from '../records/users.js';
 import { findVehicle } from '../records/vehicles.js';
+import {
+  answers,
+  creates,
+  dataAnswer,
+  listAnswer,
+  messageAnswer,
+  savedAnswer,
+  shaped,
+} from '../http/answer_shapes.js';
 
 const reminderNotFound = 'یادآور یافت نشد';
 
@@ -79,14 +89,15 @@ function readStatusChange(body: unknown): ReminderStatus | null {
   return status;
 }
 
-export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
   const owned = (user: User, id: number): Reminder => {
     const reminder = findReminder(ctx.db, user.id, id);
     if (!reminder) throw notFound(reminderNotFound);
     return reminder;
   };
 
-  api.get('/reminders', async (request) => {
+  api.get('/reminders', answers(listAnswer(reminderShape)), async (request) => {
     const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const vehicleId = query.optionalInt('vehicle_id', {
@@ -99,7 +110,7 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
     return { data: listReminders(ctx.db, user.id, { vehicleId, status }).map(reminderJson) };
   });
 
-  api.post('/reminders', async (request, reply) => {
+  api.post('/reminders', creates(savedAnswer(reminderShape)), async (request, reply) => {
     const { user } = request.session;
     const input = readReminderInput(ctx, user, request.body, null);
     const id = insertReminder(ctx.db, input.fields, ctx.now());
@@ -108,12 +119,12 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
     return { message: 'یادآور با موفقیت ساخته شد', data: reminderJson(owned(user, id)) };
   });
 
-  api.get('/reminders/:id', async (request) => {
+  api.get('/reminders/:id', answers(dataAnswer(reminderShape)), async (request) => {
     const { user } = request.session;
     return { data: reminderJson(owned(user, pathId(request.params, 'id', reminderNotFound))) };
   });
 
-  api.put('/reminders/:id', async (request) => {
+  api.put('/reminders/:id', answers(savedAnswer(reminderShape)), async (request) => {
     const { user } = request.session;
     const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
     const now = ctx.now();
@@ -131,7 +142,7 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
     return { message: 'یادآور با موفقیت ذخیره شد', data: reminderJson(owned(user, reminder.id)) };
   });
 
-  api.delete('/reminders/:id', async (request) => {
+  api.delete('/reminders/:id', answers(messageAnswer), async (request) => {
     const { user } = request.session;
     const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
     deleteReminder(ctx.db, reminder.id);

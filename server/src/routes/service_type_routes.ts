@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { listServiceTypes, serviceTypeJson } from '../records/service_types.js';
+import { listServiceTypes, serviceTypeJson, serviceTypeShape } from '../records/service_types.js';
+import { answers, listAnswer, shaped } from '../http/answer_shapes.js';
 
-export function registerServiceTypeRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/service-types', async () => ({ data: listServiceTypes(ctx.db).map(serviceTypeJson) }));
+export function registerServiceTypeRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  api.get('/service-types', answers(listAnswer(serviceTypeShape)), async () => ({
+    data: listServiceTypes(ctx.db).map(serviceTypeJson),
+  }));
 }

@@ -1,6 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { healthJson } from '../compute/health.js';
-import { computeSchedule, scheduleLineJson, type ScheduleLine } from '../compute/schedule.js';
+import { healthJson, healthShape } from '../compute/health.js';
+import {
+  computeSchedule,
+  scheduleLineJson,
+  scheduleLineShape,
+  type ScheduleLine,
+} from '../compute/schedule.js';
 import type { AppContext } from '../context.js';
 import type { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
@@ -15,12 +20,23 @@ import {
   replaceVehicle,
   requireVehicle,
   vehicleJson,
+  vehicleShape,
   vehicleTypes,
   type Vehicle,
   type VehicleFields,
+  type VehicleJson,
 } from '../records/vehicles.js';
 import { detectImageKind, imageTypeMessage, type ImageKind } from '../storage/image_store.js';
 import { ownedVehicle } from './owned_vehicle.js';
+import {
+  answers,
+  creates,
+  dataAnswer,
+  listAnswer,
+  messageAnswer,
+  savedAnswer,
+  shaped,
+} from '../http/answer_shapes.js';
 
 function readVehicleFields(fields: FieldReader): VehicleFields {
   return {
@@ -64,12 +80,7 @@ async function readVehicleInput(
   return { fields: vehicle, photo: file && kind ? { data: file.data, kind } : null };
 }
 
-function vehicleResponse(
-  ctx: AppContext,
-  request: FastifyRequest,
-  userId: number,
-  id: number,
-): Record<string, unknown> {
+function vehicleResponse(ctx: AppContext, request: FastifyRequest, userId: number, id: number): VehicleJson {
   return vehicleJson(requireVehicle(ctx.db, userId, id), ctx.fileUrl(request));
 }
 
@@ -82,14 +93,15 @@ function scheduleFor(ctx: AppContext, vehicle: Vehicle): ScheduleLine[] {
   );
 }
 
-export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/vehicles', async (request) => {
+export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  api.get('/vehicles', answers(listAnswer(vehicleShape)), async (request) => {
     const { user } = request.session;
     const fileUrl = ctx.fileUrl(request);
     return { data: listVehicles(ctx.db, user.id).map((vehicle) => vehicleJson(vehicle, fileUrl)) };
   });
 
-  api.post('/vehicles', async (request, reply) => {
+  api.post('/vehicles', creates(savedAnswer(vehicleShape)), async (request, reply) => {
     const { user } = request.session;
     const input = await readVehicleInput(request, 'none');
     const photo = input.photo ? ctx.images.save(input.photo.data, input.photo.kind) : null;
@@ -104,7 +116,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
     return { message: 'خودرو با موفقیت اضافه شد', data: vehicleResponse(ctx, request, user.id, id) };
   });
 
-  api.get('/vehicles/:id', async (request) => {
+  api.get('/vehicles/:id', answers(dataAnswer(vehicleShape)), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     return { data: vehicleJson(vehicle, ctx.fileUrl(request)) };
   });
@@ -112,7 +124,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
   const update = async (
     request: FastifyRequest,
     methodField: 'required' | 'optional',
-  ): Promise<Record<string, unknown>> => {
+  ): Promise<{ message: string; data: VehicleJson }> => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
     const photo = input.photo ? ctx.images.save(input.photo.data, input.photo.kind) : null;
@@ -131,22 +143,26 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
   };
 
   // Forms cannot PUT, so an update also comes as POST with _method = "PUT".
-  api.post('/vehicles/:id', async (request) => update(request, 'required'));
-  api.put('/vehicles/:id', async (request) => update(request, 'optional'));
+  api.post('/vehicles/:id', answers(savedAnswer(vehicleShape)), async (request) =>
+    update(request, 'required'),
+  );
+  api.put('/vehicles/:id', answers(savedAnswer(vehicleShape)), async (request) =>
+    update(request, 'optional'),
+  );
 
-  api.delete('/vehicles/:id', async (request) => {
+  api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     deleteVehicle(ctx.db, vehicle.id);
     ctx.images.remove(vehicle.photo);
     return { message: 'خودرو حذف شد' };
   });
 
-  api.get('/vehicles/:id/schedule', async (request) => {
+  api.get('/vehicles/:id/schedule', answers(listAnswer(scheduleLineShape)), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     return { data: scheduleFor(ctx, vehicle).map(scheduleLineJson) };
   });
 
-  api.get('/vehicles/:id/health', async (request) => {
+  api.get('/vehicles/:id/health', answers(dataAnswer(healthShape)), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     return { data: healthJson(scheduleFor(ctx, vehicle)) };
   });
