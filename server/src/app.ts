@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      await api.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
       // The only routes open without a token.
       registerSignInRoutes(api, ctx);
       registerAppVersionRoutes(api, ctx);

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { expiryFacts } from '../compute/document_expiry.js';
 import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+import { prepared } from '../db/statements.js';
 
 export const documentTypes = [
   'insurance_third_party',
@@ -56,7 +57,7 @@ const byExpiry = 'ORDER BY d.expires_at IS NULL, d.expires_at, d.id';
 
 export function listDocuments(db: Database, vehicleId: number): VehicleDocument[] {
   return readAll(
-    db.prepare(`SELECT d.* FROM documents d WHERE d.vehicle_id = ? ${byExpiry}`).all(vehicleId),
+    prepared(db, `SELECT d.* FROM documents d WHERE d.vehicle_id = ? ${byExpiry}`).all(vehicleId),
     readDocument,
   );
 }
@@ -64,35 +65,34 @@ export function listDocuments(db: Database, vehicleId: number): VehicleDocument[
 /** The user's documents that expire on or before `lastDay` (expired ones included), soonest first. */
 export function listExpiringDocuments(db: Database, userId: number, lastDay: string): VehicleDocument[] {
   return readAll(
-    db
-      .prepare(
-        `SELECT d.* FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
+    prepared(
+      db,
+      `SELECT d.* FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
          WHERE v.user_id = ? AND d.expires_at IS NOT NULL AND d.expires_at <= ? ${byExpiry}`,
-      )
-      .all(userId, lastDay),
+    ).all(userId, lastDay),
     readDocument,
   );
 }
 
 export function findDocument(db: Database, vehicleId: number, id: number): VehicleDocument | null {
   return readOne(
-    db.prepare('SELECT * FROM documents WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
+    prepared(db, 'SELECT * FROM documents WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
     readDocument,
   );
 }
 
 export function insertDocument(db: Database, vehicleId: number, fields: DocumentFields, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO documents (vehicle_id, type, title, description, issued_at, expires_at, document_number, cost, created_at, updated_at)
+  const result = prepared(
+    db,
+    `INSERT INTO documents (vehicle_id, type, title, description, issued_at, expires_at, document_number, cost, created_at, updated_at)
        VALUES (@vehicleId, @type, @title, @description, @issuedAt, @expiresAt, @documentNumber, @cost, @now, @now)`,
-    )
-    .run({ ...fields, vehicleId, now });
+  ).run({ ...fields, vehicleId, now });
   return Number(result.lastInsertRowid);
 }
 
 export function replaceDocument(db: Database, id: number, fields: DocumentFields, now: string): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE documents SET type = @type, title = @title, description = @description, issued_at = @issuedAt,
        expires_at = @expiresAt, document_number = @documentNumber, cost = @cost, updated_at = @now
      WHERE id = @id`,
@@ -100,7 +100,7 @@ export function replaceDocument(db: Database, id: number, fields: DocumentFields
 }
 
 export function deleteDocument(db: Database, id: number): void {
-  db.prepare('DELETE FROM documents WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM documents WHERE id = ?').run(id);
 }
 
 export const documentShape = record({

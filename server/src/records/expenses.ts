@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+import { prepared } from '../db/statements.js';
 
 export const expenseCategories = [
   'fuel',
@@ -55,32 +56,31 @@ function readExpense(row: Row): Expense {
 /** Newest expense first. */
 export function listExpenses(db: Database, vehicleId: number): Expense[] {
   return readAll(
-    db
-      .prepare('SELECT * FROM expenses WHERE vehicle_id = ? ORDER BY performed_at DESC, id DESC')
-      .all(vehicleId),
+    prepared(db, 'SELECT * FROM expenses WHERE vehicle_id = ? ORDER BY performed_at DESC, id DESC').all(
+      vehicleId,
+    ),
     readExpense,
   );
 }
 
 export function findExpense(db: Database, vehicleId: number, id: number): Expense | null {
   return readOne(
-    db.prepare('SELECT * FROM expenses WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
+    prepared(db, 'SELECT * FROM expenses WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
     readExpense,
   );
 }
 
 export function insertExpense(db: Database, vehicleId: number, expense: NewExpense, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, description, recorded_at, created_at)
+  const result = prepared(
+    db,
+    `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, description, recorded_at, created_at)
        VALUES (@vehicleId, @category, @title, @performedAt, @performedKm, @amount, @description, @now, @now)`,
-    )
-    .run({ ...expense, vehicleId, now });
+  ).run({ ...expense, vehicleId, now });
   return Number(result.lastInsertRowid);
 }
 
 export function deleteExpense(db: Database, id: number): void {
-  db.prepare('DELETE FROM expenses WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM expenses WHERE id = ?').run(id);
 }
 
 export const expenseShape = record({

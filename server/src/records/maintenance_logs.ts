@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+import { prepared } from '../db/statements.js';
 
 export interface NewLog {
   serviceTypeId: number;
@@ -58,31 +59,32 @@ const selectLogs = `
 /** Newest service first. */
 export function listLogs(db: Database, vehicleId: number): MaintenanceLog[] {
   return readAll(
-    db
-      .prepare(
-        `${selectLogs} WHERE l.vehicle_id = ? ORDER BY l.performed_at DESC, l.performed_km DESC, l.id DESC`,
-      )
-      .all(vehicleId),
+    prepared(
+      db,
+      `${selectLogs} WHERE l.vehicle_id = ? ORDER BY l.performed_at DESC, l.performed_km DESC, l.id DESC`,
+    ).all(vehicleId),
     readLog,
   );
 }
 
 export function findLog(db: Database, vehicleId: number, id: number): MaintenanceLog | null {
-  return readOne(db.prepare(`${selectLogs} WHERE l.vehicle_id = ? AND l.id = ?`).get(vehicleId, id), readLog);
+  return readOne(
+    prepared(db, `${selectLogs} WHERE l.vehicle_id = ? AND l.id = ?`).get(vehicleId, id),
+    readLog,
+  );
 }
 
 export function insertLog(db: Database, vehicleId: number, log: NewLog, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO maintenance_logs (vehicle_id, service_type_id, performed_at, performed_km, cost, provider_name, description, recorded_at, created_at)
+  const result = prepared(
+    db,
+    `INSERT INTO maintenance_logs (vehicle_id, service_type_id, performed_at, performed_km, cost, provider_name, description, recorded_at, created_at)
        VALUES (@vehicleId, @serviceTypeId, @performedAt, @performedKm, @cost, @providerName, @description, @now, @now)`,
-    )
-    .run({ ...log, vehicleId, now });
+  ).run({ ...log, vehicleId, now });
   return Number(result.lastInsertRowid);
 }
 
 export function deleteLog(db: Database, id: number): void {
-  db.prepare('DELETE FROM maintenance_logs WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM maintenance_logs WHERE id = ?').run(id);
 }
 
 export const logShape = record({

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+import { prepared } from '../db/statements.js';
 
 export const reminderStatuses = ['pending', 'notified', 'completed', 'dismissed', 'snoozed'] as const;
 export type ReminderStatus = (typeof reminderStatuses)[number];
@@ -84,22 +85,21 @@ export interface ReminderFilter {
 /** Soonest target date first, undated ones last, newest first among equals. */
 export function listReminders(db: Database, userId: number, filter: ReminderFilter): Reminder[] {
   return readAll(
-    db
-      .prepare(
-        `${selectReminders}
+    prepared(
+      db,
+      `${selectReminders}
          WHERE v.user_id = @userId
            AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
            AND (@status IS NULL OR r.status = @status)
          ORDER BY r.target_date IS NULL, r.target_date, r.id DESC`,
-      )
-      .all({ userId, ...filter }),
+    ).all({ userId, ...filter }),
     readReminder,
   );
 }
 
 export function findReminder(db: Database, userId: number, id: number): Reminder | null {
   return readOne(
-    db.prepare(`${selectReminders} WHERE v.user_id = ? AND r.id = ?`).get(userId, id),
+    prepared(db, `${selectReminders} WHERE v.user_id = ? AND r.id = ?`).get(userId, id),
     readReminder,
   );
 }
@@ -114,19 +114,19 @@ function fieldParams(fields: ReminderFields): Record<string, unknown> {
 }
 
 export function insertReminder(db: Database, fields: ReminderFields, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO reminders (vehicle_id, service_type_id, title, description, reason, target_km, target_date, urgency,
+  const result = prepared(
+    db,
+    `INSERT INTO reminders (vehicle_id, service_type_id, title, description, reason, target_km, target_date, urgency,
          via_push, via_email, via_sms, status, created_at, updated_at)
        VALUES (@vehicleId, @serviceTypeId, @title, @description, @reason, @targetKm, @targetDate, @urgency,
          @viaPush, @viaEmail, @viaSms, 'pending', @now, @now)`,
-    )
-    .run({ ...fieldParams(fields), now });
+  ).run({ ...fieldParams(fields), now });
   return Number(result.lastInsertRowid);
 }
 
 export function replaceReminder(db: Database, id: number, fields: ReminderFields, now: string): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE reminders SET vehicle_id = @vehicleId, service_type_id = @serviceTypeId, title = @title,
        description = @description, reason = @reason, target_km = @targetKm, target_date = @targetDate,
        urgency = @urgency, via_push = @viaPush, via_email = @viaEmail, via_sms = @viaSms, updated_at = @now
@@ -145,7 +145,8 @@ export function changeReminderStatus(
   now: string,
 ): void {
   if (reminder.status === status) return;
-  db.prepare(
+  prepared(
+    db,
     `UPDATE reminders SET status = @status,
        completed_at = CASE WHEN @status = 'completed' THEN @now ELSE NULL END,
        dismissed_at = CASE WHEN @status = 'dismissed' THEN @now ELSE NULL END,
@@ -156,7 +157,7 @@ export function changeReminderStatus(
 }
 
 export function deleteReminder(db: Database, id: number): void {
-  db.prepare('DELETE FROM reminders WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM reminders WHERE id = ?').run(id);
 }
 
 export const reminderShape = record({

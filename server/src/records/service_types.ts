@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { int, intOrNull, readAll, readOne, text, type Row } from '../db/rows.js';
 import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+import { prepared } from '../db/statements.js';
 
 export interface ServiceType {
   id: number;
@@ -29,11 +30,11 @@ function readServiceType(row: Row): ServiceType {
 }
 
 export function listServiceTypes(db: Database): ServiceType[] {
-  return readAll(db.prepare('SELECT * FROM service_types ORDER BY sort_order, id').all(), readServiceType);
+  return readAll(prepared(db, 'SELECT * FROM service_types ORDER BY sort_order, id').all(), readServiceType);
 }
 
 export function findServiceTypeByKey(db: Database, key: string): ServiceType | null {
-  return readOne(db.prepare('SELECT * FROM service_types WHERE key = ?').get(key), readServiceType);
+  return readOne(prepared(db, 'SELECT * FROM service_types WHERE key = ?').get(key), readServiceType);
 }
 
 export const serviceTypeShape = record({

@@ -3,6 +3,7 @@ import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } fr
 import { notFound } from '../http/http_error.js';
 import type { FileUrl } from '../http/public_url.js';
 import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+import { prepared } from '../db/statements.js';
 
 export const vehicleTypes = ['car', 'motorcycle', 'van', 'truck', 'trailer', 'other'] as const;
 export type VehicleType = (typeof vehicleTypes)[number];
@@ -54,12 +55,15 @@ export function displayName(vehicle: Pick<Vehicle, 'nickname' | 'brand' | 'model
 }
 
 export function listVehicles(db: Database, userId: number): Vehicle[] {
-  return readAll(db.prepare('SELECT * FROM vehicles WHERE user_id = ? ORDER BY id').all(userId), readVehicle);
+  return readAll(
+    prepared(db, 'SELECT * FROM vehicles WHERE user_id = ? ORDER BY id').all(userId),
+    readVehicle,
+  );
 }
 
 export function findVehicle(db: Database, userId: number, id: number): Vehicle | null {
   return readOne(
-    db.prepare('SELECT * FROM vehicles WHERE id = ? AND user_id = ?').get(id, userId),
+    prepared(db, 'SELECT * FROM vehicles WHERE id = ? AND user_id = ?').get(id, userId),
     readVehicle,
   );
 }
@@ -91,12 +95,11 @@ export function insertVehicle(
   photo: string | null,
   now: string,
 ): number {
-  const result = db
-    .prepare(
-      `INSERT INTO vehicles (user_id, vehicle_type, brand, model, year, color, plate, nickname, current_km, photo, created_at, updated_at)
+  const result = prepared(
+    db,
+    `INSERT INTO vehicles (user_id, vehicle_type, brand, model, year, color, plate, nickname, current_km, photo, created_at, updated_at)
        VALUES (@userId, @vehicleType, @brand, @model, @year, @color, @plate, @nickname, @currentKm, @photo, @now, @now)`,
-    )
-    .run({ ...fieldParams(fields), userId, photo, now });
+  ).run({ ...fieldParams(fields), userId, photo, now });
   return Number(result.lastInsertRowid);
 }
 
@@ -108,7 +111,8 @@ export function replaceVehicle(
   photo: string | null,
   now: string,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
        plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
      WHERE id = @id`,
@@ -116,12 +120,12 @@ export function replaceVehicle(
 }
 
 export function deleteVehicle(db: Database, id: number): void {
-  db.prepare('DELETE FROM vehicles WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM vehicles WHERE id = ?').run(id);
 }
 
 /** Raises the odometer to a newer reading; a lower one changes nothing. */
 export function raiseCurrentKm(db: Database, id: number, km: number, now: string): void {
-  db.prepare('UPDATE vehicles SET current_km = ?, updated_at = ? WHERE id = ? AND current_km < ?').run(
+  prepared(db, 'UPDATE vehicles SET current_km = ?, updated_at = ? WHERE id = ? AND current_km < ?').run(
     km,
     now,
     id,
