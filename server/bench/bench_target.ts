@@ -109,8 +109,10 @@ const { app, ready } = await start(process.argv[2] ?? 'hello', Number(process.ar
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 if (typeof address !== 'object' || address === null) throw new Error('no address');
+// Run by hand (no IPC channel), it prints what it would report.
 const send = (message: TargetMessage): void => {
-  process.send?.(message);
+  if (process.send) process.send(message);
+  else console.log(JSON.stringify(message));
 };
 send({ kind: 'ready', ...ready, port: address.port });
 process.on('message', (message: unknown) => {
@@ -120,4 +122,7 @@ process.on('message', (message: unknown) => {
   } else if (message === 'stop') {
     void app.close().then(() => process.exit(0));
   }
+});
+process.once('SIGTERM', () => {
+  void app.close().then(() => process.exit(0));
 });

@@ -23,7 +23,10 @@ export interface ListMemoryReport {
 }
 
 async function fetchList(url: string, token: string, records: number): Promise<number> {
-  const response = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  // Compression accepted, as a browser asks.
+  const response = await fetch(url, {
+    headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, deflate, br' },
+  });
   const text = await response.text();
   const parsed: unknown = JSON.parse(text);
   const data: unknown =

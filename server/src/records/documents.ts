@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { expiryFacts } from '../compute/document_expiry.js';
-import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 import { prepared } from '../db/statements.js';
+import { orderedList, type OrderedList } from '../db/ordered_list.js';
 
 export const documentTypes = [
   'insurance_third_party',
@@ -53,23 +54,40 @@ function readDocument(row: Row): VehicleDocument {
   };
 }
 
-const byExpiry = 'ORDER BY d.expires_at IS NULL, d.expires_at, d.id';
+const byExpiry = 'd.expires_at IS NULL, d.expires_at, d.id';
 
-export function listDocuments(db: Database, vehicleId: number): VehicleDocument[] {
-  return readAll(
-    prepared(db, `SELECT d.* FROM documents d WHERE d.vehicle_id = ? ${byExpiry}`).all(vehicleId),
+/** Soonest expiry first, undated ones last. */
+export function documentsOf(db: Database, vehicleId: number): OrderedList<VehicleDocument> {
+  return orderedList(
+    db,
+    {
+      columns: 'd.*',
+      source: 'documents d',
+      filter: 'd.vehicle_id = @vehicleId',
+      order: byExpiry,
+      id: 'd.id',
+    },
+    { vehicleId },
     readDocument,
   );
 }
 
 /** The user's documents that expire on or before `lastDay` (expired ones included), soonest first. */
-export function listExpiringDocuments(db: Database, userId: number, lastDay: string): VehicleDocument[] {
-  return readAll(
-    prepared(
-      db,
-      `SELECT d.* FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
-         WHERE v.user_id = ? AND d.expires_at IS NOT NULL AND d.expires_at <= ? ${byExpiry}`,
-    ).all(userId, lastDay),
+export function expiringDocumentsOf(
+  db: Database,
+  userId: number,
+  lastDay: string,
+): OrderedList<VehicleDocument> {
+  return orderedList(
+    db,
+    {
+      columns: 'd.*',
+      source: 'documents d JOIN vehicles v ON v.id = d.vehicle_id',
+      filter: 'v.user_id = @userId AND d.expires_at IS NOT NULL AND d.expires_at <= @lastDay',
+      order: byExpiry,
+      id: 'd.id',
+    },
+    { userId, lastDay },
     readDocument,
   );
 }

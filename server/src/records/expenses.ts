@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 import { prepared } from '../db/statements.js';
+import { orderedList, type OrderedList } from '../db/ordered_list.js';
 
 export const expenseCategories = [
   'fuel',
@@ -54,11 +55,17 @@ function readExpense(row: Row): Expense {
 }
 
 /** Newest expense first. */
-export function listExpenses(db: Database, vehicleId: number): Expense[] {
-  return readAll(
-    prepared(db, 'SELECT * FROM expenses WHERE vehicle_id = ? ORDER BY performed_at DESC, id DESC').all(
-      vehicleId,
-    ),
+export function expensesOf(db: Database, vehicleId: number): OrderedList<Expense> {
+  return orderedList(
+    db,
+    {
+      columns: '*',
+      source: 'expenses',
+      filter: 'vehicle_id = @vehicleId',
+      order: 'performed_at DESC, id DESC',
+      id: 'id',
+    },
+    { vehicleId },
     readExpense,
   );
 }

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 import { prepared } from '../db/statements.js';
+import { orderedList, type OrderedList } from '../db/ordered_list.js';
 
 export interface NewLog {
   serviceTypeId: number;
@@ -52,19 +53,28 @@ function readLog(row: Row): MaintenanceLog {
   };
 }
 
-const selectLogs = `
-  SELECT l.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon
-  FROM maintenance_logs l JOIN service_types t ON t.id = l.service_type_id`;
+const logColumns = 'l.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon';
+const logSource = 'maintenance_logs l JOIN service_types t ON t.id = l.service_type_id';
+const selectLogs = `SELECT ${logColumns} FROM ${logSource}`;
 
 /** Newest service first. */
-export function listLogs(db: Database, vehicleId: number): MaintenanceLog[] {
-  return readAll(
-    prepared(
-      db,
-      `${selectLogs} WHERE l.vehicle_id = ? ORDER BY l.performed_at DESC, l.performed_km DESC, l.id DESC`,
-    ).all(vehicleId),
+export function logsOf(db: Database, vehicleId: number): OrderedList<MaintenanceLog> {
+  return orderedList(
+    db,
+    {
+      columns: logColumns,
+      source: logSource,
+      filter: 'l.vehicle_id = @vehicleId',
+      order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
+      id: 'l.id',
+    },
+    { vehicleId },
     readLog,
   );
+}
+
+export function listLogs(db: Database, vehicleId: number): MaintenanceLog[] {
+  return logsOf(db, vehicleId).all();
 }
 
 export function findLog(db: Database, vehicleId: number, id: number): MaintenanceLog | null {

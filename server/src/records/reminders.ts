@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { bool, int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 import { prepared } from '../db/statements.js';
+import { orderedList, type OrderedList } from '../db/ordered_list.js';
 
 export const reminderStatuses = ['pending', 'notified', 'completed', 'dismissed', 'snoozed'] as const;
 export type ReminderStatus = (typeof reminderStatuses)[number];
@@ -71,11 +72,11 @@ function readReminder(row: Row): Reminder {
   };
 }
 
-const selectReminders = `
-  SELECT r.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon
-  FROM reminders r
+const reminderColumns = 'r.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon';
+const reminderSource = `reminders r
   JOIN vehicles v ON v.id = r.vehicle_id
   LEFT JOIN service_types t ON t.id = r.service_type_id`;
+const selectReminders = `SELECT ${reminderColumns} FROM ${reminderSource}`;
 
 export interface ReminderFilter {
   vehicleId: number | null;
@@ -83,16 +84,18 @@ export interface ReminderFilter {
 }
 
 /** Soonest target date first, undated ones last, newest first among equals. */
-export function listReminders(db: Database, userId: number, filter: ReminderFilter): Reminder[] {
-  return readAll(
-    prepared(
-      db,
-      `${selectReminders}
-         WHERE v.user_id = @userId
-           AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
-           AND (@status IS NULL OR r.status = @status)
-         ORDER BY r.target_date IS NULL, r.target_date, r.id DESC`,
-    ).all({ userId, ...filter }),
+export function remindersOf(db: Database, userId: number, filter: ReminderFilter): OrderedList<Reminder> {
+  return orderedList(
+    db,
+    {
+      columns: reminderColumns,
+      source: reminderSource,
+      filter: `v.user_id = @userId AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
+        AND (@status IS NULL OR r.status = @status)`,
+      order: 'r.target_date IS NULL, r.target_date, r.id DESC',
+      id: 'r.id',
+    },
+    { userId, ...filter },
     readReminder,
   );
 }

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { bool, int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
 import { notFound } from '../http/http_error.js';
 import type { FileUrl } from '../http/public_url.js';
 import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 import { prepared } from '../db/statements.js';
+import { orderedList, type OrderedList } from '../db/ordered_list.js';
 
 export const vehicleTypes = ['car', 'motorcycle', 'van', 'truck', 'trailer', 'other'] as const;
 export type VehicleType = (typeof vehicleTypes)[number];
@@ -54,9 +55,12 @@ export function displayName(vehicle: Pick<Vehicle, 'nickname' | 'brand' | 'model
   return vehicle.nickname ?? `${vehicle.brand} ${vehicle.model}`;
 }
 
-export function listVehicles(db: Database, userId: number): Vehicle[] {
-  return readAll(
-    prepared(db, 'SELECT * FROM vehicles WHERE user_id = ? ORDER BY id').all(userId),
+/** Oldest vehicle first. */
+export function vehiclesOf(db: Database, userId: number): OrderedList<Vehicle> {
+  return orderedList(
+    db,
+    { columns: '*', source: 'vehicles', filter: 'user_id = @userId', order: 'id', id: 'id' },
+    { userId },
     readVehicle,
   );
 }

@@ -13,8 +13,8 @@ import {
   documentTypes,
   findDocument,
   insertDocument,
-  listDocuments,
-  listExpiringDocuments,
+  documentsOf,
+  expiringDocumentsOf,
   replaceDocument,
   type DocumentFields,
   type DocumentJson,
@@ -22,6 +22,7 @@ import {
 } from '../records/documents.js';
 import { ownedVehicle } from './owned_vehicle.js';
 import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
+import { answerList } from '../http/list_answer.js';
 
 const documentNotFound = 'سند یافت نشد';
 
@@ -51,10 +52,10 @@ export function registerDocumentRoutes(instance: FastifyInstance, ctx: AppContex
     return documentJson(document, ctx.today());
   };
 
-  api.get('/vehicles/:id/documents', answers(listAnswer(documentShape)), async (request) => {
+  instance.get('/vehicles/:id/documents', answers(listAnswer(documentShape)), async (request, reply) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const today = ctx.today();
-    return { data: listDocuments(ctx.db, vehicle.id).map((d) => documentJson(d, today)) };
+    return answerList(reply, documentsOf(ctx.db, vehicle.id), (d) => documentJson(d, today), documentShape);
   });
 
   api.post('/vehicles/:id/documents', creates(savedAnswer(documentShape)), async (request, reply) => {
@@ -85,14 +86,13 @@ export function registerDocumentRoutes(instance: FastifyInstance, ctx: AppContex
     return { message: 'سند حذف شد' };
   });
 
-  api.get('/documents/expiring', answers(listAnswer(documentShape)), async (request) => {
+  instance.get('/documents/expiring', answers(listAnswer(documentShape)), async (request, reply) => {
     const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const days = query.optionalInt('days', { label: 'تعداد روز', min: 0, max: 3650 }) ?? expiringSoonDays;
     query.finish(true);
     const today = ctx.today();
-    return {
-      data: listExpiringDocuments(ctx.db, user.id, addDays(today, days)).map((d) => documentJson(d, today)),
-    };
+    const documents = expiringDocumentsOf(ctx.db, user.id, addDays(today, days));
+    return answerList(reply, documents, (d) => documentJson(d, today), documentShape);
   });
 }

@@ -11,11 +11,12 @@ import {
   expenseShape,
   findExpense,
   insertExpense,
-  listExpenses,
+  expensesOf,
   type NewExpense,
 } from '../records/expenses.js';
 import { ownedVehicle } from './owned_vehicle.js';
 import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
+import { answerList } from '../http/list_answer.js';
 
 const expenseNotFound = 'هزینه یافت نشد';
 
@@ -35,9 +36,9 @@ function readNewExpense(body: unknown): NewExpense {
 
 export function registerExpenseRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const api = shaped(instance);
-  api.get('/vehicles/:id/expenses', answers(listAnswer(expenseShape)), async (request) => {
+  instance.get('/vehicles/:id/expenses', answers(listAnswer(expenseShape)), async (request, reply) => {
     const { vehicle } = ownedVehicle(ctx, request);
-    return { data: listExpenses(ctx.db, vehicle.id).map(expenseJson) };
+    return answerList(reply, expensesOf(ctx.db, vehicle.id), expenseJson, expenseShape);
   });
 
   api.post('/vehicles/:id/expenses', creates(savedAnswer(expenseShape)), async (request, reply) => {

@@ -8,7 +8,7 @@ import {
   deleteLog,
   findLog,
   insertLog,
-  listLogs,
+  logsOf,
   logJson,
   logShape,
   type NewLog,
@@ -17,6 +17,7 @@ import { findServiceTypeByKey } from '../records/service_types.js';
 import { raiseCurrentKm } from '../records/vehicles.js';
 import { ownedVehicle } from './owned_vehicle.js';
 import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
+import { answerList } from '../http/list_answer.js';
 
 const logNotFound = 'سرویس یافت نشد';
 
@@ -39,9 +40,9 @@ function readNewLog(ctx: AppContext, body: unknown): NewLog {
 
 export function registerLogRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const api = shaped(instance);
-  api.get('/vehicles/:id/logs', answers(listAnswer(logShape)), async (request) => {
+  instance.get('/vehicles/:id/logs', answers(listAnswer(logShape)), async (request, reply) => {
     const { vehicle } = ownedVehicle(ctx, request);
-    return { data: listLogs(ctx.db, vehicle.id).map(logJson) };
+    return answerList(reply, logsOf(ctx.db, vehicle.id), logJson, logShape);
   });
 
   api.post('/vehicles/:id/logs', creates(savedAnswer(logShape)), async (request, reply) => {

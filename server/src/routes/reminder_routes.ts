@@ -9,7 +9,7 @@ import {
   deleteReminder,
   findReminder,
   insertReminder,
-  listReminders,
+  remindersOf,
   reminderJson,
   reminderShape,
   reminderReasons,
@@ -32,6 +32,7 @@ import {
   savedAnswer,
   shaped,
 } from '../http/answer_shapes.js';
+import { answerList } from '../http/list_answer.js';
 
 const reminderNotFound = 'یادآور یافت نشد';
 
@@ -97,7 +98,7 @@ export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContex
     return reminder;
   };
 
-  api.get('/reminders', answers(listAnswer(reminderShape)), async (request) => {
+  instance.get('/reminders', answers(listAnswer(reminderShape)), async (request, reply) => {
     const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const vehicleId = query.optionalInt('vehicle_id', {
@@ -107,7 +108,12 @@ export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContex
     });
     const status = query.optionalChoice('status', 'وضعیت', reminderStatuses);
     query.finish(true);
-    return { data: listReminders(ctx.db, user.id, { vehicleId, status }).map(reminderJson) };
+    return answerList(
+      reply,
+      remindersOf(ctx.db, user.id, { vehicleId, status }),
+      reminderJson,
+      reminderShape,
+    );
   });
 
   api.post('/reminders', creates(savedAnswer(reminderShape)), async (request, reply) => {

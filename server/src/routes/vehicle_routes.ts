@@ -16,7 +16,7 @@ import { listServiceTypes } from '../records/service_types.js';
 import {
   deleteVehicle,
   insertVehicle,
-  listVehicles,
+  vehiclesOf,
   replaceVehicle,
   requireVehicle,
   vehicleJson,
@@ -37,6 +37,7 @@ import {
   savedAnswer,
   shaped,
 } from '../http/answer_shapes.js';
+import { answerList } from '../http/list_answer.js';
 
 function readVehicleFields(fields: FieldReader): VehicleFields {
   return {
@@ -95,10 +96,10 @@ function scheduleFor(ctx: AppContext, vehicle: Vehicle): ScheduleLine[] {
 
 export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const api = shaped(instance);
-  api.get('/vehicles', answers(listAnswer(vehicleShape)), async (request) => {
-    const { user } = request.session;
+  instance.get('/vehicles', answers(listAnswer(vehicleShape)), async (request, reply) => {
     const fileUrl = ctx.fileUrl(request);
-    return { data: listVehicles(ctx.db, user.id).map((vehicle) => vehicleJson(vehicle, fileUrl)) };
+    const vehicles = vehiclesOf(ctx.db, request.session.user.id);
+    return answerList(reply, vehicles, (vehicle) => vehicleJson(vehicle, fileUrl), vehicleShape);
   });
 
   api.post('/vehicles', creates(savedAnswer(vehicleShape)), async (request, reply) => {
