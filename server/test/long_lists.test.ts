@@ -22,13 +22,11 @@ describe('orderedList', () => {
   db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, owner INTEGER, day TEXT)');
   const insert = db.prepare('INSERT INTO t (owner, day) VALUES (?, ?)');
   for (let i = 0; i < 10; i += 1) insert.run(i % 2, `2025-01-0${i % 3}`);
-  const list = () =>
-    orderedList(
-      db,
-      { columns: '*', source: 't', filter: 'owner = @owner', order: 'day DESC, id DESC', id: 'id' },
-      { owner: 0 },
-      (row) => `${int(row, 'id')}:${text(row, 'day')}`,
-    );
+  const ownerRows = orderedList(
+    { columns: '*', source: 't', filter: 'owner = @owner', order: 'day DESC, id DESC', id: 'id' },
+    (row) => `${int(row, 'id')}:${text(row, 'day')}`,
+  );
+  const list = () => ownerRows(db, { owner: 0 });
   const expected = ['9:2025-01-02', '3:2025-01-02', '5:2025-01-01', '7:2025-01-00', '1:2025-01-00'];
 
   it('reads the chunks in the order of the whole list, each when it is asked for', () => {

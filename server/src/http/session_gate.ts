@@ -23,7 +23,14 @@ export function registerSessionGate(scope: FastifyInstance, ctx: AppContext): vo
       return session;
     },
   });
-  scope.addHook('onRequest', async (request) => {
-    sessions.set(request, ctx.sessions.require(request, ctx.now()));
+  // A plain callback: this runs on every request, and a promise per request costs.
+  scope.addHook('onRequest', (request, _reply, done) => {
+    try {
+      sessions.set(request, ctx.sessions.require(request, ctx.now()));
+    } catch (error) {
+      done(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    done();
   });
 }

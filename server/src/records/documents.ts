@@ -56,21 +56,32 @@ function readDocument(row: Row): VehicleDocument {
 
 const byExpiry = 'd.expires_at IS NULL, d.expires_at, d.id';
 
+const documentsQuery = orderedList(
+  {
+    columns: 'd.*',
+    source: 'documents d',
+    filter: 'd.vehicle_id = @vehicleId',
+    order: byExpiry,
+    id: 'd.id',
+  },
+  readDocument,
+);
+
 /** Soonest expiry first, undated ones last. */
 export function documentsOf(db: Database, vehicleId: number): OrderedList<VehicleDocument> {
-  return orderedList(
-    db,
-    {
-      columns: 'd.*',
-      source: 'documents d',
-      filter: 'd.vehicle_id = @vehicleId',
-      order: byExpiry,
-      id: 'd.id',
-    },
-    { vehicleId },
-    readDocument,
-  );
+  return documentsQuery(db, { vehicleId });
 }
+
+const expiringDocumentsQuery = orderedList(
+  {
+    columns: 'd.*',
+    source: 'documents d JOIN vehicles v ON v.id = d.vehicle_id',
+    filter: 'v.user_id = @userId AND d.expires_at IS NOT NULL AND d.expires_at <= @lastDay',
+    order: byExpiry,
+    id: 'd.id',
+  },
+  readDocument,
+);
 
 /** The user's documents that expire on or before `lastDay` (expired ones included), soonest first. */
 export function expiringDocumentsOf(
@@ -78,18 +89,7 @@ export function expiringDocumentsOf(
   userId: number,
   lastDay: string,
 ): OrderedList<VehicleDocument> {
-  return orderedList(
-    db,
-    {
-      columns: 'd.*',
-      source: 'documents d JOIN vehicles v ON v.id = d.vehicle_id',
-      filter: 'v.user_id = @userId AND d.expires_at IS NOT NULL AND d.expires_at <= @lastDay',
-      order: byExpiry,
-      id: 'd.id',
-    },
-    { userId, lastDay },
-    readDocument,
-  );
+  return expiringDocumentsQuery(db, { userId, lastDay });
 }
 
 export function findDocument(db: Database, vehicleId: number, id: number): VehicleDocument | null {

@@ -54,20 +54,20 @@ function readExpense(row: Row): Expense {
   };
 }
 
+const expensesQuery = orderedList(
+  {
+    columns: '*',
+    source: 'expenses',
+    filter: 'vehicle_id = @vehicleId',
+    order: 'performed_at DESC, id DESC',
+    id: 'id',
+  },
+  readExpense,
+);
+
 /** Newest expense first. */
 export function expensesOf(db: Database, vehicleId: number): OrderedList<Expense> {
-  return orderedList(
-    db,
-    {
-      columns: '*',
-      source: 'expenses',
-      filter: 'vehicle_id = @vehicleId',
-      order: 'performed_at DESC, id DESC',
-      id: 'id',
-    },
-    { vehicleId },
-    readExpense,
-  );
+  return expensesQuery(db, { vehicleId });
 }
 
 export function findExpense(db: Database, vehicleId: number, id: number): Expense | null {

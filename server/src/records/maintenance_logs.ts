@@ -57,20 +57,20 @@ const logColumns = 'l.*, t.key AS service_key, t.name_fa AS service_name, t.icon
 const logSource = 'maintenance_logs l JOIN service_types t ON t.id = l.service_type_id';
 const selectLogs = `SELECT ${logColumns} FROM ${logSource}`;
 
+const logsQuery = orderedList(
+  {
+    columns: logColumns,
+    source: logSource,
+    filter: 'l.vehicle_id = @vehicleId',
+    order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
+    id: 'l.id',
+  },
+  readLog,
+);
+
 /** Newest service first. */
 export function logsOf(db: Database, vehicleId: number): OrderedList<MaintenanceLog> {
-  return orderedList(
-    db,
-    {
-      columns: logColumns,
-      source: logSource,
-      filter: 'l.vehicle_id = @vehicleId',
-      order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
-      id: 'l.id',
-    },
-    { vehicleId },
-    readLog,
-  );
+  return logsQuery(db, { vehicleId });
 }
 
 export function listLogs(db: Database, vehicleId: number): MaintenanceLog[] {

@@ -83,21 +83,21 @@ export interface ReminderFilter {
   status: ReminderStatus | null;
 }
 
+const remindersQuery = orderedList(
+  {
+    columns: reminderColumns,
+    source: reminderSource,
+    filter: `v.user_id = @userId AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
+        AND (@status IS NULL OR r.status = @status)`,
+    order: 'r.target_date IS NULL, r.target_date, r.id DESC',
+    id: 'r.id',
+  },
+  readReminder,
+);
+
 /** Soonest target date first, undated ones last, newest first among equals. */
 export function remindersOf(db: Database, userId: number, filter: ReminderFilter): OrderedList<Reminder> {
-  return orderedList(
-    db,
-    {
-      columns: reminderColumns,
-      source: reminderSource,
-      filter: `v.user_id = @userId AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
-        AND (@status IS NULL OR r.status = @status)`,
-      order: 'r.target_date IS NULL, r.target_date, r.id DESC',
-      id: 'r.id',
-    },
-    { userId, ...filter },
-    readReminder,
-  );
+  return remindersQuery(db, { userId, ...filter });
 }
 
 export function findReminder(db: Database, userId: number, id: number): Reminder | null {

@@ -55,14 +55,14 @@ export function displayName(vehicle: Pick<Vehicle, 'nickname' | 'brand' | 'model
   return vehicle.nickname ?? `${vehicle.brand} ${vehicle.model}`;
 }
 
+const vehiclesQuery = orderedList(
+  { columns: '*', source: 'vehicles', filter: 'user_id = @userId', order: 'id', id: 'id' },
+  readVehicle,
+);
+
 /** Oldest vehicle first. */
 export function vehiclesOf(db: Database, userId: number): OrderedList<Vehicle> {
-  return orderedList(
-    db,
-    { columns: '*', source: 'vehicles', filter: 'user_id = @userId', order: 'id', id: 'id' },
-    { userId },
-    readVehicle,
-  );
+  return vehiclesQuery(db, { userId });
 }
 
 export function findVehicle(db: Database, userId: number, id: number): Vehicle | null {
