@@ -6,6 +6,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { Container } from '../../platform/container';
+import { flipStoredByte } from '../../test/secure_store_damage';
 import { AppConfig } from '../config/app_config';
 import { authProvider } from '../providers/auth_provider';
 import { SecureStorage } from './secure_storage';
@@ -17,26 +18,6 @@ const api = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 afterEach(() => server.resetHandlers());
-
-function completion<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-/** Flips one byte of the stored token's ciphertext. */
-async function damageToken(): Promise<void> {
-  const db = await completion(indexedDB.open('ranvik-secure'));
-  const entries = db.transaction('entries', 'readwrite').objectStore('entries');
-  const stored: unknown = await completion(entries.get('auth_token'));
-  const data: unknown = typeof stored === 'object' && stored !== null ? Reflect.get(stored, 'data') : null;
-  if (!(data instanceof ArrayBuffer)) throw new Error('no sealed token');
-  const bytes = new Uint8Array(data.slice(0));
-  bytes[0] = (bytes[0] ?? 0) ^ 0x80;
-  await completion(entries.put({ ...stored, data: bytes.buffer }, 'auth_token'));
-  db.close();
-}
 
 function signedOut(container: Container): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -62,7 +43,7 @@ describe('a stored token that cannot be decrypted', () => {
       }),
     );
     await storage.writeToken('live-token');
-    await damageToken();
+    await flipStoredByte('auth_token');
 
     const container = new Container();
     await signedOut(container);
