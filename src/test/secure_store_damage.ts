@@ -13,7 +13,8 @@ export async function flipStoredByte(key: string): Promise<void> {
   try {
     const entries = db.transaction('entries', 'readwrite').objectStore('entries');
     const stored: unknown = await completion(entries.get(key));
-    const data: unknown = typeof stored === 'object' && stored !== null ? Reflect.get(stored, 'data') : null;
+    if (typeof stored !== 'object' || stored === null) throw new Error(`no entry "${key}"`);
+    const data: unknown = Reflect.get(stored, 'data');
     if (!(data instanceof ArrayBuffer)) throw new Error(`no sealed entry "${key}"`);
     const bytes = new Uint8Array(data.slice(0));
     bytes[0] = (bytes[0] ?? 0) ^ 0x80;
