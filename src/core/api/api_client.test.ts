@@ -65,6 +65,11 @@ const server = http.createServer((req, res) => {
     if (path === '/api/text') return answer(res, 200, 'ok', 'text/plain');
     if (path === '/api/list') return answer(res, 200, '[1,2]');
     if (path === '/api/hang') return hung();
+    if (path === '/api/stall-body') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data":');
+      return hung();
+    }
     const redirect = /^\/api\/redirect\/(\d{3})$/.exec(path);
     if (redirect) {
       res.writeHead(Number(redirect[1]), { Location: `${elsewhereBase}/vehicles` });
@@ -256,11 +261,14 @@ describe('ApiClient failures', () => {
     expect(error.toString()).toBe('ApiException(null, null): اتصال به سرور برقرار نشد');
   });
 
-  it('gives up after 30 seconds without an answer', async () => {
+  it.each([
+    ['without an answer', '/hang'],
+    ['with an answer whose body stalls', '/stall-body'],
+  ])('gives up after 30 seconds %s', async (_case, path) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const arrived = new Promise<void>((resolve) => (hung = resolve));
     let settled = false;
-    const request = failureOf(clientWith().get('/hang')).finally(() => (settled = true));
+    const request = failureOf(clientWith().get(path)).finally(() => (settled = true));
     await arrived;
     await vi.advanceTimersByTimeAsync(29_000);
     expect(settled).toBe(false);
@@ -345,7 +353,7 @@ describe('ApiClient broken answers', () => {
 describe('toApiException', () => {
   // What fetch rejects with: a TypeError whose cause is the socket's error, or the abort's reason.
   const withCode = (code: string) =>
-    new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
+    new TypeError(`fetch failed (${code})`, { cause: Object.assign(new Error(code), { code }) });
 
   it.each([
     [withCode('ETIMEDOUT'), NetworkException, 'زمان اتصال به سرور به پایان رسید'],

@@ -100,19 +100,19 @@ export class ApiClient {
         // A redirect could carry the token's answers to another origin; it is a failure instead.
         redirect: 'manual',
       });
-    } catch (error) {
-      throw controller.signal.aborted ? toApiException(controller.signal.reason) : error;
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async exchange(url: string, init: RequestInit): Promise<JsonMap> {
+  private async exchange(url: string, init: RequestInit & { signal: AbortSignal }): Promise<JsonMap> {
+    // Once aborted, the abort's reason says why, whatever error the platform reports.
+    const failure = (error: unknown) => toApiException(init.signal.aborted ? init.signal.reason : error);
     let response: Response;
     try {
       response = await fetch(url, init);
     } catch (error) {
-      throw toApiException(error);
+      throw failure(error);
     }
     if (response.type === 'opaqueredirect' || response.status === 0) throw hiddenStatusFailure();
 
@@ -121,7 +121,7 @@ export class ApiClient {
       bytes = await response.arrayBuffer();
     } catch (error) {
       // A broken body of a success leaves nothing to return; a failing status still says what failed.
-      if (response.ok) throw toApiException(error);
+      if (response.ok) throw failure(error);
     }
     const decoded = decodeBody(bytes);
 
