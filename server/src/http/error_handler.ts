@@ -30,7 +30,7 @@ function answerFor(error: unknown): ErrorAnswer {
   if (error instanceof HttpError) return { status: error.status, message: error.message };
   if (!isRecord(error)) return { status: 500, message: serverError };
   const code = typeof error.code === 'string' ? error.code : '';
-  const known = knownCodes[code];
+  const known = Object.hasOwn(knownCodes, code) ? knownCodes[code] : undefined;
   if (known) return known;
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 400 && status < 500) return { status, message: genericClientError };
