@@ -9,7 +9,7 @@ import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDemo } from './demo/demo_seed.js';
 import { registerLocalCors } from './http/cors.js';
-import { registerErrorHandler } from './http/error_handler.js';
+import { answerClientError, registerErrorHandler } from './http/error_handler.js';
 import { multipartLimits } from './http/form_body.js';
 import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
 import { writeDueNotices } from './notifications/due_notices.js';
@@ -31,6 +31,27 @@ export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.ur
 
 export const dueCheckIntervalMs = 60 * 60 * 1000;
 
+/** How long a connection may take; a client that stalls is cut off. */
+export interface ConnectionTimeouts {
+  /** The whole request, headers and body. */
+  requestMs: number;
+  headersMs: number;
+  /** A socket on which nothing moves. */
+  idleMs: number;
+  /** An open connection waiting for its next request. */
+  keepAliveMs: number;
+  /** How often open requests are checked against their deadlines. */
+  checkIntervalMs: number;
+}
+
+export const defaultTimeouts: ConnectionTimeouts = {
+  requestMs: 120_000,
+  headersMs: 20_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
+  checkIntervalMs: 5_000,
+};
+
 export interface ServerOptions {
   /** SQLite file, or ':memory:'; defaults to ranvik.sqlite in the data folder. */
   dbPath?: string;
@@ -42,10 +63,12 @@ export interface ServerOptions {
   /** The built app; null serves the API alone. */
   distDir?: string | null;
   logger?: FastifyServerOptions['logger'];
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { settings } = options;
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   checkSettings(settings);
   mkdirSync(options.dataDir, { recursive: true });
   const storageDir = join(options.dataDir, 'storage');
@@ -64,6 +87,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: jsonBodyLimit,
     return503OnClosing: true,
+    // On Node 20 the request deadlines only hold when given to the http server as it is made.
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.headersMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => {
     db.close();

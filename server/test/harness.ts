@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
-import { buildServer } from '../src/app.js';
+import { buildServer, type ConnectionTimeouts } from '../src/app.js';
 import type { SmsSender } from '../src/auth/sms_sender.js';
 import { defaultSettings, type Settings } from '../src/settings.js';
 
@@ -58,6 +58,7 @@ export interface StartOptions {
   logLines?: string[];
   /** A data folder to reuse; it is left in place at close. */
   dataDir?: string;
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 export const dbFileName = 'ranvik.sqlite';
@@ -74,6 +75,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     clock: () => now,
     sms,
     distDir: options.distDir ?? null,
+    timeouts: options.timeouts,
     logger: options.logLines
       ? { level: 'info', stream: { write: (line: string) => options.logLines?.push(line) } }
       : false,
