@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadCodeSecret } from './auth/code_secret.js';
 import type { SmsSender } from './auth/sms_sender.js';
 import { systemClock, type Clock } from './clock.js';
 import { AppContext } from './context.js';
@@ -73,10 +74,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.dataDir, { recursive: true });
   const storageDir = join(options.dataDir, 'storage');
   const db = openDatabase(options.dbPath ?? join(options.dataDir, 'ranvik.sqlite'));
+  const inMemory = options.dbPath === ':memory:';
   const ctx = new AppContext(
     db,
     options.clock ?? systemClock,
-    settings,
+    { ...settings, otpSecret: settings.otpSecret ?? loadCodeSecret(inMemory ? null : options.dataDir) },
     new ImageStore(storageDir),
     options.sms,
   );

@@ -30,7 +30,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const fields = FieldReader.forJsonBody(request.body);
     const mobile = readMobile(fields);
     fields.finish();
-    await ctx.codes.send(mobile);
+    await ctx.codes.send(mobile, request.ip);
     return { message: 'کد تایید ارسال شد', expires_in: codeLifetimeMs / 1000 };
   });
 
