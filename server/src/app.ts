@@ -25,6 +25,7 @@ import { registerServiceTypeRoutes } from './routes/service_type_routes.js';
 import { registerVehicleRoutes } from './routes/vehicle_routes.js';
 import { checkSettings, type Settings } from './settings.js';
 import { ImageStore } from './storage/image_store.js';
+import { imagesInUse } from './storage/images_in_use.js';
 import { registerAppFiles } from './web/app_files.js';
 
 /** The built app, relative to the repository root. */
@@ -74,12 +75,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.dataDir, { recursive: true });
   const storageDir = join(options.dataDir, 'storage');
   const db = openDatabase(options.dbPath ?? join(options.dataDir, 'ranvik.sqlite'));
+  const images = new ImageStore(storageDir);
+  const swept = images.sweep(imagesInUse(db));
   const inMemory = options.dbPath === ':memory:';
   const ctx = new AppContext(
     db,
     options.clock ?? systemClock,
     { ...settings, otpSecret: settings.otpSecret ?? loadCodeSecret(inMemory ? null : options.dataDir) },
-    new ImageStore(storageDir),
+    images,
     options.sms,
   );
 
@@ -126,6 +129,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, storageDir);
 
+  if (swept > 0) app.log.info(`${swept} image files that no record names were removed`);
   if (settings.demo && seedDemo(db, ctx.today(), ctx.now())) {
     app.log.info('demo account seeded');
   }
