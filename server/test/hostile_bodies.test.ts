@@ -265,6 +265,16 @@ describe('keys named after object built-ins', () => {
     }
     expect(snapshot()).toBe(before);
   });
+  it('are ignored in query strings', async () => {
+    for (const path of ['/api/reminders', '/api/notifications', '/api/documents/expiring']) {
+      for (const key of builtInKeys) {
+        const answer = await service.call('GET', `${path}?${key}=1&${key}=2`, { token });
+        expect(answer.status, `${path} ${key}`).toBe(200);
+      }
+    }
+    const version = await service.call('GET', '/api/app/version?build=1&constructor=1&__proto__=x');
+    expect(version.status).toBe(200);
+  });
 });
 
 describe('text that is not well-formed', () => {

@@ -26,6 +26,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 // eslint-disable-next-line no-control-regex -- NUL is exactly what is refused
 const illFormedText = /[\uD800-\uDFFF\u0000]/u;
 
+/** Names at most 40 characters of the key, without cutting a character in two. */
+export function unknownKeyMessage(key: string): string {
+  const shown = [...key]
+    .slice(0, 40)
+    .join('')
+    .replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
+  return `فیلد «${shown}» پذیرفته نیست`;
+}
+
 /**
  * Reads the fields of one request, collecting a Persian message per bad field.
  * Values returned for a bad field are placeholders: `finish()` throws before they can be used.
@@ -87,8 +96,7 @@ export class FieldReader {
   /** Throws the collected errors, with one for every key that was not read unless `ignoreUnknown`. */
   finish(ignoreUnknown = false): void {
     for (const key of Object.keys(this.input)) {
-      if (!ignoreUnknown && !this.known.has(key))
-        this.addError(key, `فیلد «${key.slice(0, 40)}» پذیرفته نیست`);
+      if (!ignoreUnknown && !this.known.has(key)) this.addError(key, unknownKeyMessage(key));
     }
     if (!this.hasErrors()) return;
     const errors: FieldErrors = Object.create(null);

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { FieldReader } from './field_reader.js';
+import { FieldReader, unknownKeyMessage } from './field_reader.js';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
 
@@ -37,7 +37,7 @@ export async function readForm(request: FastifyRequest, fileFields: readonly str
     if (part.type === 'file') {
       const data = await part.toBuffer();
       if (!fileFields.includes(part.fieldname)) {
-        problems.push([part.fieldname, `فیلد «${part.fieldname.slice(0, 40)}» پذیرفته نیست`]);
+        problems.push([part.fieldname, unknownKeyMessage(part.fieldname)]);
       } else if (files.has(part.fieldname)) {
         problems.push([part.fieldname, 'فقط یک فایل پذیرفته میشود']);
       } else {
