@@ -344,13 +344,14 @@ function seededRandom(seed: number): () => number {
 }
 
 describe('generated hostile bodies', () => {
+  const random = seededRandom(20251220);
+  const pick = <T>(items: readonly T[]): T => {
+    const item = items[Math.floor(random() * items.length)];
+    if (item === undefined) throw new Error('empty choice');
+    return item;
+  };
+
   it('never answer 5xx and never change a record', async () => {
-    const random = seededRandom(20251220);
-    const pick = <T>(items: readonly T[]): T => {
-      const item = items[Math.floor(random() * items.length)];
-      if (item === undefined) throw new Error('empty choice');
-      return item;
-    };
     const before = snapshot();
     for (let round = 0; round < 240; round += 1) {
       const endpoint = pick(endpoints);
@@ -366,6 +367,33 @@ describe('generated hostile bodies', () => {
       const text = bodyText(endpoint.body, replaced);
       const answer = await sendJson(endpoint, text);
       const label = `round ${round}: ${endpoint.method} ${endpoint.path()} ${text}`;
+      expectRefused(answer, label);
+      expect(snapshot(), label).toBe(before);
+    }
+  });
+
+  it('never answer 5xx and never change a record as multipart forms', async () => {
+    // Forms carry UTF-8 text, so their hostile values are NUL, odd numbers and odd names.
+    const formTexts = ['a\u0000b', '\u0000', 'x'.repeat(200)];
+    const formInts = ['5.5', '-1', '۵', '1e3', '0x10', '99999999999999999999'];
+    const before = snapshot();
+    for (let round = 0; round < 80; round += 1) {
+      const endpoint = pick(endpoints.filter((e) => e.form));
+      const fields = new Map(Object.entries(endpoint.body).map(([k, v]) => [k, String(v)]));
+      const mutations = 1 + Math.floor(random() * 2);
+      for (let m = 0; m < mutations; m += 1) {
+        const kind = random();
+        if (kind < 0.35) fields.set(pick(builtInKeys), 'x');
+        else if (kind < 0.7) fields.set(pick(endpoint.texts), pick(formTexts));
+        else if (endpoint.ints.length > 0) fields.set(pick(endpoint.ints), pick(formInts));
+        else fields.set(`x${Math.floor(random() * 1000)}`, '1');
+      }
+      const form = new FormData();
+      for (const [key, value] of fields) form.append(key, value);
+      if (random() < 0.3)
+        form.append(endpoint.path().includes('profile') ? 'avatar' : 'photo', imageBlob(), 'a.png');
+      const answer = await service.call(endpoint.method, endpoint.path(), { token, form });
+      const label = `form round ${round}: ${endpoint.method} ${endpoint.path()} ${JSON.stringify([...fields])}`;
       expectRefused(answer, label);
       expect(snapshot(), label).toBe(before);
     }
