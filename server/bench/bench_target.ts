@@ -119,6 +119,9 @@ process.on('message', (message: unknown) => {
   if (message === 'memory') {
     global.gc?.();
     send({ kind: 'memory', rss: process.memoryUsage().rss, maxRss: process.resourceUsage().maxRSS * 1024 });
+  } else if (message === 'cpu') {
+    const used = process.cpuUsage();
+    send({ kind: 'cpu', micros: used.user + used.system });
   } else if (message === 'stop') {
     void app.close().then(() => process.exit(0));
   }

@@ -14,7 +14,13 @@ export interface TargetMemory {
   maxRss: number;
 }
 
-export type TargetMessage = ({ kind: 'ready' } & TargetReady) | ({ kind: 'memory' } & TargetMemory);
+export interface TargetCpu {
+  /** CPU time the process has used since it started (user and system), in microseconds. */
+  micros: number;
+}
+
+export type TargetMessage =
+  ({ kind: 'ready' } & TargetReady) | ({ kind: 'memory' } & TargetMemory) | ({ kind: 'cpu' } & TargetCpu);
 
 function numberField(value: object, key: string): number {
   const field: unknown = Object.getOwnPropertyDescriptor(value, key)?.value;
@@ -34,5 +40,6 @@ export function readTargetMessage(message: unknown): TargetMessage | null {
   if (kind === 'memory') {
     return { kind, rss: numberField(message, 'rss'), maxRss: numberField(message, 'maxRss') };
   }
+  if (kind === 'cpu') return { kind, micros: numberField(message, 'micros') };
   return null;
 }

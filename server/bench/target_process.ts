@@ -1,6 +1,11 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { readTargetMessage, type TargetMemory, type TargetReady } from './target_messages.js';
+import {
+  readTargetMessage,
+  type TargetMemory,
+  type TargetMessage,
+  type TargetReady,
+} from './target_messages.js';
 
 const targetFile = fileURLToPath(new URL('./bench_target.ts', import.meta.url));
 const tsxLoader = import.meta.resolve('tsx');
@@ -33,15 +38,27 @@ export class TargetProcess {
   }
 
   memory(): Promise<TargetMemory> {
+    return this.ask('memory', (read) =>
+      read.kind === 'memory' ? { rss: read.rss, maxRss: read.maxRss } : null,
+    );
+  }
+
+  /** CPU time used so far, in microseconds. */
+  cpu(): Promise<number> {
+    return this.ask('cpu', (read) => (read.kind === 'cpu' ? read.micros : null));
+  }
+
+  private ask<T>(question: string, answer: (message: TargetMessage) => T | null): Promise<T> {
     return new Promise((resolve) => {
       const onMessage = (message: unknown): void => {
         const read = readTargetMessage(message);
-        if (read?.kind !== 'memory') return;
+        const value = read === null ? null : answer(read);
+        if (value === null) return;
         this.child.off('message', onMessage);
-        resolve({ rss: read.rss, maxRss: read.maxRss });
+        resolve(value);
       };
       this.child.on('message', onMessage);
-      this.child.send('memory');
+      this.child.send(question);
     });
   }
 

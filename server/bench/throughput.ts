@@ -21,6 +21,8 @@ export interface ThroughputReport {
   write: LoadFigures;
   /** The list's answers per second as a share of the hello-world's, in per cent. */
   listShare: number;
+  /** The same share reckoned from CPU time per answer, which a busy machine disturbs less. */
+  listCpuShare: number;
 }
 
 const expense = JSON.stringify({
@@ -36,28 +38,35 @@ export async function measureServiceThroughput(options: ThroughputOptions = {}):
   const hello = await TargetProcess.start('hello');
   let helloFigures: LoadFigures;
   try {
-    helloFigures = await load({ url: `${hello.url}/`, connections, seconds });
+    helloFigures = await load({ url: `${hello.url}/`, connections, seconds }, () => hello.cpu());
   } finally {
     await hello.stop();
   }
   const service = await TargetProcess.start('service');
   try {
     const auth = { authorization: `Bearer ${service.ready.token}` };
-    const list = await load({ url: `${service.url}/api/vehicles`, headers: auth, connections, seconds });
-    const listCompressed = await load({
-      url: `${service.url}/api/vehicles`,
-      headers: { ...auth, 'accept-encoding': 'gzip, deflate, br' },
-      connections,
-      seconds,
-    });
-    const write = await load({
-      url: `${service.url}/api/vehicles/${service.ready.vehicleId}/expenses`,
-      method: 'POST',
-      headers: { ...auth, 'content-type': 'application/json' },
-      body: expense,
-      connections,
-      seconds,
-    });
+    const cpu = (): Promise<number> => service.cpu();
+    const list = await load({ url: `${service.url}/api/vehicles`, headers: auth, connections, seconds }, cpu);
+    const listCompressed = await load(
+      {
+        url: `${service.url}/api/vehicles`,
+        headers: { ...auth, 'accept-encoding': 'gzip, deflate, br' },
+        connections,
+        seconds,
+      },
+      cpu,
+    );
+    const write = await load(
+      {
+        url: `${service.url}/api/vehicles/${service.ready.vehicleId}/expenses`,
+        method: 'POST',
+        headers: { ...auth, 'content-type': 'application/json' },
+        body: expense,
+        connections,
+        seconds,
+      },
+      cpu,
+    );
     return {
       connections,
       hello: helloFigures,
@@ -65,6 +74,7 @@ export async function measureServiceThroughput(options: ThroughputOptions = {}):
       listCompressed,
       write,
       listShare: (100 * list.rps) / helloFigures.rps,
+      listCpuShare: (100 * helloFigures.cpuPerAnswer) / list.cpuPerAnswer,
     };
   } finally {
     await service.stop();
@@ -74,7 +84,9 @@ export async function measureServiceThroughput(options: ThroughputOptions = {}):
 const row = (name: string, figures: LoadFigures): string =>
   `${name.padEnd(44)} ${Math.round(figures.rps).toString().padStart(8)} /s   p99 ${figures.p99
     .toFixed(1)
-    .padStart(6)} ms${figures.failures > 0 ? `   ${figures.failures} failed` : ''}`;
+    .padStart(
+      6,
+    )} ms   ${figures.cpuPerAnswer.toFixed(0).padStart(4)} µs CPU${figures.failures > 0 ? `   ${figures.failures} failed` : ''}`;
 
 export function formatThroughput(report: ThroughputReport): string {
   return [
@@ -84,6 +96,7 @@ export function formatThroughput(report: ThroughputReport): string {
     row('GET /api/vehicles, compression accepted', report.listCompressed),
     row('POST /api/vehicles/{id}/expenses', report.write),
     `GET /api/vehicles: ${report.listShare.toFixed(1)} % of the hello-world (goal ≥ 30 %), p99 ${report.list.p99.toFixed(1)} ms (goal < 20 ms)`,
+    `by CPU time per answer: ${report.listCpuShare.toFixed(1)} % of the hello-world`,
   ].join('\n');
 }
 
