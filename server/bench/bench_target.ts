@@ -1,10 +1,12 @@
 // A server for the benchmarks, run in its own process so that the load does not share its event loop.
 // argv[2]: "hello" (a Fastify hello-world), "service" (the service with an owner and a few vehicles),
 // "lists" (the service over a file database seeded with one vehicle of many expenses).
-import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { buildServer } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { defaultSettings } from '../src/settings.js';

@@ -1,6 +1,7 @@
 // The service's peak resident memory while it answers several long lists at once.
 // Alone: tsx server/bench/list_memory.ts [records] [parallel answers].
 import { pathToFileURL } from 'node:url';
+
 import { TargetProcess } from './target_process.js';
 
 export interface ListMemoryOptions {

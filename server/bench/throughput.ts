@@ -1,6 +1,7 @@
 // The service's answers per second beside a Fastify hello-world, measured in one run.
 // Alone: npm run bench:service (or tsx server/bench/throughput.ts [seconds]).
 import { pathToFileURL } from 'node:url';
+
 import { load, type LoadFigures } from './load.js';
 import { TargetProcess } from './target_process.js';
 

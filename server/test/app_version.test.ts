@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { appVersionShape } from '../src/routes/app_version_routes.js';
-import { dataOf, expectShape, startService, type TestService } from './harness.js';
 import type { AppVersionSettings } from '../src/settings.js';
+import { dataOf, expectShape, startService, type TestService } from './harness.js';
 
 let service: TestService | null = null;
 afterEach(async () => {

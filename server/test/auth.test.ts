@@ -1,7 +1,10 @@
-import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { userShape } from '../src/records/users.js';
 import {
   asObject,
   dbFileName,
@@ -13,7 +16,6 @@ import {
   startService,
   type TestService,
 } from './harness.js';
-import { userShape } from '../src/records/users.js';
 
 let service: TestService;
 

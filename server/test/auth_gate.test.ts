@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { unauthorizedMessage } from '../src/auth/sessions.js';
 import { asObject, startService, type TestService } from './harness.js';
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { computeSchedule } from '../src/compute/schedule.js';
+
+import { healthShape } from '../src/compute/health.js';
+import { computeSchedule, scheduleLineShape } from '../src/compute/schedule.js';
 import { addMonths } from '../src/dates.js';
+import { documentShape } from '../src/records/documents.js';
 import type { MaintenanceLog } from '../src/records/maintenance_logs.js';
 import type { ServiceType } from '../src/records/service_types.js';
 import {
@@ -13,9 +16,6 @@ import {
   startWithVehicle,
   type TestService,
 } from './harness.js';
-import { healthShape } from '../src/compute/health.js';
-import { scheduleLineShape } from '../src/compute/schedule.js';
-import { documentShape } from '../src/records/documents.js';
 
 let service: TestService;
 let token: string;

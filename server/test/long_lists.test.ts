@@ -1,6 +1,8 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { orderedList } from '../src/db/ordered_list.js';
 import { int, text } from '../src/db/rows.js';
 import { shortListLength } from '../src/http/list_answer.js';

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import type { JsonSchema } from '../src/http/answer_shapes.js';
 import { documentShape } from '../src/records/documents.js';
 import { expenseShape } from '../src/records/expenses.js';

@@ -1,6 +1,8 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
+
 import { dbFileName, startService } from './harness.js';
 
 it("writes a token's last use at most once a minute", async () => {

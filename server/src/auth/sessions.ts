@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+
 import { readOne, text } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
 import { HttpError } from '../http/http_error.js';
 import { readUser, type User } from '../records/users.js';
 import { newToken, sha256 } from './secrets.js';
-import { prepared } from '../db/statements.js';
 
 export const unauthorizedMessage = 'احراز هویت انجام نشد. لطفاً دوباره وارد شوید';
 

@@ -1,5 +1,5 @@
+import { type AnswerOf, jsonInt, jsonText, listOf, orNull, record } from '../http/answer_shapes.js';
 import type { ScheduleLine } from './schedule.js';
-import { jsonInt, jsonText, listOf, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export const healthDisclaimer =
   'این امتیاز از روی سرویسهای ثبت شده و فاصله پیشنهادی هر سرویس محاسبه شده و جایگزین بازدید فنی خودرو نیست.';

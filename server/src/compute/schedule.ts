@@ -1,7 +1,7 @@
 import { addMonths, daysBetween } from '../dates.js';
+import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import type { MaintenanceLog } from '../records/maintenance_logs.js';
 import type { ServiceType } from '../records/service_types.js';
-import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
 
 export type ScheduleStatus = 'overdue' | 'due_soon' | 'ok' | 'unknown';
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { asRow, int, readAll, type Row } from './rows.js';
 import { prepared } from './statements.js';
 

@@ -1,5 +1,7 @@
-import type { FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
+
+import type { FastifyReply } from 'fastify';
+
 import type { OrderedList } from '../db/ordered_list.js';
 import type { Shape } from './answer_shapes.js';
 

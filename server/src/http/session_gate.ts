@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Session } from '../auth/sessions.js';
 import type { AppContext } from '../context.js';
 

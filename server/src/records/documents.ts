@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
+
 import { expiryFacts } from '../compute/document_expiry.js';
-import { int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
-import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
-import { orderedList, type OrderedList } from '../db/ordered_list.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export const documentTypes = [
   'insurance_third_party',

@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
-import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
-import { orderedList, type OrderedList } from '../db/ordered_list.js';
+import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export interface NewLog {
   serviceTypeId: number;

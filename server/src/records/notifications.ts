@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { int, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
-import { isRecord } from '../http/field_reader.js';
-import { anyObject, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+
+import { int, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
+import { type AnswerOf, anyObject, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
+import { isRecord } from '../http/field_reader.js';
 
 export const notificationsPerPage = 20;
 

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { int, intOrNull, readAll, readOne, text, type Row } from '../db/rows.js';
-import { jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+
+import { int, intOrNull, readAll, readOne, type Row, text } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export interface ServiceType {
   id: number;

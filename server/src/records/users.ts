@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { bool, int, readOne, text, textOrNull, type Row } from '../db/rows.js';
-import type { FileUrl } from '../http/public_url.js';
-import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
+
+import { bool, int, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
+import type { FileUrl } from '../http/public_url.js';
 
 export interface User {
   id: number;

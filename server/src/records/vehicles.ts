@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import { bool, int, intOrNull, readOne, text, textOrNull, type Row } from '../db/rows.js';
+
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import { notFound } from '../http/http_error.js';
 import type { FileUrl } from '../http/public_url.js';
-import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
-import { prepared } from '../db/statements.js';
-import { orderedList, type OrderedList } from '../db/ordered_list.js';
 
 export const vehicleTypes = ['car', 'motorcycle', 'van', 'truck', 'trailer', 'other'] as const;
 export type VehicleType = (typeof vehicleTypes)[number];

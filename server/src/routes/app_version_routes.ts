@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
+import { answers, dataAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import type { AppVersionSettings } from '../settings.js';
-import { jsonBool, jsonInt, jsonText, orNull, record, type AnswerOf } from '../http/answer_shapes.js';
-import { answers, dataAnswer, shaped } from '../http/answer_shapes.js';
 
 /**
  * An update is available when a latest build is set and the installed build is below it;

@@ -1,28 +1,29 @@
 import type { FastifyInstance } from 'fastify';
+
 import { expiringSoonDays } from '../compute/document_expiry.js';
 import type { AppContext } from '../context.js';
 import { addDays } from '../dates.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
+import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
 import {
   deleteDocument,
-  documentJson,
-  documentShape,
-  documentTypes,
-  findDocument,
-  insertDocument,
-  documentsOf,
-  expiringDocumentsOf,
-  replaceDocument,
   type DocumentFields,
   type DocumentJson,
+  documentJson,
+  documentShape,
+  documentsOf,
+  documentTypes,
+  expiringDocumentsOf,
+  findDocument,
+  insertDocument,
+  replaceDocument,
   type VehicleDocument,
 } from '../records/documents.js';
 import { ownedVehicle } from './owned_vehicle.js';
-import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
-import { answerList } from '../http/list_answer.js';
 
 const documentNotFound = 'سند یافت نشد';
 

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
+import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
 import {
@@ -9,14 +12,12 @@ import {
   expenseCategories,
   expenseJson,
   expenseShape,
+  expensesOf,
   findExpense,
   insertExpense,
-  expensesOf,
   type NewExpense,
 } from '../records/expenses.js';
 import { ownedVehicle } from './owned_vehicle.js';
-import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
-import { answerList } from '../http/list_answer.js';
 
 const expenseNotFound = 'هزینه یافت نشد';
 

@@ -1,23 +1,24 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
+import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxKm } from '../limits.js';
 import {
   deleteLog,
   findLog,
   insertLog,
-  logsOf,
   logJson,
   logShape,
+  logsOf,
   type NewLog,
 } from '../records/maintenance_logs.js';
 import { findServiceTypeByKey } from '../records/service_types.js';
 import { raiseCurrentKm } from '../records/vehicles.js';
 import { ownedVehicle } from './owned_vehicle.js';
-import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
-import { answerList } from '../http/list_answer.js';
 
 const logNotFound = 'سرویس یافت نشد';
 

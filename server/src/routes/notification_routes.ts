@@ -1,20 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
-import { FieldReader } from '../http/field_reader.js';
-import { notFound } from '../http/http_error.js';
-import { pathId } from '../http/path_ids.js';
-import {
-  deleteNotification,
-  findNotification,
-  markAllNotificationsRead,
-  markNotificationRead,
-  notificationJson,
-  notificationShape,
-  notificationPage,
-  notificationsPerPage,
-  type AppNotification,
-} from '../records/notifications.js';
-import type { User } from '../records/users.js';
 import {
   answers,
   jsonInt,
@@ -25,6 +11,21 @@ import {
   savedAnswer,
   shaped,
 } from '../http/answer_shapes.js';
+import { FieldReader } from '../http/field_reader.js';
+import { notFound } from '../http/http_error.js';
+import { pathId } from '../http/path_ids.js';
+import {
+  type AppNotification,
+  deleteNotification,
+  findNotification,
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationJson,
+  notificationPage,
+  notificationShape,
+  notificationsPerPage,
+} from '../records/notifications.js';
+import type { User } from '../records/users.js';
 
 const notificationNotFound = 'اعلان یافت نشد';
 

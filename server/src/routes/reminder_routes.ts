@@ -1,28 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
-import { FieldReader } from '../http/field_reader.js';
-import { notFound } from '../http/http_error.js';
-import { pathId } from '../http/path_ids.js';
-import { maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
-import {
-  changeReminderStatus,
-  deleteReminder,
-  findReminder,
-  insertReminder,
-  remindersOf,
-  reminderJson,
-  reminderShape,
-  reminderReasons,
-  reminderStatuses,
-  reminderUrgencies,
-  replaceReminder,
-  type Reminder,
-  type ReminderFields,
-  type ReminderStatus,
-} from '../records/reminders.js';
-import { findServiceTypeByKey } from '../records/service_types.js';
-import type { User } from '../records/users.js';
-import { findVehicle } from '../records/vehicles.js';
 import {
   answers,
   creates,
@@ -32,7 +10,30 @@ import {
   savedAnswer,
   shaped,
 } from '../http/answer_shapes.js';
+import { FieldReader } from '../http/field_reader.js';
+import { notFound } from '../http/http_error.js';
 import { answerList } from '../http/list_answer.js';
+import { pathId } from '../http/path_ids.js';
+import { maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
+import {
+  changeReminderStatus,
+  deleteReminder,
+  findReminder,
+  insertReminder,
+  type Reminder,
+  type ReminderFields,
+  reminderJson,
+  reminderReasons,
+  reminderShape,
+  remindersOf,
+  type ReminderStatus,
+  reminderStatuses,
+  reminderUrgencies,
+  replaceReminder,
+} from '../records/reminders.js';
+import { findServiceTypeByKey } from '../records/service_types.js';
+import type { User } from '../records/users.js';
+import { findVehicle } from '../records/vehicles.js';
 
 const reminderNotFound = 'یادآور یافت نشد';
 

@@ -1,33 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { healthJson, healthShape } from '../compute/health.js';
 import {
   computeSchedule,
+  type ScheduleLine,
   scheduleLineJson,
   scheduleLineShape,
-  type ScheduleLine,
 } from '../compute/schedule.js';
 import type { AppContext } from '../context.js';
-import type { FieldReader } from '../http/field_reader.js';
-import { readForm } from '../http/form_body.js';
-import { HttpError } from '../http/http_error.js';
-import { maxKm } from '../limits.js';
-import { listLogs } from '../records/maintenance_logs.js';
-import { listServiceTypes } from '../records/service_types.js';
-import {
-  deleteVehicle,
-  insertVehicle,
-  vehiclesOf,
-  replaceVehicle,
-  requireVehicle,
-  vehicleJson,
-  vehicleShape,
-  vehicleTypes,
-  type Vehicle,
-  type VehicleFields,
-  type VehicleJson,
-} from '../records/vehicles.js';
-import { detectImageKind, imageTypeMessage, type ImageKind } from '../storage/image_store.js';
-import { ownedVehicle } from './owned_vehicle.js';
 import {
   answers,
   creates,
@@ -37,7 +17,28 @@ import {
   savedAnswer,
   shaped,
 } from '../http/answer_shapes.js';
+import type { FieldReader } from '../http/field_reader.js';
+import { readForm } from '../http/form_body.js';
+import { HttpError } from '../http/http_error.js';
 import { answerList } from '../http/list_answer.js';
+import { maxKm } from '../limits.js';
+import { listLogs } from '../records/maintenance_logs.js';
+import { listServiceTypes } from '../records/service_types.js';
+import {
+  deleteVehicle,
+  insertVehicle,
+  replaceVehicle,
+  requireVehicle,
+  type Vehicle,
+  type VehicleFields,
+  type VehicleJson,
+  vehicleJson,
+  vehicleShape,
+  vehiclesOf,
+  vehicleTypes,
+} from '../records/vehicles.js';
+import { detectImageKind, type ImageKind, imageTypeMessage } from '../storage/image_store.js';
+import { ownedVehicle } from './owned_vehicle.js';
 
 function readVehicleFields(fields: FieldReader): VehicleFields {
   return {
