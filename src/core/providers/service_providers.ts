@@ -1,6 +1,7 @@
 import { provider } from '../../platform/container';
 import { AppUpdateService } from '../services/app_update_service';
 import { AuthService } from '../services/auth_service';
+import { NotificationService } from '../services/notification_service';
 import { VehicleService } from '../services/vehicle_service';
 import { apiClientProvider } from './core_providers';
 
@@ -18,3 +19,8 @@ export const appUpdateServiceProvider = provider(
 export const vehicleServiceProvider = provider((ref) => new VehicleService(ref.watch(apiClientProvider)), {
   name: 'vehicleServiceProvider',
 });
+
+export const notificationServiceProvider = provider(
+  (ref) => new NotificationService(ref.watch(apiClientProvider)),
+  { name: 'notificationServiceProvider' },
+);
