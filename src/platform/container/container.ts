@@ -132,6 +132,7 @@ export class Container {
       },
       read: (provider) => this.read(provider),
       notifier: (provider) => this.notifier(provider),
+      invalidate: (target) => this.invalidate(target),
       onDispose: (callback) => {
         if (current()) entry.disposers.push(callback);
         else callback();
