@@ -2,6 +2,7 @@ import { provider } from '../../platform/container';
 import { AppUpdateService } from '../services/app_update_service';
 import { AuthService } from '../services/auth_service';
 import { NotificationService } from '../services/notification_service';
+import { DocumentService } from '../services/document_service';
 import { VehicleService } from '../services/vehicle_service';
 import { apiClientProvider } from './core_providers';
 
@@ -24,3 +25,7 @@ export const notificationServiceProvider = provider(
   (ref) => new NotificationService(ref.watch(apiClientProvider)),
   { name: 'notificationServiceProvider' },
 );
+
+export const documentServiceProvider = provider((ref) => new DocumentService(ref.watch(apiClientProvider)), {
+  name: 'documentServiceProvider',
+});
