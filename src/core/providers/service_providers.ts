@@ -1,6 +1,7 @@
 import { provider } from '../../platform/container';
 import { AppUpdateService } from '../services/app_update_service';
 import { AuthService } from '../services/auth_service';
+import { ReminderService } from '../services/reminder_service';
 import { VehicleService } from '../services/vehicle_service';
 import { apiClientProvider } from './core_providers';
 
@@ -17,4 +18,8 @@ export const appUpdateServiceProvider = provider(
 
 export const vehicleServiceProvider = provider((ref) => new VehicleService(ref.watch(apiClientProvider)), {
   name: 'vehicleServiceProvider',
+});
+
+export const reminderServiceProvider = provider((ref) => new ReminderService(ref.watch(apiClientProvider)), {
+  name: 'reminderServiceProvider',
 });
