@@ -1,8 +1,9 @@
 import { provider } from '../../platform/container';
 import { AppUpdateService } from '../services/app_update_service';
 import { AuthService } from '../services/auth_service';
-import { NotificationService } from '../services/notification_service';
 import { DocumentService } from '../services/document_service';
+import { NotificationService } from '../services/notification_service';
+import { ReminderService } from '../services/reminder_service';
 import { VehicleService } from '../services/vehicle_service';
 import { apiClientProvider } from './core_providers';
 
@@ -28,4 +29,8 @@ export const notificationServiceProvider = provider(
 
 export const documentServiceProvider = provider((ref) => new DocumentService(ref.watch(apiClientProvider)), {
   name: 'documentServiceProvider',
+});
+
+export const reminderServiceProvider = provider((ref) => new ReminderService(ref.watch(apiClientProvider)), {
+  name: 'reminderServiceProvider',
 });
