@@ -1,5 +1,7 @@
 import type { AnyFamily, Provider } from '../../platform/container';
+import { documentsProvider, expiringDocumentsProvider } from './documents_provider';
 import { notificationsProvider } from './notifications_provider';
+import { remindersProvider } from './reminders_provider';
 import { vehicleHealthProvider } from './vehicle_health_provider';
 import { vehicleScheduleProvider } from './vehicle_schedule_provider';
 import { vehicleByIdProvider, vehiclesProvider } from './vehicles_provider';
@@ -14,6 +16,9 @@ export const accountDataEntries: readonly (Provider<unknown> | AnyFamily)[] = [
   vehicleByIdProvider,
   vehicleScheduleProvider,
   vehicleHealthProvider,
+  documentsProvider,
+  expiringDocumentsProvider,
+  remindersProvider,
   notificationsProvider,
 ];
 
