@@ -14,10 +14,10 @@ import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import appIcon from '../../assets/app_icon.svg';
+import { Page } from '../../widgets/page';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { Page } from '../vehicles/status_pages';
 import { NotificationsMenu } from '../notifications/notifications_menu';
 import { attentionFacts, needsAttention, type AttentionFacts } from './attention_facts';
 
@@ -35,7 +35,7 @@ export function HomeScreen() {
   const session = useWatch(authProvider);
   const documents = useWatch(expiringDocumentsProvider(expiringWithinDays));
   const reminders = useWatch(remindersProvider(pendingFilter));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
 
   const refresh = async () => {
     container.invalidate(expiringDocumentsProvider(expiringWithinDays));

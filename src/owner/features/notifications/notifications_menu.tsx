@@ -20,7 +20,8 @@ import {
 } from '../../../core/providers/notifications_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useBackInterceptor, useNavigator } from '../../../platform/navigation';
+import { useBackInterceptor } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { notificationBlue } from './notification_colors';
 
 /** How many unread notifications the drop-down lists. */
@@ -31,7 +32,7 @@ export function NotificationsMenu() {
   const state = useWatch(notificationsProvider);
   const unread = useWatch(unreadNotificationsCountProvider);
   const notifier = useNotifier(notificationsProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const open = anchor !== null;

@@ -1,14 +1,16 @@
 import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
-import { AppBar, Button, CircularProgress, Stack, Toolbar, Typography } from '@mui/material';
+import { Button, Stack, Typography } from '@mui/material';
 
 import type { AppNotification } from '../../../core/models/notification';
 import { notificationsProvider } from '../../../core/providers/notifications_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { Centred } from '../../widgets/centred';
+import { CentredProgress } from '../../widgets/centred_progress';
 import { ErrorView } from '../../widgets/error_view';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
-import { BackButton, Page } from '../vehicles/status_pages';
 import { NotificationCard } from './notification_card';
 
 /** The whole first page of the inbox. */
@@ -20,23 +22,18 @@ export function NotificationsScreen() {
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            اعلانها
-          </Typography>
-          {anyUnread && (
+      <PageAppBar
+        title="اعلانها"
+        actions={
+          anyUnread && (
             <Button color="inherit" onClick={() => void notifier.markAllAsRead()}>
               خواندن همه
             </Button>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       {state.status === 'loading' ? (
-        <Centred>
-          <CircularProgress />
-        </Centred>
+        <CentredProgress />
       ) : state.status === 'error' ? (
         <PullToRefresh onRefresh={refresh}>
           <ErrorView error={state.error} onRetry={() => void refresh()} />

@@ -1,5 +1,5 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { AppBar, Box, ButtonBase, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 
 import type { User } from '../../../core/models/user';
@@ -7,13 +7,14 @@ import { authProvider } from '../../../core/providers/auth_provider';
 import { authServiceProvider } from '../../../core/providers/service_providers';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
-import { BackButton, Page } from '../vehicles/status_pages';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { AvatarCircle } from './avatar_circle';
 import { buildProfileForm, emailRule, type ProfileFormInput } from './profile_form_data';
 
@@ -27,7 +28,7 @@ export function ProfileEditScreen() {
   const user = AsyncValue.valueOf(useWatch(authProvider)) ?? undefined;
   const auth = useNotifier(authProvider);
   const container = useContainer();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const snackbar = useSnackbar();
   const [input, setInput] = useState(() => initialInput(user));
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
@@ -69,14 +70,7 @@ export function ProfileEditScreen() {
   const stored = user?.avatar !== undefined && user.avatar !== '' ? user.avatar : undefined;
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap>
-            ویرایش پروفایل
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="ویرایش پروفایل" />
       <Box
         component="form"
         noValidate

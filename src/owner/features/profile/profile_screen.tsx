@@ -5,7 +5,6 @@ import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined';
 import {
-  AppBar,
   Box,
   ButtonBase,
   Divider,
@@ -13,20 +12,21 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Toolbar,
   Typography,
 } from '@mui/material';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { useStillShown } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { themeModeProvider } from '../../providers/theme_provider';
 import { confirmAction } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { formErrorText } from '../../widgets/error_text';
+import { formErrorText } from '../../utils/error_text';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { Page } from '../vehicles/status_pages';
 import { AvatarCircle } from './avatar_circle';
 import { avatarAddress } from './avatar_address';
 import { chooseThemeMode } from './theme_dialog';
@@ -36,7 +36,7 @@ export function ProfileScreen() {
   const user = AsyncValue.valueOf(useWatch(authProvider)) ?? undefined;
   const auth = useNotifier(authProvider);
   const container = useContainer();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const dialogs = useDialogContext();
   const snackbar = useSnackbar();
   const stillShown = useStillShown();
@@ -64,13 +64,7 @@ export function ProfileScreen() {
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            پروفایل
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="پروفایل" back={false} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 3, pb: 2 }}>
           <ButtonBase
