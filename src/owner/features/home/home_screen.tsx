@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
@@ -16,6 +15,7 @@ import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
 import appIcon from '../../assets/app_icon.svg';
+import { ForwardArrow } from '../../widgets/forward_arrow';
 import { Page } from '../../widgets/page';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { NotificationsMenu } from '../notifications/notifications_menu';
@@ -136,7 +136,7 @@ function AlertSection({ facts, onDocuments, onReminders }: AlertSectionProps) {
           <Button
             fullWidth
             variant="contained"
-            endIcon={<ArrowBackIcon />}
+            endIcon={<ForwardArrow />}
             onClick={onDocuments}
             sx={{ bgcolor: deepOrange, color: '#FFFFFF', '&:hover': { bgcolor: '#E64A19' } }}
           >
@@ -151,7 +151,7 @@ function AlertSection({ facts, onDocuments, onReminders }: AlertSectionProps) {
           <Button
             fullWidth
             variant="outlined"
-            endIcon={<ArrowBackIcon />}
+            endIcon={<ForwardArrow />}
             onClick={onReminders}
             sx={{
               color: deepOrange,
