@@ -32,7 +32,13 @@ function ThemeDialog({ current, onClose }: { current: ThemeMode; onClose: (mode?
             sx={{ px: 3 }}
           >
             <ListItemIcon sx={{ minWidth: 40 }}>
-              <Radio edge="start" checked={mode === current} tabIndex={-1} disableRipple />
+              <Radio
+                edge="start"
+                checked={mode === current}
+                disableRipple
+                // The entry itself is the radio; its mark is only drawn.
+                slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
+              />
             </ListItemIcon>
             <ListItemText primary={label} />
           </ListItemButton>
