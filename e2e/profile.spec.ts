@@ -33,7 +33,6 @@ async function signInHere(page: Page, mobile: string): Promise<void> {
 for (const theme of themes) {
   test(`the profile shows the account; its edit saves names, e-mail and a new picture (${theme})`, async ({
     page,
-    request,
   }) => {
     await useTheme(page, theme);
     const mobile = freshMobile();
