@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/service';
 import { isoDay, seedApi, signInForToken } from './support/seed_api';
+import { expect, test } from './support/service';
 
 const shots = 'e2e/screenshots';
 const themes = ['dark', 'light'] as const;

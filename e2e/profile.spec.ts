@@ -1,8 +1,9 @@
-import type { Page, Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
-import { expect, test } from './support/service';
+import type { Page, Request } from '@playwright/test';
+
 import { isoDay, seedApi, signInForToken } from './support/seed_api';
+import { expect, test } from './support/service';
 import { freshMobile, testOtpCode } from './support/sign_in';
 
 const shots = 'e2e/screenshots';

@@ -1,7 +1,7 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
 
 /** Share of the width past which a released swipe dismisses. */
 const dismissShare = 0.4;

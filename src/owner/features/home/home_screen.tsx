@@ -13,13 +13,13 @@ import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container/react';
-import { useAppNavigator } from '../../router/app_navigator';
 import appIcon from '../../assets/app_icon.svg';
+import { useAppNavigator } from '../../router/app_navigator';
 import { ForwardArrow } from '../../widgets/forward_arrow';
 import { Page } from '../../widgets/page';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { NotificationsMenu } from '../notifications/notifications_menu';
-import { attentionFacts, needsAttention, type AttentionFacts } from './attention_facts';
+import { type AttentionFacts, attentionFacts, needsAttention } from './attention_facts';
 
 /** The documents the dashboard warns about: those expiring within this many days. */
 const expiringWithinDays = 30;

@@ -1,20 +1,20 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { type FormEvent, useEffect, useMemo, useState } from 'react';
 
 import type { User } from '../../../core/models/user';
 import { authProvider } from '../../../core/providers/auth_provider';
 import { authServiceProvider } from '../../../core/providers/service_providers';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useNotifier, useWatch } from '../../../platform/container/react';
-import { useAppNavigator } from '../../router/app_navigator';
 import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
-import { useSnackbar } from '../../widgets/snackbar_host';
-import { SubmitButton } from '../../widgets/submit_button';
 import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { useSnackbar } from '../../widgets/snackbar_host';
+import { SubmitButton } from '../../widgets/submit_button';
 import { AvatarCircle } from './avatar_circle';
 import { buildProfileForm, emailRule, type ProfileFormInput } from './profile_form_data';
 

@@ -19,16 +19,16 @@ import { authProvider } from '../../../core/providers/auth_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useNotifier, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
-import { useAppNavigator } from '../../router/app_navigator';
 import { themeModeProvider } from '../../providers/theme_provider';
+import { useAppNavigator } from '../../router/app_navigator';
+import { formErrorText } from '../../utils/error_text';
 import { confirmAction } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { formErrorText } from '../../utils/error_text';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { AvatarCircle } from './avatar_circle';
 import { avatarAddress } from './avatar_address';
+import { AvatarCircle } from './avatar_circle';
 import { chooseThemeMode } from './theme_dialog';
 
 /** The profile tab: who is signed in, the theme, support and sign-out. */
