@@ -71,6 +71,8 @@ for (const theme of themes) {
     const picture = profile(page).getByRole('button', { name: 'ویرایش پروفایل' }).locator('img');
     await expect(picture).toHaveAttribute('src', /\?t=\d+$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(4500);
+    await page.screenshot({ path: `${shots}/review-profile-picture-${theme}.png` });
 
     // The form starts from the saved account.
     await profile(page).getByRole('button', { name: 'ویرایش پروفایل' }).click();
