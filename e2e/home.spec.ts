@@ -1,21 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { isoDay, seedApi, signInForToken } from './support/seed_api';
+import { signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { isoDay, seedApi } from './support/seed_api';
 import { expect, test } from './support/service';
-
-const shots = 'e2e/screenshots';
-const themes = ['dark', 'light'] as const;
 
 const panel = (page: Page) => page.getByRole('region', { name: 'نیاز به توجه' });
 const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
-async function useTheme(page: Page, mode: string): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
-}
-
 for (const theme of themes) {
   test(`a fresh owner is greeted by name and sees no panel (${theme})`, async ({ page, request }) => {
-    await useTheme(page, theme);
+    await storeThemeMode(page, theme);
     const api = seedApi(request, await signInForToken(page));
     await api.names('سارا', 'محمدی');
     await page.reload();
@@ -24,8 +19,7 @@ for (const theme of themes) {
     await expect(home.getByText('امروز وضعیت خودروهایت چطور است؟')).toBeVisible();
     await expect(home.getByText('دسترسی سریع')).toBeVisible();
     await expect(panel(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/review-home-${theme}.png` });
+    await reviewScreenshot(page, `home_${theme}`);
 
     await home.getByRole('button', { name: 'خودروها' }).click();
     await expect(page).toHaveURL(/\/vehicles$/);
@@ -35,7 +29,7 @@ for (const theme of themes) {
     page,
     request,
   }) => {
-    await useTheme(page, theme);
+    await storeThemeMode(page, theme);
     const api = seedApi(request, await signInForToken(page));
     const vehicle = await api.vehicle();
     await api.document(vehicle, 'بیمه شخص ثالث', isoDay(10));
@@ -56,8 +50,7 @@ for (const theme of themes) {
 
     await expect(panel(page).getByText('سندی در آستانه انقضا دارید')).toBeVisible();
     await expect(panel(page).getByText('2 یادآور عقبافتاده دارید')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/review-home-panel-${theme}.png` });
+    await reviewScreenshot(page, `home_panel_${theme}`);
 
     await panel(page).getByRole('button', { name: 'مشاهده اسناد' }).click();
     await expect(page).toHaveURL(/\/documents\/expiring$/);

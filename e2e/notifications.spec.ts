@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { isoDay, seedApi, signInForToken } from './support/seed_api';
+import { signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { isoDay, seedApi } from './support/seed_api';
 import { expect, test } from './support/service';
-
-const shots = 'e2e/screenshots';
-const themes = ['dark', 'light'] as const;
 
 const bell = (page: Page) => page.getByRole('button', { name: 'اعلانها' });
 const badge = (page: Page) => bell(page).locator('.MuiBadge-badge');
@@ -31,8 +30,7 @@ test('the bell counts the unread, lists four, lowers on a tap and empties on "خ
 
   await bell(page).click();
   await expect(dropDown(page).getByRole('listitem')).toHaveCount(4);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/review-notifications-menu-dark.png` });
+  await reviewScreenshot(page, 'notifications_menu_dark');
   await dropDown(page).getByRole('listitem').first().click();
   await expect(dropDown(page)).toBeHidden();
   await expect(badge(page)).toHaveText('5');
@@ -53,7 +51,7 @@ for (const theme of themes) {
     page,
     request,
   }) => {
-    await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.theme_mode', mode), theme);
+    await storeThemeMode(page, theme);
     const api = await ownerWithNotices(page, request, 2);
     const [first] = await api.notifications();
     if (!first) throw new Error('no notification');
@@ -62,8 +60,7 @@ for (const theme of themes) {
 
     await bell(page).click();
     if (theme === 'light') {
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${shots}/review-notifications-menu-light.png` });
+      await reviewScreenshot(page, 'notifications_menu_light');
     }
     await dropDown(page).getByText('مشاهده همه اعلانها').click();
     await expect(page).toHaveURL(/\/notifications$/);
@@ -73,8 +70,7 @@ for (const theme of themes) {
     for (const date of await cards(page).locator('.MuiTypography-caption').allTextContents()) {
       expect(date).toMatch(/^14\d\d\/\d\d\/\d\d \d\d:\d\d$/);
     }
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/review-notifications-${theme}.png` });
+    await reviewScreenshot(page, `notifications_${theme}`);
 
     // A tap on an unread card marks it and takes it out of the list.
     await page.locator('[data-unread="true"]').first().click();

@@ -1,26 +1,21 @@
 import { fileURLToPath } from 'node:url';
 
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { isoDay, seedApi, signInForToken } from './support/seed_api';
+import { isApi, signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { isoDay, seedApi } from './support/seed_api';
 import { expect, test } from './support/service';
-import { freshMobile, testOtpCode } from './support/sign_in';
+import { freshMobile, signIn, testOtpCode } from './support/sign_in';
 
-const shots = 'e2e/screenshots';
-const themes = ['dark', 'light'] as const;
 const photoFixture = fileURLToPath(new URL('./fixtures/vehicle_photo.png', import.meta.url));
 const darkPage = 'rgb(1, 10, 25)';
 const lightPage = 'rgb(255, 255, 255)';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const profile = (page: Page) => page.getByRole('tabpanel', { name: 'پروفایل' });
-const isProfilePost = (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === '/api/auth/profile';
+const isProfilePost = isApi('/auth/profile', 'POST');
 const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-
-async function useTheme(page: Page, mode: string): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
-}
 
 /** Signs a number in on the sign-in screen already shown, without a new start. */
 async function signInHere(page: Page, mobile: string): Promise<void> {
@@ -35,13 +30,12 @@ for (const theme of themes) {
   test(`the profile shows the account; its edit saves names, e-mail and a new picture (${theme})`, async ({
     page,
   }) => {
-    await useTheme(page, theme);
+    await storeThemeMode(page, theme);
     const mobile = freshMobile();
-    await signInForToken(page, mobile);
+    await signIn(page, mobile);
     await tab(page, 'پروفایل').click();
     await expect(profile(page).getByText(mobile, { exact: true })).toHaveCount(2);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/review-profile-${theme}.png` });
+    await reviewScreenshot(page, `profile_${theme}`);
 
     await profile(page).getByRole('button', { name: 'ویرایش پروفایل' }).click();
     await expect(page).toHaveURL(/\/profile\/edit$/);
@@ -56,8 +50,7 @@ for (const theme of themes) {
     await page.getByTestId('profile-picture').click();
     await (await chooser).setFiles(photoFixture);
     await expect(page.getByTestId('profile-picture').locator('img')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/review-profile-edit-${theme}.png` });
+    await reviewScreenshot(page, `profile_edit_${theme}`);
 
     const answered = page.waitForResponse((response) => isProfilePost(response.request()));
     await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
@@ -72,7 +65,7 @@ for (const theme of themes) {
     await expect(picture).toHaveAttribute('src', /\?t=\d+$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.waitForTimeout(4500);
-    await page.screenshot({ path: `${shots}/review-profile-picture-${theme}.png` });
+    await reviewScreenshot(page, `profile_picture_${theme}`);
 
     // The form starts from the saved account.
     await profile(page).getByRole('button', { name: 'ویرایش پروفایل' }).click();
@@ -90,16 +83,14 @@ test('the theme dialog marks the current mode and applies a choice at once and a
   const dialog = page.getByRole('dialog', { name: 'انتخاب تم' });
   await expect(dialog.getByRole('radio')).toHaveText(['تاریک (پیشفرض)', 'روشن', 'هماهنگ با سیستم']);
   await expect(dialog.getByRole('radio', { name: 'تاریک (پیشفرض)' })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/review-theme-dialog-dark.png` });
+  await reviewScreenshot(page, 'theme_dialog_dark');
 
   await dialog.getByRole('radio', { name: 'روشن' }).click();
   await expect(dialog).toBeHidden();
   await expect.poll(() => pageBackground(page)).toBe(lightPage);
   await profile(page).getByText('ظاهر برنامه').click();
   await expect(dialog.getByRole('radio', { name: 'روشن' })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/review-theme-dialog-light.png` });
+  await reviewScreenshot(page, 'theme_dialog_light');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 
@@ -139,7 +130,7 @@ test('sign-out asks first, ends on sign-in, and the next account sees nothing of
   await expect(page).toHaveURL(/\/profile$/);
 
   await profile(page).getByText('خروج از حساب').click();
-  const loggedOut = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/logout');
+  const loggedOut = page.waitForResponse((response) => isApi('/auth/logout')(response.request()));
   await dialog.getByRole('button', { name: 'خروج' }).click();
   expect((await loggedOut).ok()).toBe(true);
   await expect(page).toHaveURL(/\/login$/);

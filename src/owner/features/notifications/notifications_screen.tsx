@@ -1,5 +1,5 @@
 import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
-import { Button, Stack, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 
 import type { AppNotification } from '../../../core/models/notification';
 import { notificationsProvider } from '../../../core/providers/notifications_provider';
@@ -11,6 +11,7 @@ import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
+import { WindowedList } from '../../widgets/windowed_list';
 import { NotificationCard } from './notification_card';
 
 /** The whole first page of the inbox. */
@@ -41,13 +42,12 @@ export function NotificationsScreen() {
       ) : state.value.length === 0 ? (
         <EmptyInbox />
       ) : (
-        <PullToRefresh onRefresh={refresh}>
-          <NotificationList
-            notifications={state.value}
-            onMarkRead={(id) => void notifier.markAsRead(id)}
-            onDelete={(id) => notifier.delete(id).catch(() => undefined)}
-          />
-        </PullToRefresh>
+        <NotificationList
+          notifications={state.value}
+          onRefresh={refresh}
+          onMarkRead={(id) => void notifier.markAsRead(id)}
+          onDelete={(id) => void notifier.delete(id).catch(() => undefined)}
+        />
       )}
     </Page>
   );
@@ -55,23 +55,32 @@ export function NotificationsScreen() {
 
 function NotificationList({
   notifications,
+  onRefresh,
   onMarkRead,
   onDelete,
 }: {
   notifications: readonly AppNotification[];
+  onRefresh: () => Promise<void>;
   onMarkRead: (id: string) => void;
   onDelete: (id: string) => void;
 }) {
   return (
-    <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 2 }}>
-      {notifications.map((notification) => (
-        <li key={notification.id}>
+    <WindowedList
+      label="اعلانها"
+      items={notifications}
+      itemKey={(notification) => notification.id}
+      estimateSize={112}
+      dividers={false}
+      endRoom={16}
+      onRefresh={onRefresh}
+      renderItem={(notification) => (
+        <Box sx={{ px: 2, pt: 1 }}>
           <SwipeToDismiss onDismissed={() => onDelete(notification.id)}>
             <NotificationCard notification={notification} onMarkRead={() => onMarkRead(notification.id)} />
           </SwipeToDismiss>
-        </li>
-      ))}
-    </Stack>
+        </Box>
+      )}
+    />
   );
 }
 
