@@ -1,7 +1,10 @@
 import { provider } from '../../platform/container';
 import { AppUpdateService } from '../services/app_update_service';
 import { AuthService } from '../services/auth_service';
+import { ExpenseService } from '../services/expense_service';
+import { MaintenanceLogService } from '../services/maintenance_log_service';
 import { ReminderService } from '../services/reminder_service';
+import { ServiceTypeService } from '../services/service_type_service';
 import { VehicleService } from '../services/vehicle_service';
 import { apiClientProvider } from './core_providers';
 
@@ -18,6 +21,20 @@ export const appUpdateServiceProvider = provider(
 
 export const vehicleServiceProvider = provider((ref) => new VehicleService(ref.watch(apiClientProvider)), {
   name: 'vehicleServiceProvider',
+});
+
+export const serviceTypeServiceProvider = provider(
+  (ref) => new ServiceTypeService(ref.watch(apiClientProvider)),
+  { name: 'serviceTypeServiceProvider' },
+);
+
+export const maintenanceLogServiceProvider = provider(
+  (ref) => new MaintenanceLogService(ref.watch(apiClientProvider)),
+  { name: 'maintenanceLogServiceProvider' },
+);
+
+export const expenseServiceProvider = provider((ref) => new ExpenseService(ref.watch(apiClientProvider)), {
+  name: 'expenseServiceProvider',
 });
 
 export const reminderServiceProvider = provider((ref) => new ReminderService(ref.watch(apiClientProvider)), {
