@@ -105,14 +105,6 @@ export function DocumentEditPlaceholder({ vehicleId }: { vehicleId: number }) {
   );
 }
 
-export function ReminderNewPlaceholder() {
-  return <PlaceholderPage name="reminder-new" />;
-}
-
-export function ReminderEditPlaceholder() {
-  return <PlaceholderPage name="reminder-edit" />;
-}
-
 export function ExpiringDocumentsPlaceholder() {
   return <PlaceholderPage name="documents-expiring" />;
 }
@@ -133,15 +125,6 @@ export function HomePlaceholder() {
         { label: 'notifications', open: (navigator) => navigator.push('notifications') },
         { label: 'documents-expiring', open: (navigator) => navigator.push('documents-expiring') },
       ]}
-    />
-  );
-}
-
-export function RemindersPlaceholder() {
-  return (
-    <TabPlaceholder
-      name="reminders"
-      links={[{ label: 'reminder-new', open: (navigator) => navigator.push('reminder-new') }]}
     />
   );
 }

@@ -1,7 +1,10 @@
 import { RouteTable, route, wholeNumberParams } from '../../platform/navigation';
+import { Reminder } from '../../core/models/reminder';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { MainShell } from '../features/shell/main_shell';
+import { ReminderFormScreen } from '../features/reminders/reminder_form_screen';
+import { RemindersScreen } from '../features/reminders/reminders_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
 import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';
@@ -20,9 +23,6 @@ import {
   NotificationsPlaceholder,
   ProfileEditPlaceholder,
   ProfilePlaceholder,
-  ReminderEditPlaceholder,
-  ReminderNewPlaceholder,
-  RemindersPlaceholder,
 } from './placeholder_pages';
 
 /** The vehicle routes and their children read `id` as a whole number. */
@@ -36,11 +36,6 @@ function mobileOf(extra: unknown): string {
 /** The vehicle's display name handed to its health and schedule pages. */
 function vehicleNameOf(extra: unknown): string {
   return typeof extra === 'string' ? extra : 'خودرو';
-}
-
-/** Whether the extra is the reminder to edit; no value is one before reminders have their record class. */
-function isReminder(_extra: unknown): boolean {
-  return false;
 }
 
 /** Whether the extra is the document to edit; no value is one before documents have their record class. */
@@ -104,12 +99,16 @@ export const appRoutes = new RouteTable({
         },
       ],
     }),
-    route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderNewPlaceholder /> }),
+    route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
     route({
       name: 'reminder-edit',
       path: '/reminders/:id/edit',
       build: ({ extra }) =>
-        isReminder(extra) ? <ReminderEditPlaceholder /> : <MissingRecordPage text="خطا: یادآور یافت نشد" />,
+        extra instanceof Reminder ? (
+          <ReminderFormScreen reminder={extra} />
+        ) : (
+          <MissingRecordPage text="خطا: یادآور یافت نشد" />
+        ),
     }),
     route({
       name: 'documents-expiring',
@@ -124,7 +123,7 @@ export const appRoutes = new RouteTable({
     branches: [
       route({ name: 'home', path: '/home', build: () => <HomePlaceholder /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <VehiclesScreen /> }),
-      route({ name: 'reminders', path: '/reminders', build: () => <RemindersPlaceholder /> }),
+      route({ name: 'reminders', path: '/reminders', build: () => <RemindersScreen /> }),
       route({ name: 'profile', path: '/profile', build: () => <ProfilePlaceholder /> }),
     ],
   },
