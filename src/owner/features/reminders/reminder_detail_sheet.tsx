@@ -19,7 +19,7 @@ import { useBackInterceptor, useStillShown } from '../../../platform/navigation'
 import { formatKm } from '../../utils/number_format';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { formErrorText } from '../../widgets/error_text';
+import { formErrorText } from '../../utils/error_text';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import type { ReminderAction } from './reminder_action';
 import { channelsText, reminderIcon, targetDateText } from './reminder_texts';

@@ -5,7 +5,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SpeedIcon from '@mui/icons-material/Speed';
 import TitleIcon from '@mui/icons-material/Title';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -19,7 +18,6 @@ import {
   MenuItem,
   Stack,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useState, type FormEvent, type ReactNode } from 'react';
@@ -30,11 +28,13 @@ import { reminderServiceProvider } from '../../../core/providers/service_provide
 import { serviceTypesProvider } from '../../../core/providers/service_types_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useContainer, useWatch } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { graphemeCount, limitGraphemes } from '../../utils/grapheme_limit';
 import { DateField } from '../../widgets/date_field';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
+import { useFormSubmission } from '../../hooks/use_form_submission';
 import {
   buildReminderBody,
   descriptionMaxLength,
@@ -66,7 +66,7 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   const vehicles = useWatch(vehiclesProvider);
   const serviceTypes = useWatch(serviceTypesProvider);
   const container = useContainer();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const submission = useFormSubmission();
   const { stillShown } = submission;
 
@@ -102,14 +102,8 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   const now = Date.now();
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, textAlign: 'center' }}>
-            {isEdit ? 'ویرایش یادآور' : 'یادآور جدید'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Page>
+      <PageAppBar title={isEdit ? 'ویرایش یادآور' : 'یادآور جدید'} />
       <Box
         component="form"
         noValidate
@@ -321,6 +315,6 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
           </SubmitButton>
         </Stack>
       </Box>
-    </Box>
+    </Page>
   );
 }

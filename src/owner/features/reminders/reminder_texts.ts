@@ -1,7 +1,7 @@
 import type { Reminder, ReminderStatus, ReminderUrgency } from '../../../core/models/reminder';
 import { isoToJalali } from '../../utils/jalali_utils';
 import { formatKm } from '../../utils/number_format';
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 
 /** Shown as a reminder's icon when it has none of its own. */
 export const defaultReminderIcon = '🔔';

@@ -2,12 +2,10 @@ import AddIcon from '@mui/icons-material/Add';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
   Chip,
-  CircularProgress,
   Divider,
   Fab,
   InputAdornment,
@@ -17,7 +15,6 @@ import {
   ListItemButton,
   MenuItem,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -29,13 +26,17 @@ import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { useStillShown } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { Centred } from '../../widgets/centred';
+import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { ErrorView } from '../../widgets/error_view';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 import type { ReminderAction } from './reminder_action';
 import { ReminderDetailSheet } from './reminder_detail_sheet';
 import { reminderIcon, statusChipColor, targetSummary } from './reminder_texts';
@@ -58,7 +59,7 @@ export function RemindersScreen() {
   const notifier = useNotifier(remindersProvider(filter));
   const vehiclesState = useWatch(vehiclesProvider);
   const vehicles = AsyncValue.valueOf(vehiclesState) ?? [];
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const dialogs = useDialogContext();
   const snackbar = useSnackbar();
   const stillShown = useStillShown();
@@ -84,14 +85,8 @@ export function RemindersScreen() {
   const refresh = () => notifier.refresh();
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, textAlign: 'center' }}>
-            یادآورها
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Page>
+      <PageAppBar title="یادآورها" back={false} />
       <_FiltersBar
         vehicleId={vehicleId}
         status={status}
@@ -101,9 +96,7 @@ export function RemindersScreen() {
       />
       <Divider />
       {state.status === 'loading' ? (
-        <Centred>
-          <CircularProgress aria-label="در حال بارگذاری" />
-        </Centred>
+        <CentredProgress />
       ) : state.status === 'error' ? (
         <PullToRefresh onRefresh={refresh}>
           <ErrorView error={state.error} onRetry={() => void refresh()} />
@@ -143,7 +136,7 @@ export function RemindersScreen() {
           یادآور جدید
         </Fab>
       </Box>
-    </Box>
+    </Page>
   );
 }
 
@@ -310,7 +303,7 @@ function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
 function _EmptyState({ onCreate }: { onCreate: () => void }) {
   return (
     <Centred>
-      <NotificationsNoneIcon sx={{ fontSize: 96, color: 'text.disabled' }} />
+      <NotificationsNoneIcon sx={{ fontSize: 96, color: 'grey.400' }} />
       <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
         یادآوری وجود ندارد
       </Typography>
