@@ -1,0 +1,209 @@
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+import { expect, test } from './support/service';
+import { signIn } from './support/sign_in';
+
+const screenshotPath = (name: string) => fileURLToPath(new URL(`./screenshots/${name}`, import.meta.url));
+
+const isApi = (method: string, path: RegExp) => (request: Request) =>
+  request.method() === method && path.test(new URL(request.url()).pathname.replace(/^\/api/, ''));
+
+/** Records the API requests made from now on, as "METHOD /path". */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) seen.push(`${request.method()} ${pathname.slice(4)}`);
+  });
+  return seen;
+}
+
+interface Owner {
+  token: string;
+  request: APIRequestContext;
+}
+
+/** Signs a fresh number in through the screens; answers the token the service issued. */
+async function signInOwner(page: Page, request: APIRequestContext): Promise<Owner> {
+  const answer = page.waitForResponse((response) =>
+    isApi('POST', /^\/auth\/verify-otp$/)(response.request()),
+  );
+  await signIn(page);
+  const body: unknown = await (await answer).json();
+  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'token') : undefined;
+  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
+  return { token, request };
+}
+
+const headers = (owner: Owner) => ({ Authorization: `Bearer ${owner.token}`, Accept: 'application/json' });
+
+function idOf(body: unknown): number {
+  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
+  const id = typeof data === 'object' && data !== null ? Reflect.get(data, 'id') : undefined;
+  if (typeof id !== 'number') throw new Error('the service gave no id');
+  return id;
+}
+
+async function storeVehicle(owner: Owner, brand: string, model: string): Promise<number> {
+  const response = await owner.request.post('/api/vehicles', {
+    headers: headers(owner),
+    multipart: { vehicle_type: 'car', current_km: '1000', brand, model },
+  });
+  expect(response.status()).toBe(201);
+  return idOf(await response.json());
+}
+
+async function storeReminder(owner: Owner, body: Record<string, unknown>): Promise<number> {
+  const response = await owner.request.post('/api/reminders', { headers: headers(owner), data: body });
+  expect(response.status()).toBe(201);
+  const id = idOf(await response.json());
+  const status = body['status'];
+  if (typeof status === 'string') {
+    const changed = await owner.request.put(`/api/reminders/${id}`, {
+      headers: headers(owner),
+      data: { status },
+    });
+    expect(changed.status()).toBe(200);
+  }
+  return id;
+}
+
+async function storedReminders(owner: Owner): Promise<Record<string, unknown>[]> {
+  const response = await owner.request.get('/api/reminders', { headers: headers(owner) });
+  const body: unknown = await response.json();
+  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
+  if (!Array.isArray(data)) throw new Error('no reminder list');
+  return data.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
+}
+
+/** An ISO date `days` from today in Tehran, where the browser runs. */
+function tehranDay(days: number): string {
+  return new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Tehran' });
+}
+
+/** The Jalali text (yyyy/MM/dd) of an ISO date, by the platform's own Persian calendar. */
+function jalaliOf(iso: string): string {
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    timeZone: 'UTC',
+  }).formatToParts(new Date(`${iso}T12:00:00Z`));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year').replace(/\D/g, '')}/${part('month')}/${part('day')}`;
+}
+
+const tab = (page: Page) => page.getByRole('tabpanel', { name: 'یادآورها' });
+const tiles = (page: Page) => tab(page).getByRole('listitem');
+const tile = (page: Page, title: string) => tiles(page).filter({ hasText: title });
+const sheet = (page: Page) => page.getByRole('presentation').getByRole('dialog');
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+async function openReminders(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'یادآورها' }).click();
+  await expect(page.getByRole('heading', { name: 'یادآورها' })).toBeVisible();
+}
+
+async function chooseStatus(page: Page, label: string): Promise<void> {
+  await tab(page).getByRole('radio', { name: label, exact: true }).click();
+}
+
+async function chooseOption(page: Page, combo: Locator, option: string): Promise<void> {
+  await combo.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
+}
+
+test('an empty list offers to create; without a vehicle the create action refuses', async ({
+  page,
+  request,
+}) => {
+  const owner = await signInOwner(page, request);
+  await openReminders(page);
+  await expect(tab(page).getByText('یادآوری وجود ندارد')).toBeVisible();
+  await expect(tab(page).getByText('اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('reminders_empty.png'), animations: 'disabled' });
+
+  await tab(page).getByRole('button', { name: 'ساخت یادآور' }).click();
+  await expect(page.getByText('ابتدا یک خودرو اضافه کنید')).toBeVisible();
+  await tab(page).getByRole('button', { name: 'یادآور جدید' }).click();
+  await expect(page).toHaveURL(/\/reminders$/);
+
+  await storeVehicle(owner, 'پژو', '206');
+  await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
+  await page.getByRole('button', { name: 'بروزرسانی' }).click();
+  await expect(page.getByText('پژو 206')).toBeVisible();
+  await openReminders(page);
+  await tab(page).getByRole('button', { name: 'ساخت یادآور' }).click();
+  await expect(page.getByRole('heading', { name: 'یادآور جدید' })).toBeVisible();
+});
+
+test('the form refuses bad input and sends nothing, then creates a reminder for the chosen vehicle', async ({
+  page,
+  request,
+}) => {
+  const owner = await signInOwner(page, request);
+  await storeVehicle(owner, 'پژو', '206');
+  const second = await storeVehicle(owner, 'سمند', 'LX');
+  await openReminders(page);
+  await tab(page).getByRole('button', { name: 'یادآور جدید' }).click();
+  await expect(page.getByRole('heading', { name: 'یادآور جدید' })).toBeVisible();
+  const requests = recordRequests(page);
+
+  const save = page.getByRole('button', { name: 'ساخت یادآور' });
+  await field(page, 'عنوان *').fill('   ');
+  await field(page, 'کیلومتر هدف (اختیاری)').fill('3000001');
+  await save.click();
+  await expect(page.getByText('خودرو را انتخاب کنید')).toBeVisible();
+  await expect(page.getByText('عنوان الزامی است')).toBeVisible();
+  await expect(page.getByText('مقدار معتبر نیست')).toBeVisible();
+  await field(page, 'کیلومتر هدف (اختیاری)').fill('۵۰۰۰۰');
+  await save.click();
+  await expect(page.getByText('عدد وارد کنید')).toBeVisible();
+  await expect(field(page, 'کیلومتر هدف (اختیاری)')).toHaveValue('۵۰۰۰۰');
+  expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
+
+  await chooseOption(page, page.getByRole('combobox', { name: 'خودرو *' }), 'سمند LX');
+  await chooseOption(page, page.getByRole('combobox', { name: 'نوع سرویس (اختیاری)' }), '🛢️ روغن موتور');
+  await field(page, 'عنوان *').fill('تعویض روغن موتور');
+  await chooseOption(page, page.getByRole('combobox', { name: 'دلیل یادآور *' }), 'هر دو');
+  await field(page, 'کیلومتر هدف (اختیاری)').fill('50000');
+  await page.getByRole('textbox', { name: 'تاریخ هدف (اختیاری)' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: '20' }).click();
+  await picker.getByRole('button', { name: 'تایید' }).click();
+  await expect(picker).toHaveCount(0);
+  const shownDate = await page.getByRole('textbox', { name: 'تاریخ هدف (اختیاری)' }).inputValue();
+  expect(shownDate).toMatch(/^\d{4}\/\d{2}\/20$/);
+  await page.getByRole('radio', { name: 'زیاد' }).click();
+  await page.getByRole('checkbox', { name: 'پیامک' }).check();
+  await page.screenshot({ path: screenshotPath('reminder_form_dark.png'), animations: 'disabled' });
+
+  const posted = page.waitForRequest(isApi('POST', /^\/reminders$/));
+  await save.click();
+  const body: unknown = (await posted).postDataJSON();
+  expect(body).toMatchObject({
+    vehicle_id: second,
+    service_type_key: 'engine_oil',
+    title: 'تعویض روغن موتور',
+    reason: 'both',
+    target_km: 50000,
+    urgency: 'high',
+    via_push: true,
+    via_email: false,
+    via_sms: true,
+  });
+  await expect(page).toHaveURL(/\/reminders$/);
+  const created = tile(page, 'تعویض روغن موتور');
+  await expect(created).toContainText(`50,000 کیلومتر • تا ${shownDate}`);
+  await expect(created).toContainText('سمند LX');
+  await expect(created).toContainText('در انتظار');
+
+  const [stored] = await storedReminders(owner);
+  expect(stored).toMatchObject({ vehicle_id: second, target_km: 50000, urgency: 'high', via_sms: true });
+  expect(jalaliOf(String(stored?.['target_date']))).toBe(shownDate);
+});
