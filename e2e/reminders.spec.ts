@@ -54,12 +54,15 @@ async function storeVehicle(owner: Owner, brand: string, model: string): Promise
   return idOf(await response.json());
 }
 
-async function storeReminder(owner: Owner, body: Record<string, unknown>): Promise<number> {
+/** Stores a reminder through the API, then gives it the status named, if any; answers its id. */
+async function storeReminder(
+  owner: Owner,
+  { status, ...body }: Record<string, unknown> & { status?: string },
+): Promise<number> {
   const response = await owner.request.post('/api/reminders', { headers: headers(owner), data: body });
   expect(response.status()).toBe(201);
   const id = idOf(await response.json());
-  const status = body['status'];
-  if (typeof status === 'string') {
+  if (status !== undefined) {
     const changed = await owner.request.put(`/api/reminders/${id}`, {
       headers: headers(owner),
       data: { status },
@@ -114,6 +117,18 @@ async function chooseOption(page: Page, combo: Locator, option: string): Promise
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+/** Drags the area down from near its top with the mouse, as a pull-to-refresh. */
+async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
 async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
 }
@@ -154,7 +169,7 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   await expect(page.getByRole('heading', { name: 'یادآور جدید' })).toBeVisible();
   const requests = recordRequests(page);
 
-  const save = page.getByRole('button', { name: 'ساخت یادآور' });
+  const save = page.locator('form').getByRole('button', { name: 'ساخت یادآور' });
   await field(page, 'عنوان *').fill('   ');
   await field(page, 'کیلومتر هدف (اختیاری)').fill('3000001');
   await save.click();
@@ -207,3 +222,205 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   expect(stored).toMatchObject({ vehicle_id: second, target_km: 50000, urgency: 'high', via_sms: true });
   expect(jalaliOf(String(stored?.['target_date']))).toBe(shownDate);
 });
+
+test('an overdue reminder shows "گذشته" in red and the overdue line in its sheet', async ({
+  page,
+  request,
+}) => {
+  const owner = await signInOwner(page, request);
+  const vehicle = await storeVehicle(owner, 'پژو', '206');
+  await storeReminder(owner, { vehicle_id: vehicle, title: 'معاینه فنی', target_date: tehranDay(-1) });
+  await storeReminder(owner, {
+    vehicle_id: vehicle,
+    title: 'باتری',
+    target_date: tehranDay(0),
+    target_km: 1500,
+  });
+  await openReminders(page);
+
+  const overdue = tile(page, 'معاینه فنی').getByText(`تا ${jalaliOf(tehranDay(-1))} • گذشته`);
+  await expect(overdue).toHaveCSS('color', 'rgb(244, 67, 54)');
+  const today = tile(page, 'باتری').getByText(`1,500 کیلومتر • تا ${jalaliOf(tehranDay(0))}`, {
+    exact: true,
+  });
+  await expect(today).toBeVisible();
+  await expect(today).not.toHaveCSS('color', 'rgb(244, 67, 54)');
+
+  await tile(page, 'معاینه فنی').click();
+  await expect(sheet(page).getByText('⚠ این یادآور از موعد گذشته است')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await tile(page, 'باتری').click();
+  await expect(sheet(page).getByText('کیلومتر هدف')).toBeVisible();
+  await expect(sheet(page).getByText('⚠ این یادآور از موعد گذشته است')).toHaveCount(0);
+});
+
+test('the vehicle filter and the status chips narrow the list', async ({ page, request }) => {
+  const owner = await signInOwner(page, request);
+  const peugeot = await storeVehicle(owner, 'پژو', '206');
+  const samand = await storeVehicle(owner, 'سمند', 'LX');
+  await storeReminder(owner, { vehicle_id: peugeot, title: 'روغن پژو' });
+  await storeReminder(owner, { vehicle_id: peugeot, title: 'لنت پژو', status: 'completed' });
+  await storeReminder(owner, { vehicle_id: samand, title: 'روغن سمند', status: 'dismissed' });
+  await storeReminder(owner, { vehicle_id: samand, title: 'باتری سمند', status: 'notified' });
+  await openReminders(page);
+  await expect(tiles(page)).toHaveCount(4);
+
+  await chooseOption(page, tab(page).getByRole('combobox', { name: 'خودرو' }), 'سمند LX');
+  await expect(tiles(page)).toHaveCount(2);
+  await chooseStatus(page, 'رد شده');
+  await expect(tiles(page)).toHaveText([/روغن سمند/]);
+  await chooseStatus(page, 'رد شده');
+  await expect(tab(page).getByRole('radio', { name: 'رد شده' })).toHaveAttribute('aria-checked', 'true');
+  await chooseStatus(page, 'انجام شده');
+  await expect(tab(page).getByText('یادآوری وجود ندارد')).toBeVisible();
+  await chooseOption(page, tab(page).getByRole('combobox', { name: 'خودرو' }), 'همه خودروها');
+  await expect(tiles(page)).toHaveText([/لنت پژو/]);
+  await chooseStatus(page, 'اطلاع داده');
+  await expect(tiles(page)).toHaveText([/باتری سمند/]);
+  await chooseStatus(page, 'همه');
+  await expect(tiles(page)).toHaveCount(4);
+});
+
+test('marking done, reopening, editing and deleting through the sheet', async ({ page, request }) => {
+  const owner = await signInOwner(page, request);
+  const vehicle = await storeVehicle(owner, 'پژو', '206');
+  await storeVehicle(owner, 'سمند', 'LX');
+  const id = await storeReminder(owner, {
+    vehicle_id: vehicle,
+    title: 'تعویض روغن',
+    target_km: 20000,
+    via_email: true,
+  });
+  await storeReminder(owner, { vehicle_id: vehicle, title: 'تسمه تایم' });
+  await openReminders(page);
+
+  await chooseStatus(page, 'در انتظار');
+  await tile(page, 'تعویض روغن').click();
+  await expect(sheet(page).getByText('پوش، ایمیل')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'انجام شد' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tile(page, 'تعویض روغن')).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(1);
+
+  // "همه" was loaded before the change, and shows its own list until it is pulled.
+  await chooseStatus(page, 'همه');
+  await expect(tile(page, 'تعویض روغن')).toContainText('در انتظار');
+  await tile(page, 'تسمه تایم').click();
+  await sheet(page).getByRole('button', { name: 'انجام شد' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tile(page, 'تسمه تایم')).toContainText('انجام شد');
+  await pullDown(page, tab(page).getByRole('list'));
+  await expect(tile(page, 'تعویض روغن')).toContainText('انجام شد');
+  await expect(tiles(page)).toHaveCount(2);
+
+  await tile(page, 'تعویض روغن').click();
+  await expect(sheet(page).getByText('تکمیل شده')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: 'رد کردن' })).toHaveCount(0);
+  await sheet(page).getByRole('button', { name: 'بازگشایی' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tile(page, 'تعویض روغن')).toContainText('در انتظار');
+
+  await tile(page, 'تعویض روغن').click();
+  await sheet(page).getByRole('button', { name: 'ویرایش' }).click();
+  await expect(page).toHaveURL(new RegExp(`/reminders/${id}/edit$`));
+  await expect(page.getByRole('heading', { name: 'ویرایش یادآور' })).toBeVisible();
+  const vehicleField = field(page, 'خودرو');
+  await expect(vehicleField).toHaveValue('پژو 206');
+  await expect(vehicleField).toHaveAttribute('readonly', '');
+  await expect(field(page, 'عنوان *')).toHaveValue('تعویض روغن');
+  await expect(field(page, 'کیلومتر هدف (اختیاری)')).toHaveValue('20000');
+  await expect(page.getByRole('checkbox', { name: 'ایمیل' })).toBeChecked();
+  await field(page, 'عنوان *').fill('تعویض روغن و فیلتر');
+  await field(page, 'کیلومتر هدف (اختیاری)').fill('25000');
+  const put = page.waitForRequest(isApi('PUT', new RegExp(`^/reminders/${id}$`)));
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  const sent: unknown = (await put).postDataJSON();
+  expect(sent).not.toHaveProperty('vehicle_id');
+  expect(sent).toMatchObject({ title: 'تعویض روغن و فیلتر', target_km: 25000, via_email: true });
+  await expect(page).toHaveURL(/\/reminders$/);
+  await expect(tile(page, 'تعویض روغن و فیلتر')).toContainText('25,000 کیلومتر');
+
+  const requests = recordRequests(page);
+  await tile(page, 'تعویض روغن و فیلتر').click();
+  await sheet(page).getByRole('button', { name: 'حذف' }).click();
+  const question = page.getByRole('dialog', { name: 'حذف یادآور' });
+  await expect(question.getByText('آیا از حذف این یادآور مطمئن هستید؟')).toBeVisible();
+  await question.getByRole('button', { name: 'انصراف' }).click();
+  await expect(question).toHaveCount(0);
+  expect(requests).toEqual([]);
+  await sheet(page).getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('dialog', { name: 'حذف یادآور' }).getByRole('button', { name: 'حذف' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tile(page, 'تعویض روغن و فیلتر')).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(1);
+  expect(requests).toEqual([`DELETE /reminders/${id}`]);
+  expect((await storedReminders(owner)).map((r) => [r['title'], r['status']])).toEqual([
+    ['تسمه تایم', 'completed'],
+  ]);
+});
+
+for (const mode of ['dark', 'light'] as const) {
+  test(`the list, the sheets and the form look right in the ${mode} theme`, async ({ page, request }) => {
+    await storeThemeMode(page, mode);
+    const owner = await signInOwner(page, request);
+    const vehicle = await storeVehicle(owner, 'پژو', '206');
+    await storeReminder(owner, {
+      vehicle_id: vehicle,
+      title: 'تعویض روغن موتور',
+      service_type_key: 'engine_oil',
+      description: 'روغن ۱۰W40 با فیلتر',
+      reason: 'both',
+      target_km: 50000,
+      target_date: tehranDay(-3),
+      urgency: 'critical',
+      via_sms: true,
+    });
+    await storeReminder(owner, {
+      vehicle_id: vehicle,
+      title: 'لنت ترمز',
+      target_km: 42000,
+      urgency: 'high',
+      status: 'completed',
+    });
+    await storeReminder(owner, {
+      vehicle_id: vehicle,
+      title: 'بیمه بدنه',
+      target_date: tehranDay(40),
+      urgency: 'low',
+      status: 'notified',
+    });
+    await storeReminder(owner, { vehicle_id: vehicle, title: 'شستشو', status: 'dismissed' });
+    await storeReminder(owner, {
+      vehicle_id: vehicle,
+      title: 'باتری',
+      target_date: tehranDay(10),
+      urgency: 'high',
+      status: 'snoozed',
+    });
+    await openReminders(page);
+    await expect(tiles(page)).toHaveCount(5);
+    await expect(tile(page, 'باتری')).toContainText('به تعویق');
+    await page.screenshot({ path: screenshotPath(`reminders_list_${mode}.png`), animations: 'disabled' });
+
+    await tile(page, 'تعویض روغن موتور').click();
+    await expect(sheet(page).getByText('روغن موتور', { exact: true })).toBeVisible();
+    await page.screenshot({
+      path: screenshotPath(`reminder_sheet_pending_${mode}.png`),
+      animations: 'disabled',
+    });
+    await page.keyboard.press('Escape');
+    await tile(page, 'لنت ترمز').click();
+    await expect(sheet(page).getByRole('button', { name: 'بازگشایی' })).toBeVisible();
+    await page.screenshot({
+      path: screenshotPath(`reminder_sheet_completed_${mode}.png`),
+      animations: 'disabled',
+    });
+    await page.keyboard.press('Escape');
+
+    await tile(page, 'تعویض روغن موتور').click();
+    await sheet(page).getByRole('button', { name: 'ویرایش' }).click();
+    await expect(page.getByRole('heading', { name: 'ویرایش یادآور' })).toBeVisible();
+    await page.screenshot({ path: screenshotPath(`reminder_form_edit_${mode}.png`), animations: 'disabled' });
+  });
+}
