@@ -54,7 +54,9 @@ function Opener({ reminder }: { reminder?: Reminder }) {
   );
 }
 
-function serve({ vehicles = [vehicleJson(1, 'پژو'), vehicleJson(2, 'سمند')] as JsonBodyType[] } = {}) {
+function serve({
+  vehicles = [vehicleJson(1, 'پژو'), vehicleJson(2, 'سمند')],
+}: { vehicles?: JsonBodyType[] } = {}) {
   server.use(
     http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: vehicles })),
     http.get(apiUrl('/service-types'), () =>

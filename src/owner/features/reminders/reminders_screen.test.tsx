@@ -8,6 +8,7 @@ import { Reminder } from '../../../core/models/reminder';
 import { Container } from '../../../platform/container';
 import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { nth } from '../../../test/nth';
 import { renderRoutes } from '../../../test/render_routes';
 import { RemindersScreen } from './reminders_screen';
 
@@ -108,11 +109,13 @@ describe('RemindersScreen', () => {
       reminderJson(2, { vehicle_id: 7, status: 'snoozed', urgency: 'high' }),
     ]);
     await openScreen();
-    const [first, second] = await screen.findAllByRole('listitem');
+    const tiles = await screen.findAllByRole('listitem');
+    const first = nth(tiles, 0);
+    const second = nth(tiles, 1);
     expect(first).toHaveTextContent('🛢️یادآور 1انجام شدپژو 20650,000 کیلومتر');
-    expect(within(first as HTMLElement).getByText('انجام شد')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(within(first).getByText('انجام شد')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     expect(second).toHaveTextContent('🔔یادآور 2به تعویقبدون هدف مشخص');
-    expect(within(second as HTMLElement).getByText('به تعویق')).toHaveStyle({ color: 'rgb(255, 87, 34)' });
+    expect(within(second).getByText('به تعویق')).toHaveStyle({ color: 'rgb(255, 87, 34)' });
   });
 
   it('shows the failure with a retry that loads again', async () => {
