@@ -12,11 +12,11 @@ import { useAppNavigator } from '../../router/app_navigator';
 import { CentredMessage } from '../../widgets/centred_message';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { useSnackbar } from '../../widgets/snackbar_host';
 import { FailurePage } from '../../widgets/failure_page';
 import { LoadingPage } from '../../widgets/loading_page';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { useSnackbar } from '../../widgets/snackbar_host';
 import { SummaryTab } from './summary_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
 
