@@ -1,13 +1,14 @@
 // @vitest-environment node
 // Node's own realm, so that the web secure store runs over fake IndexedDB.
 import 'fake-indexeddb/auto';
+
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AsyncValue, Container } from '../../platform/container';
 import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
 import { ApiException } from '../api/api_exception';
-import { RemindersFilter, type Reminder, type ReminderStatus } from '../models/reminder';
+import { type Reminder, RemindersFilter, type ReminderStatus } from '../models/reminder';
 import { remindersProvider } from './reminders_provider';
 
 const { server, requests } = apiTestSetup();

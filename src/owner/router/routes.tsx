@@ -1,9 +1,9 @@
 import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
-import { MainShell } from '../features/shell/main_shell';
 import { ReminderFormScreen } from '../features/reminders/reminder_form_screen';
 import { RemindersScreen } from '../features/reminders/reminders_screen';
+import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
 import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';

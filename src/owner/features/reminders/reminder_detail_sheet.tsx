@@ -4,22 +4,22 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import UndoIcon from '@mui/icons-material/Undo';
 import { Avatar, Box, Button, CircularProgress, Stack, SwipeableDrawer, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import {
-  ReminderReason,
-  ReminderUrgency,
   type Reminder,
+  ReminderReason,
   type RemindersFilter,
   type ReminderStatus,
+  ReminderUrgency,
 } from '../../../core/models/reminder';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { useNotifier } from '../../../platform/container/react';
 import { useBackInterceptor, useStillShown } from '../../../platform/navigation';
+import { formErrorText } from '../../utils/error_text';
 import { formatKm } from '../../utils/number_format';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { formErrorText } from '../../utils/error_text';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import type { ReminderAction } from './reminder_action';
 import { channelsText, reminderIcon, targetDateText } from './reminder_texts';

@@ -4,9 +4,9 @@ import { Reminder } from '../../../core/models/reminder';
 import {
   buildReminderBody,
   initialReminderInput,
+  type ReminderFormInput,
   targetKmRule,
   titleRule,
-  type ReminderFormInput,
 } from './reminder_form_data';
 
 const filled = (extra: Partial<ReminderFormInput>): ReminderFormInput => ({

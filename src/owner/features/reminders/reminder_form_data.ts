@@ -1,9 +1,9 @@
 import { readIsoDateTime } from '../../../core/models/iso_date';
 import {
-  ReminderReason,
-  ReminderUrgency,
   type Reminder,
   type ReminderBody,
+  ReminderReason,
+  ReminderUrgency,
 } from '../../../core/models/reminder';
 import { dateToIso } from '../../utils/jalali_utils';
 

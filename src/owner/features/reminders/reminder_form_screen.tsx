@@ -20,31 +20,31 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 
-import { ReminderReason, ReminderUrgency, type Reminder } from '../../../core/models/reminder';
+import { type Reminder, ReminderReason, ReminderUrgency } from '../../../core/models/reminder';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { reminderServiceProvider } from '../../../core/providers/service_providers';
 import { serviceTypesProvider } from '../../../core/providers/service_types_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useContainer, useWatch } from '../../../platform/container/react';
+import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { graphemeCount, limitGraphemes } from '../../utils/grapheme_limit';
 import { DateField } from '../../widgets/date_field';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../hooks/use_form_submission';
 import {
   buildReminderBody,
   descriptionMaxLength,
   initialReminderInput,
+  type ReminderFormInput,
   showsTargetDate,
   showsTargetKm,
   targetKmRule,
   titleMaxLength,
   titleRule,
-  type ReminderFormInput,
 } from './reminder_form_data';
 
 const noVehicleMessage = 'خودرو را انتخاب کنید';
@@ -63,6 +63,11 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   const isEdit = reminder !== undefined;
   const [input, setInput] = useState<ReminderFormInput>(() => initialReminderInput(reminder));
   const [errors, setErrors] = useState<FieldErrors>({});
+  // The picker offers two years back and five years ahead of the moment the form opened.
+  const [pickRange] = useState(() => {
+    const now = Date.now();
+    return { first: new Date(now - 730 * dayMs), last: new Date(now + 1825 * dayMs) };
+  });
   const vehicles = useWatch(vehiclesProvider);
   const serviceTypes = useWatch(serviceTypesProvider);
   const container = useContainer();
@@ -98,8 +103,6 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
       if (stillShown()) navigator.pop();
     });
   };
-
-  const now = Date.now();
 
   return (
     <Page>
@@ -248,8 +251,8 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
               label="تاریخ هدف (اختیاری)"
               value={input.targetDate}
               onChange={(date) => set('targetDate', date)}
-              first={new Date(now - 730 * dayMs)}
-              last={new Date(now + 1825 * dayMs)}
+              first={pickRange.first}
+              last={pickRange.last}
               fallback="انتخاب تاریخ"
               icon={<CalendarMonthIcon />}
             />

@@ -20,7 +20,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
 
-import { RemindersFilter, ReminderStatus, type Reminder } from '../../../core/models/reminder';
+import { type Reminder, RemindersFilter, ReminderStatus } from '../../../core/models/reminder';
 import type { Vehicle } from '../../../core/models/vehicle';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
@@ -28,6 +28,7 @@ import { AsyncValue } from '../../../platform/container';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
+import { statusColors } from '../../utils/status_colors';
 import { Centred } from '../../widgets/centred';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
@@ -36,7 +37,6 @@ import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { statusColors } from '../../utils/status_colors';
 import type { ReminderAction } from './reminder_action';
 import { ReminderDetailSheet } from './reminder_detail_sheet';
 import { reminderIcon, statusChipColor, targetSummary } from './reminder_texts';
