@@ -9,7 +9,6 @@ import {
   Divider,
   Fab,
   InputAdornment,
-  List,
   ListItem,
   ListItemAvatar,
   ListItemButton,
@@ -18,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 
 import { type Reminder, RemindersFilter, ReminderStatus } from '../../../core/models/reminder';
 import type { Vehicle } from '../../../core/models/vehicle';
@@ -37,6 +36,7 @@ import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSnackbar } from '../../widgets/snackbar_host';
+import { WindowedList } from '../../widgets/windowed_list';
 import type { ReminderAction } from './reminder_action';
 import { ReminderDetailSheet } from './reminder_detail_sheet';
 import { reminderIcon, statusChipColor, targetSummary } from './reminder_texts';
@@ -104,21 +104,22 @@ export function RemindersScreen() {
       ) : state.value.length === 0 ? (
         <_EmptyState onCreate={openCreateForm} />
       ) : (
-        <PullToRefresh onRefresh={refresh}>
-          {/* Room at the end so that the floating button never hides the last row. */}
-          <List disablePadding sx={{ pb: 11 }}>
-            {state.value.map((reminder, index) => (
-              <Fragment key={reminder.id}>
-                {index > 0 && <Divider component="li" />}
-                <_ReminderTile
-                  reminder={reminder}
-                  vehicleName={vehicles.find((vehicle) => vehicle.id === reminder.vehicleId)?.displayName}
-                  onOpen={() => void openDetail(reminder)}
-                />
-              </Fragment>
-            ))}
-          </List>
-        </PullToRefresh>
+        <WindowedList
+          items={state.value}
+          itemKey={(reminder) => reminder.id}
+          estimateSize={88}
+          // Room at the end so that the floating button never hides the last row.
+          endRoom={88}
+          onRefresh={refresh}
+          label="یادآورها"
+          renderItem={(reminder) => (
+            <_ReminderTile
+              reminder={reminder}
+              vehicleName={vehicles.find((vehicle) => vehicle.id === reminder.vehicleId)?.displayName}
+              onOpen={() => void openDetail(reminder)}
+            />
+          )}
+        />
       )}
       <Box
         sx={{
@@ -262,7 +263,7 @@ interface ReminderTileProps {
 
 function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
   return (
-    <ListItem disablePadding>
+    <ListItem component="div" disablePadding>
       <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start', minHeight: 88, py: 1.25 }}>
         <ListItemAvatar sx={{ mt: 0.5 }}>
           <Avatar sx={{ bgcolor: 'action.selected', fontSize: 20 }}>{reminderIcon(reminder)}</Avatar>
