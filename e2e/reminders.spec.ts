@@ -190,6 +190,13 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   await field(page, 'کیلومتر هدف (اختیاری)').fill('50000');
   await page.getByRole('textbox', { name: 'تاریخ هدف (اختیاری)' }).click();
   const picker = page.getByRole('dialog');
+  // Two years back and five ahead: the year view lists just those years.
+  await picker.getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }).click();
+  const yearOf = (iso: string) => Number(jalaliOf(iso).slice(0, 4));
+  const years: string[] = [];
+  for (let year = yearOf(tehranDay(-730)); year <= yearOf(tehranDay(1825)); year++) years.push(String(year));
+  await expect(picker.getByRole('radio')).toHaveText(years);
+  await picker.getByRole('radio', { name: String(yearOf(tehranDay(0))) }).click();
   await picker.getByRole('gridcell', { name: '20' }).click();
   await picker.getByRole('button', { name: 'تایید' }).click();
   await expect(picker).toHaveCount(0);
