@@ -6,6 +6,7 @@ import {
   ReminderUrgency,
 } from '../../../core/models/reminder';
 import { dateToIso } from '../../utils/jalali_utils';
+import { readWholeNumber } from '../../utils/whole_number';
 
 /** What the reminder form holds while the user edits it. */
 export interface ReminderFormInput {
@@ -67,13 +68,10 @@ export function titleRule(text: string): string | undefined {
   return undefined;
 }
 
-const wholeNumber = /^[+-]?[0-9]+$/;
-
 export function targetKmRule(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  if (!wholeNumber.test(trimmed)) return 'عدد وارد کنید';
-  const km = Number(trimmed);
+  if (text.trim() === '') return undefined;
+  const km = readWholeNumber(text);
+  if (km === undefined) return 'عدد وارد کنید';
   if (km < 0 || km > maxTargetKm) return 'مقدار معتبر نیست';
   return undefined;
 }
@@ -81,14 +79,14 @@ export function targetKmRule(text: string): string | undefined {
 /** The request body: only the keys that apply, in the service's order; an edit never moves the vehicle. */
 export function buildReminderBody(input: ReminderFormInput, editing: boolean): ReminderBody {
   const description = input.description.trim();
-  const km = input.targetKm.trim();
+  const km = readWholeNumber(input.targetKm);
   return {
     ...(!editing && input.vehicleId !== undefined ? { vehicle_id: input.vehicleId } : {}),
     ...(input.serviceTypeKey !== undefined ? { service_type_key: input.serviceTypeKey } : {}),
     title: input.title.trim(),
     ...(description !== '' ? { description } : {}),
     reason: ReminderReason.apiValue(input.reason),
-    ...(showsTargetKm(input.reason) && km !== '' ? { target_km: Number(km) } : {}),
+    ...(showsTargetKm(input.reason) && km !== undefined ? { target_km: km } : {}),
     ...(showsTargetDate(input.reason) && input.targetDate
       ? { target_date: dateToIso(input.targetDate) }
       : {}),
