@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError, type JsonMap } from './json_reader';
-import { Reminder, ReminderReason, RemindersFilter,ReminderStatus, ReminderUrgency } from './reminder';
+import { Reminder, ReminderReason, RemindersFilter, ReminderStatus, ReminderUrgency } from './reminder';
 
 const base: JsonMap = { id: 7, vehicle_id: 3, title: 'تعویض روغن' };
 const read = (extra: JsonMap) => Reminder.fromJson({ ...base, ...extra });

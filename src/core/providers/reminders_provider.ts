@@ -1,5 +1,5 @@
 import { AsyncValue, Notifier, notifierProvider } from '../../platform/container';
-import { type Reminder, type RemindersFilter,ReminderStatus } from '../models/reminder';
+import { type Reminder, type RemindersFilter, ReminderStatus } from '../models/reminder';
 import type { ReminderService } from '../services/reminder_service';
 import { reminderServiceProvider } from './service_providers';
 

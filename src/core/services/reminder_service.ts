@@ -1,6 +1,6 @@
 import type { ApiClient } from '../api/api_client';
 import { dataList, dataOf } from '../models/json_reader';
-import { Reminder, type ReminderBody,ReminderStatus } from '../models/reminder';
+import { Reminder, type ReminderBody, ReminderStatus } from '../models/reminder';
 
 /** The reminder endpoints. */
 export class ReminderService {
