@@ -432,3 +432,22 @@ for (const mode of ['dark', 'light'] as const) {
     await page.screenshot({ path: screenshotPath(`reminder_form_edit_${mode}.png`), animations: 'disabled' });
   });
 }
+
+test('a failed load shows the service’s message with a retry', async ({ page, request }) => {
+  const owner = await signInOwner(page, request);
+  const vehicle = await storeVehicle(owner, 'پژو', '206');
+  await storeReminder(owner, { vehicle_id: vehicle, title: 'تعویض روغن' });
+  let failures = 1;
+  await page.route('**/api/reminders', async (route) => {
+    if (failures-- > 0) {
+      await route.fulfill({ status: 503, json: { message: 'سرویس در دسترس نیست' } });
+    } else {
+      await route.continue();
+    }
+  });
+  await openReminders(page);
+  await expect(tab(page).getByText('سرویس در دسترس نیست')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('review_reminders_error.png'), animations: 'disabled' });
+  await tab(page).getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(tile(page, 'تعویض روغن')).toBeVisible();
+});
