@@ -73,9 +73,8 @@ export function RemindersScreen() {
   };
 
   const openDetail = async (reminder: Reminder) => {
-    const opened = new RemindersFilter({ vehicleId, status });
     const action = await dialogs.show<ReminderAction>((close) => (
-      <ReminderDetailSheet reminder={reminder} filter={opened} onClose={close} />
+      <ReminderDetailSheet reminder={reminder} filter={filter} onClose={close} />
     ));
     if (stillShown() && action === 'edit') {
       navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder });
