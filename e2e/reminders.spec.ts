@@ -1,14 +1,8 @@
-import { fileURLToPath } from 'node:url';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-
+import { field as jsonField, isApi, signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { expect, test } from './support/service';
-import { signIn } from './support/sign_in';
-
-const screenshotPath = (name: string) => fileURLToPath(new URL(`./screenshots/${name}`, import.meta.url));
-
-const isApi = (method: string, path: RegExp) => (request: Request) =>
-  request.method() === method && path.test(new URL(request.url()).pathname.replace(/^\/api/, ''));
 
 /** Records the API requests made from now on, as "METHOD /path". */
 function recordRequests(page: Page): string[] {
@@ -25,23 +19,14 @@ interface Owner {
   request: APIRequestContext;
 }
 
-/** Signs a fresh number in through the screens; answers the token the service issued. */
 async function signInOwner(page: Page, request: APIRequestContext): Promise<Owner> {
-  const answer = page.waitForResponse((response) =>
-    isApi('POST', /^\/auth\/verify-otp$/)(response.request()),
-  );
-  await signIn(page);
-  const body: unknown = await (await answer).json();
-  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'token') : undefined;
-  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
-  return { token, request };
+  return { token: await signInForToken(page), request };
 }
 
 const headers = (owner: Owner) => ({ Authorization: `Bearer ${owner.token}`, Accept: 'application/json' });
 
 function idOf(body: unknown): number {
-  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
-  const id = typeof data === 'object' && data !== null ? Reflect.get(data, 'id') : undefined;
+  const id = jsonField(jsonField(body, 'data'), 'id');
   if (typeof id !== 'number') throw new Error('the service gave no id');
   return id;
 }
@@ -75,8 +60,7 @@ async function storeReminder(
 
 async function storedReminders(owner: Owner): Promise<Record<string, unknown>[]> {
   const response = await owner.request.get('/api/reminders', { headers: headers(owner) });
-  const body: unknown = await response.json();
-  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
+  const data = jsonField(await response.json(), 'data');
   if (!Array.isArray(data)) throw new Error('no reminder list');
   return data.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
 }
@@ -130,10 +114,6 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
-}
-
 test('an empty list offers to create; without a vehicle the create action refuses', async ({
   page,
   request,
@@ -142,7 +122,7 @@ test('an empty list offers to create; without a vehicle the create action refuse
   await openReminders(page);
   await expect(tab(page).getByText('یادآوری وجود ندارد')).toBeVisible();
   await expect(tab(page).getByText('اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید')).toBeVisible();
-  await page.screenshot({ path: screenshotPath('reminders_empty.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'reminders_empty');
 
   await tab(page).getByRole('button', { name: 'ساخت یادآور' }).click();
   await expect(page.getByText('ابتدا یک خودرو اضافه کنید')).toBeVisible();
@@ -204,9 +184,9 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   expect(shownDate).toMatch(/^\d{4}\/\d{2}\/20$/);
   await page.getByRole('radio', { name: 'زیاد' }).click();
   await page.getByRole('checkbox', { name: 'پیامک' }).check();
-  await page.screenshot({ path: screenshotPath('reminder_form_dark.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'reminder_form_dark');
 
-  const posted = page.waitForRequest(isApi('POST', /^\/reminders$/));
+  const posted = page.waitForRequest(isApi('/reminders', 'POST'));
   await save.click();
   const body: unknown = (await posted).postDataJSON();
   expect(body).toMatchObject({
@@ -341,7 +321,7 @@ test('marking done, reopening, editing and deleting through the sheet', async ({
   await expect(page.getByRole('checkbox', { name: 'ایمیل' })).toBeChecked();
   await field(page, 'عنوان *').fill('تعویض روغن و فیلتر');
   await field(page, 'کیلومتر هدف (اختیاری)').fill('25000');
-  const put = page.waitForRequest(isApi('PUT', new RegExp(`^/reminders/${id}$`)));
+  const put = page.waitForRequest(isApi(`/reminders/${id}`, 'PUT'));
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   const sent: unknown = (await put).postDataJSON();
   expect(sent).not.toHaveProperty('vehicle_id');
@@ -368,7 +348,7 @@ test('marking done, reopening, editing and deleting through the sheet', async ({
   ]);
 });
 
-for (const mode of ['dark', 'light'] as const) {
+for (const mode of themes) {
   test(`the list, the sheets and the form look right in the ${mode} theme`, async ({ page, request }) => {
     await storeThemeMode(page, mode);
     const owner = await signInOwner(page, request);
@@ -409,27 +389,21 @@ for (const mode of ['dark', 'light'] as const) {
     await openReminders(page);
     await expect(tiles(page)).toHaveCount(5);
     await expect(tile(page, 'باتری')).toContainText('به تعویق');
-    await page.screenshot({ path: screenshotPath(`reminders_list_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `reminders_list_${mode}`);
 
     await tile(page, 'تعویض روغن موتور').click();
     await expect(sheet(page).getByText('روغن موتور', { exact: true })).toBeVisible();
-    await page.screenshot({
-      path: screenshotPath(`reminder_sheet_pending_${mode}.png`),
-      animations: 'disabled',
-    });
+    await reviewScreenshot(page, `reminder_sheet_pending_${mode}`);
     await page.keyboard.press('Escape');
     await tile(page, 'لنت ترمز').click();
     await expect(sheet(page).getByRole('button', { name: 'بازگشایی' })).toBeVisible();
-    await page.screenshot({
-      path: screenshotPath(`reminder_sheet_completed_${mode}.png`),
-      animations: 'disabled',
-    });
+    await reviewScreenshot(page, `reminder_sheet_completed_${mode}`);
     await page.keyboard.press('Escape');
 
     await tile(page, 'تعویض روغن موتور').click();
     await sheet(page).getByRole('button', { name: 'ویرایش' }).click();
     await expect(page.getByRole('heading', { name: 'ویرایش یادآور' })).toBeVisible();
-    await page.screenshot({ path: screenshotPath(`reminder_form_edit_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `reminder_form_edit_${mode}`);
   });
 }
 
@@ -447,7 +421,7 @@ test('a failed load shows the service’s message with a retry', async ({ page, 
   });
   await openReminders(page);
   await expect(tab(page).getByText('سرویس در دسترس نیست')).toBeVisible();
-  await page.screenshot({ path: screenshotPath('review_reminders_error.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'review_reminders_error');
   await tab(page).getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(tile(page, 'تعویض روغن')).toBeVisible();
 });
