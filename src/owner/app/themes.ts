@@ -112,6 +112,8 @@ function themeOptions(colors: SchemeColors): ThemeOptions {
           paper: { borderRadius: 28, ...(colors.card ? { backgroundColor: colors.card } : {}) },
         },
       },
+      // Bottom sheets stand out from the dark page in the same way.
+      MuiDrawer: colors.card ? { styleOverrides: { paper: { backgroundColor: colors.card } } } : {},
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { Reminder } from '../../core/models/reminder';
 import type { NoRouteArgs } from '../../platform/navigation';
 
 /**
@@ -23,8 +24,8 @@ export type AppRouteMap = {
   /** The vehicle's display name, for the app bar. */
   'vehicle-schedule': { params: VehicleParams; extra: string };
   'reminder-new': NoRouteArgs;
-  // Takes `extra: Reminder` (the reminder to edit) once reminders have their record.
-  'reminder-edit': { params: { id: number } };
+  /** The reminder to edit. */
+  'reminder-edit': { params: { id: number }; extra: Reminder };
   'documents-expiring': NoRouteArgs;
   notifications: NoRouteArgs;
   'profile-edit': NoRouteArgs;

@@ -1,8 +1,8 @@
-import { AppBar, Box, Button, List, ListItem, ListItemText, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { BackButton } from '../widgets/back_button';
-import { type AppNavigator, useAppNavigator } from './app_navigator';
+import { useAppNavigator } from './app_navigator';
 
 // Stand-ins for screens that are not built yet; each shows its route's name.
 
@@ -22,36 +22,6 @@ function PlaceholderPage({ name, children }: { name: string; children?: ReactNod
         {children}
       </Box>
     </Box>
-  );
-}
-
-interface PlaceholderLink {
-  label: string;
-  open: (navigator: AppNavigator) => void;
-}
-
-function PlaceholderLinks({ links }: { links: readonly PlaceholderLink[] }) {
-  const navigator = useAppNavigator();
-  return links.map((link) => (
-    <Button key={link.label} variant="outlined" onClick={() => link.open(navigator)}>
-      {link.label}
-    </Button>
-  ));
-}
-
-/** A tab's stand-in: long enough to scroll, so that its scroll position can be seen to survive. */
-function TabPlaceholder({ name, links }: { name: string; links: readonly PlaceholderLink[] }) {
-  return (
-    <PlaceholderPage name={name}>
-      <PlaceholderLinks links={links} />
-      <List sx={{ alignSelf: 'stretch' }}>
-        {Array.from({ length: 40 }, (_, index) => (
-          <ListItem key={index} divider>
-            <ListItemText primary={`ردیف ${index + 1}`} />
-          </ListItem>
-        ))}
-      </List>
-    </PlaceholderPage>
   );
 }
 
@@ -83,19 +53,6 @@ export function DocumentNewPlaceholder({ vehicleId }: { vehicleId: number }) {
   );
 }
 
-export function ReminderNewPlaceholder() {
-  return <PlaceholderPage name="reminder-new" />;
-}
-
 export function ExpiringDocumentsPlaceholder() {
   return <PlaceholderPage name="documents-expiring" />;
-}
-
-export function RemindersPlaceholder() {
-  return (
-    <TabPlaceholder
-      name="reminders"
-      links={[{ label: 'reminder-new', open: (navigator) => navigator.push('reminder-new') }]}
-    />
-  );
 }

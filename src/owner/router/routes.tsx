@@ -5,6 +5,8 @@ import { HomeScreen } from '../features/home/home_screen';
 import { NotificationsScreen } from '../features/notifications/notifications_screen';
 import { ProfileEditScreen } from '../features/profile/profile_edit_screen';
 import { ProfileScreen } from '../features/profile/profile_screen';
+import { ReminderFormScreen } from '../features/reminders/reminder_form_screen';
+import { RemindersScreen } from '../features/reminders/reminders_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
@@ -21,8 +23,6 @@ import {
   ExpenseNewPlaceholder,
   ExpiringDocumentsPlaceholder,
   LogNewPlaceholder,
-  ReminderNewPlaceholder,
-  RemindersPlaceholder,
 } from './placeholder_pages';
 
 /** The vehicle routes and their children read `id` as a whole number. */
@@ -82,12 +82,12 @@ export const appRoutes = new RouteTable({
         },
       ],
     }),
-    route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderNewPlaceholder /> }),
+    route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
     route({
       name: 'reminder-edit',
       path: '/reminders/:id/edit',
-      // Until reminders have their record, no page is handed one.
-      build: () => <CentredMessage text="خطا: یادآور یافت نشد" />,
+      build: ({ extra }) =>
+        extra ? <ReminderFormScreen reminder={extra} /> : <CentredMessage text="خطا: یادآور یافت نشد" />,
     }),
     route({
       name: 'documents-expiring',
@@ -102,7 +102,7 @@ export const appRoutes = new RouteTable({
     branches: [
       route({ name: 'home', path: '/home', build: () => <HomeScreen /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <VehiclesScreen /> }),
-      route({ name: 'reminders', path: '/reminders', build: () => <RemindersPlaceholder /> }),
+      route({ name: 'reminders', path: '/reminders', build: () => <RemindersScreen /> }),
       route({ name: 'profile', path: '/profile', build: () => <ProfileScreen /> }),
     ],
   },
