@@ -106,6 +106,8 @@ function themeOptions(colors: SchemeColors): ThemeOptions {
       MuiButton: {
         styleOverrides: { root: { borderRadius: 20 } },
       },
+      // Bottom sheets stand out from the dark page like dialogs do.
+      MuiDrawer: colors.card ? { styleOverrides: { paper: { backgroundColor: colors.card } } } : {},
       MuiDialog: {
         // On the dark page a dialog takes the card colour so that it stands out.
         styleOverrides: {

@@ -89,32 +89,12 @@ export function ExpenseNewPlaceholder({ vehicleId }: { vehicleId: number }) {
   );
 }
 
-export function DocumentNewPlaceholder({ vehicleId }: { vehicleId: number }) {
-  return (
-    <PlaceholderPage name="document-new">
-      <Detail>id: {vehicleId}</Detail>
-    </PlaceholderPage>
-  );
-}
-
-export function DocumentEditPlaceholder({ vehicleId }: { vehicleId: number }) {
-  return (
-    <PlaceholderPage name="document-edit">
-      <Detail>id: {vehicleId}</Detail>
-    </PlaceholderPage>
-  );
-}
-
 export function ReminderNewPlaceholder() {
   return <PlaceholderPage name="reminder-new" />;
 }
 
 export function ReminderEditPlaceholder() {
   return <PlaceholderPage name="reminder-edit" />;
-}
-
-export function ExpiringDocumentsPlaceholder() {
-  return <PlaceholderPage name="documents-expiring" />;
 }
 
 export function NotificationsPlaceholder() {

@@ -1,8 +1,11 @@
 import { RouteTable, route, wholeNumberParams } from '../../platform/navigation';
+import { VehicleDocument } from '../../core/models/document';
+import { ExpiringDocumentsScreen } from '../features/documents/expiring_documents_screen';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
+import { DocumentFormScreen } from '../features/vehicles/document_form_screen';
 import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
 import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';
 import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
@@ -11,10 +14,7 @@ import { VehicleScheduleScreen } from '../features/vehicles/vehicle_schedule_scr
 import { VehiclesScreen } from '../features/vehicles/vehicles_screen';
 import { MissingRecordPage, NotFoundPage } from './missing_pages';
 import {
-  DocumentEditPlaceholder,
-  DocumentNewPlaceholder,
   ExpenseNewPlaceholder,
-  ExpiringDocumentsPlaceholder,
   HomePlaceholder,
   LogNewPlaceholder,
   NotificationsPlaceholder,
@@ -40,11 +40,6 @@ function vehicleNameOf(extra: unknown): string {
 
 /** Whether the extra is the reminder to edit; no value is one before reminders have their record class. */
 function isReminder(_extra: unknown): boolean {
-  return false;
-}
-
-/** Whether the extra is the document to edit; no value is one before documents have their record class. */
-function isVehicleDocument(_extra: unknown): boolean {
   return false;
 }
 
@@ -76,14 +71,14 @@ export const appRoutes = new RouteTable({
         {
           name: 'document-new',
           path: 'documents/new',
-          build: ({ params }) => <DocumentNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <DocumentFormScreen vehicleId={params.id} />,
         },
         {
           name: 'document-edit',
           path: 'documents/:docId/edit',
           build: ({ params, extra }) =>
-            isVehicleDocument(extra) ? (
-              <DocumentEditPlaceholder vehicleId={params.id} />
+            extra instanceof VehicleDocument ? (
+              <DocumentFormScreen vehicleId={params.id} document={extra} />
             ) : (
               <MissingRecordPage text="خطا: سند یافت نشد" />
             ),
@@ -114,7 +109,7 @@ export const appRoutes = new RouteTable({
     route({
       name: 'documents-expiring',
       path: '/documents/expiring',
-      build: () => <ExpiringDocumentsPlaceholder />,
+      build: () => <ExpiringDocumentsScreen />,
     }),
     route({ name: 'notifications', path: '/notifications', build: () => <NotificationsPlaceholder /> }),
     route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditPlaceholder /> }),

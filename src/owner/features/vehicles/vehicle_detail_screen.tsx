@@ -12,6 +12,7 @@ import { Centred } from '../../widgets/centred';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
+import { DocumentsTab } from './documents_tab';
 import { BackButton, FailurePage, LoadingPage, Page } from './status_pages';
 import { SummaryTab } from './vehicle_summary_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
@@ -76,7 +77,13 @@ function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
         </Tabs>
       </AppBar>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? <SummaryTab vehicle={vehicle} /> : <PlaceholderTab label={tabLabels[tab] ?? ''} />}
+        {tab === 0 ? (
+          <SummaryTab vehicle={vehicle} />
+        ) : tab === 3 ? (
+          <DocumentsTab vehicleId={id} />
+        ) : (
+          <PlaceholderTab label={tabLabels[tab] ?? ''} />
+        )}
       </Box>
     </Page>
   );
