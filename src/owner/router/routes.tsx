@@ -1,4 +1,4 @@
-import { RouteTable, route, wholeNumberParams } from '../../platform/navigation';
+import { RouteTable, routesOf, wholeNumberParams } from '../../platform/navigation';
 import { VehicleDocument } from '../../core/models/document';
 import { ExpiringDocumentsScreen } from '../features/documents/expiring_documents_screen';
 import { LoginScreen } from '../features/auth/login_screen';
@@ -12,7 +12,9 @@ import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
 import { VehicleHealthScreen } from '../features/vehicles/vehicle_health_screen';
 import { VehicleScheduleScreen } from '../features/vehicles/vehicle_schedule_screen';
 import { VehiclesScreen } from '../features/vehicles/vehicles_screen';
-import { MissingRecordPage, NotFoundPage } from './missing_pages';
+import { CentredMessage } from '../widgets/centred_message';
+import type { AppRouteMap } from './app_route_map';
+import { NotFoundPage } from './not_found_page';
 import {
   ExpenseNewPlaceholder,
   HomePlaceholder,
@@ -20,7 +22,6 @@ import {
   NotificationsPlaceholder,
   ProfileEditPlaceholder,
   ProfilePlaceholder,
-  ReminderEditPlaceholder,
   ReminderNewPlaceholder,
   RemindersPlaceholder,
 } from './placeholder_pages';
@@ -28,27 +29,14 @@ import {
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
 
-/** The mobile number handed to the code screen; empty when absent. */
-function mobileOf(extra: unknown): string {
-  return typeof extra === 'string' ? extra : '';
-}
-
-/** The vehicle's display name handed to its health and schedule pages. */
-function vehicleNameOf(extra: unknown): string {
-  return typeof extra === 'string' ? extra : 'خودرو';
-}
-
-/** Whether the extra is the reminder to edit; no value is one before reminders have their record class. */
-function isReminder(_extra: unknown): boolean {
-  return false;
-}
+const route = routesOf<AppRouteMap>();
 
 /** Every route of the app, matched in this order; the shell's tabs come last. */
 export const appRoutes = new RouteTable({
   routes: [
     route({ name: 'splash', path: '/', build: () => <SplashScreen /> }),
     route({ name: 'login', path: '/login', build: () => <LoginScreen /> }),
-    route({ name: 'otp', path: '/otp', build: ({ extra }) => <OtpScreen mobile={mobileOf(extra)} /> }),
+    route({ name: 'otp', path: '/otp', build: ({ extra }) => <OtpScreen mobile={extra ?? ''} /> }),
     // Before "/vehicles/:id", so that "new" is never read as an id.
     route({ name: 'vehicle-new', path: '/vehicles/new', build: () => <VehicleFormScreen /> }),
     route({
@@ -80,21 +68,21 @@ export const appRoutes = new RouteTable({
             extra instanceof VehicleDocument ? (
               <DocumentFormScreen vehicleId={params.id} document={extra} />
             ) : (
-              <MissingRecordPage text="خطا: سند یافت نشد" />
+              <CentredMessage text="خطا: سند یافت نشد" />
             ),
         },
         {
           name: 'vehicle-health',
           path: 'health',
           build: ({ params, extra }) => (
-            <VehicleHealthScreen vehicleId={params.id} displayName={vehicleNameOf(extra)} />
+            <VehicleHealthScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
           ),
         },
         {
           name: 'vehicle-schedule',
           path: 'schedule',
           build: ({ params, extra }) => (
-            <VehicleScheduleScreen vehicleId={params.id} displayName={vehicleNameOf(extra)} />
+            <VehicleScheduleScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
           ),
         },
       ],
@@ -103,8 +91,8 @@ export const appRoutes = new RouteTable({
     route({
       name: 'reminder-edit',
       path: '/reminders/:id/edit',
-      build: ({ extra }) =>
-        isReminder(extra) ? <ReminderEditPlaceholder /> : <MissingRecordPage text="خطا: یادآور یافت نشد" />,
+      // Until reminders have their record, no page is handed one.
+      build: () => <CentredMessage text="خطا: یادآور یافت نشد" />,
     }),
     route({
       name: 'documents-expiring',

@@ -2,7 +2,7 @@ import { Box, Drawer } from '@mui/material';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useBackInterceptor } from '../../platform/navigation';
-import type { DialogContext } from './dialog_host';
+import type { DialogContext } from '../utils/dialog_context';
 
 /** What the content of a bottom sheet can do with it. */
 export interface SheetControl<T> {

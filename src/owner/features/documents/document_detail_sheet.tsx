@@ -9,10 +9,11 @@ import { ApiException } from '../../../core/api/api_exception';
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
 import { useNotifier } from '../../../platform/container/react';
-import type { Navigator } from '../../../platform/navigation';
+import type { AppNavigator } from '../../router/app_navigator';
+import type { DialogContext } from '../../utils/dialog_context';
 import { showBottomSheet, type SheetControl } from '../../widgets/bottom_sheet';
 import { confirmDelete } from '../../widgets/confirm_dialog';
-import { useDialogContext, type DialogContext } from '../../widgets/dialog_host';
+import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import {
   costText,
@@ -30,7 +31,7 @@ type SheetResult = 'edit';
  */
 export async function showDocumentDetailSheet(
   dialogs: DialogContext,
-  navigator: Navigator,
+  navigator: AppNavigator,
   document: VehicleDocument,
   vehicleName: string,
 ): Promise<void> {

@@ -1,7 +1,7 @@
 import type { VehicleDocument } from '../../../core/models/document';
 import { groupDigits } from '../../utils/number_format';
 import { isoToJalali } from '../../utils/jalali_utils';
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 
 /** Brighter forms of the status colours, for the sheet and the expiring cards. */
 export const accentColors = {

@@ -2,7 +2,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
 import ErrorIcon from '@mui/icons-material/Error';
 import Warning from '@mui/icons-material/Warning';
-import { alpha, AppBar, Box, ButtonBase, CircularProgress, Stack, Toolbar, Typography } from '@mui/material';
+import { alpha, Box, ButtonBase, Stack, Typography } from '@mui/material';
 import { useMemo } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
@@ -11,12 +11,14 @@ import { expiringDocumentsProvider } from '../../../core/providers/documents_pro
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useWatch } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { Centred } from '../../widgets/centred';
+import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { ErrorView } from '../../widgets/error_view';
-import { statusColors } from '../../widgets/status_colors';
-import { BackButton, Page } from '../vehicles/status_pages';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { statusColors } from '../../utils/status_colors';
 import { showDocumentDetailSheet } from './document_detail_sheet';
 import { cardStatusText, cardTone } from './document_status';
 
@@ -24,7 +26,7 @@ import { cardStatusText, cardTone } from './document_status';
 export function ExpiringDocumentsScreen() {
   const state = useWatch(expiringDocumentsProvider(30));
   const vehicles = useWatch(vehiclesProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const dialogs = useDialogContext();
   const names = useMemo(() => vehicleNames(AsyncValue.valueOf(vehicles)), [vehicles]);
 
@@ -33,18 +35,9 @@ export function ExpiringDocumentsScreen() {
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            اسناد در حال انقضا
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="اسناد در حال انقضا" />
       {state.status === 'loading' ? (
-        <Centred>
-          <CircularProgress />
-        </Centred>
+        <CentredProgress />
       ) : state.status === 'error' ? (
         <ErrorView error={state.error} />
       ) : state.value.length === 0 ? (

@@ -1,16 +1,18 @@
 import Category from '@mui/icons-material/Category';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Payments from '@mui/icons-material/Payments';
-import { AppBar, Box, InputAdornment, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent, type ReactNode } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
+import { useFormSubmission } from '../../hooks/use_form_submission';
 import {
   buildDocumentBody,
   dateOrderError,
@@ -21,7 +23,6 @@ import {
   type DocumentFieldErrors,
   type DocumentFormInput,
 } from './document_form_data';
-import { BackButton, Page } from './status_pages';
 
 type TextKey = 'title' | 'documentNumber' | 'cost' | 'description';
 
@@ -38,7 +39,7 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
   const [fieldErrors, setFieldErrors] = useState<DocumentFieldErrors>({});
   const submission = useFormSubmission();
   const notifier = useNotifier(documentsProvider(vehicleId));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const now = new Date();
 
   const set = <K extends keyof DocumentFormInput>(key: K, value: DocumentFormInput[K]) =>
@@ -75,14 +76,7 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {_isEdit ? 'ویرایش سند' : 'ثبت سند جدید'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={_isEdit ? 'ویرایش سند' : 'ثبت سند جدید'} />
       <Box
         component="form"
         noValidate

@@ -3,7 +3,6 @@ import {
   alpha,
   Avatar,
   Box,
-  CircularProgress,
   Fab,
   List,
   ListItemAvatar,
@@ -18,13 +17,13 @@ import { documentsProvider } from '../../../core/providers/documents_provider';
 import { vehicleByIdProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { isoToJalali } from '../../utils/jalali_utils';
-import { Centred } from '../../widgets/centred';
+import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 import { showDocumentDetailSheet } from '../documents/document_detail_sheet';
 import { DocumentKindIcon } from '../documents/document_kind_icon';
 import { groupDocuments, tileStatus } from '../documents/document_status';
@@ -33,7 +32,7 @@ import { groupDocuments, tileStatus } from '../documents/document_status';
 export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
   const state = useWatch(documentsProvider(vehicleId));
   const notifier = useNotifier(documentsProvider(vehicleId));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const dialogs = useDialogContext();
   const container = useContainer();
   const refresh = () => notifier.refresh();
@@ -46,9 +45,7 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.status === 'loading' ? (
-        <Centred>
-          <CircularProgress />
-        </Centred>
+        <CentredProgress />
       ) : (
         <PullToRefresh onRefresh={refresh}>
           {state.status === 'error' ? (
