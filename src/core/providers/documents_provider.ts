@@ -1,4 +1,4 @@
-import { AsyncValue, Notifier, futureProvider, notifierProvider } from '../../platform/container';
+import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../platform/container';
 import type { DocumentBody, VehicleDocument } from '../models/document';
 import type { DocumentService } from '../services/document_service';
 import { documentServiceProvider } from './service_providers';

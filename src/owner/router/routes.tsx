@@ -1,8 +1,8 @@
-import { RouteTable, routesOf, wholeNumberParams } from '../../platform/navigation';
 import { VehicleDocument } from '../../core/models/document';
-import { ExpiringDocumentsScreen } from '../features/documents/expiring_documents_screen';
+import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
+import { ExpiringDocumentsScreen } from '../features/documents/expiring_documents_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { DocumentFormScreen } from '../features/vehicles/document_form_screen';

@@ -11,7 +11,7 @@ import { documentsProvider } from '../../../core/providers/documents_provider';
 import { useNotifier } from '../../../platform/container/react';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { DialogContext } from '../../utils/dialog_context';
-import { showBottomSheet, type SheetControl } from '../../widgets/bottom_sheet';
+import { type SheetControl, showBottomSheet } from '../../widgets/bottom_sheet';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';

@@ -1,6 +1,6 @@
 import type { VehicleDocument } from '../../../core/models/document';
-import { groupDigits } from '../../utils/number_format';
 import { isoToJalali } from '../../utils/jalali_utils';
+import { groupDigits } from '../../utils/number_format';
 import { statusColors } from '../../utils/status_colors';
 
 /** Brighter forms of the status colours, for the sheet and the expiring cards. */

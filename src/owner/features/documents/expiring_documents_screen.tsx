@@ -12,13 +12,13 @@ import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
+import { statusColors } from '../../utils/status_colors';
 import { Centred } from '../../widgets/centred';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { ErrorView } from '../../widgets/error_view';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { statusColors } from '../../utils/status_colors';
 import { showDocumentDetailSheet } from './document_detail_sheet';
 import { cardStatusText, cardTone } from './document_status';
 

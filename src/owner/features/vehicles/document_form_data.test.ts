@@ -5,12 +5,12 @@ import { dateToIso } from '../../utils/jalali_utils';
 import {
   buildDocumentBody,
   dateOrderError,
+  type DocumentFormInput,
   expiresPickerBounds,
   initialDocumentInput,
   issuedPickerBounds,
   readStoredDate,
   validateDocumentForm,
-  type DocumentFormInput,
 } from './document_form_data';
 
 const empty = initialDocumentInput(undefined);

@@ -1,4 +1,4 @@
-import { DocumentType, type DocumentBody, type VehicleDocument } from '../../../core/models/document';
+import { type DocumentBody, DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { dateToIso } from '../../utils/jalali_utils';
 
 /** What the document form holds while the user types. */

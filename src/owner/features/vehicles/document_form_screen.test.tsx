@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -6,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { VehicleDocument } from '../../../core/models/document';
 import { Container } from '../../../platform/container';
+import { route, useNavigator, wholeNumberParams } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { renderRoutes } from '../../../test/render_routes';
-import { route, useNavigator, wholeNumberParams } from '../../../platform/navigation';
 import { DocumentFormScreen } from './document_form_screen';
 
 const { server, requests } = apiTestSetup();

@@ -2,26 +2,26 @@ import Category from '@mui/icons-material/Category';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Payments from '@mui/icons-material/Payments';
 import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
 import { useNotifier } from '../../../platform/container/react';
+import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../hooks/use_form_submission';
 import {
   buildDocumentBody,
   dateOrderError,
+  type DocumentFieldErrors,
+  type DocumentFormInput,
   expiresPickerBounds,
   initialDocumentInput,
   issuedPickerBounds,
   validateDocumentForm,
-  type DocumentFieldErrors,
-  type DocumentFormInput,
 } from './document_form_data';
 
 type TextKey = 'title' | 'documentNumber' | 'cost' | 'description';
