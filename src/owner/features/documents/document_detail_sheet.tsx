@@ -8,7 +8,7 @@ import { alpha, Box, Button, Divider, Stack, Typography } from '@mui/material';
 import { ApiException } from '../../../core/api/api_exception';
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
-import { useNotifier } from '../../../platform/container/react';
+import { useContainer } from '../../../platform/container/react';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { DialogContext } from '../../utils/dialog_context';
 import { type SheetControl, showBottomSheet } from '../../widgets/bottom_sheet';
@@ -138,7 +138,7 @@ function _Row({ label, value, valueColor }: { label: string; value: string; valu
 function useDeleteFromSheet(document: VehicleDocument, sheet: SheetControl<SheetResult>) {
   const dialogs = useDialogContext();
   const snackbar = useSnackbar();
-  const documents = useNotifier(documentsProvider(document.vehicleId));
+  const container = useContainer();
 
   return async () => {
     const confirmed = await confirmDelete(dialogs, {
@@ -147,7 +147,8 @@ function useDeleteFromSheet(document: VehicleDocument, sheet: SheetControl<Sheet
     });
     if (!confirmed) return;
     try {
-      await documents.delete(document.id);
+      // Through the document's own vehicle, whichever screen opened the sheet.
+      await container.notifier(documentsProvider(document.vehicleId)).delete(document.id);
       if (!sheet.shown()) return;
       sheet.close();
       snackbar.show('سند حذف شد');
