@@ -85,7 +85,9 @@ function jalali(iso: string): string {
 const jalaliDay = (iso: string) => String(Number(jalali(iso).split('/')[2]));
 
 const tab = (page: Page) => page.getByRole('tabpanel');
-const group = (page: Page, title: string) => tab(page).getByRole('list', { name: title, exact: true });
+/** The tiles under one heading. */
+const group = (page: Page, title: string) => tab(page).locator(`[data-group="${title}"]`);
+const headings = (page: Page) => tab(page).getByRole('heading', { level: 2 });
 const tile = (page: Page, title: string) => tab(page).getByRole('button').filter({ hasText: title });
 const sheet = (page: Page) => page.getByTestId('document-sheet');
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -156,7 +158,7 @@ test('an empty tab, then a document added through the form under its heading', a
     cost: 350000,
   });
 
-  const added = group(page, 'در حال انقضا (تا ۳۰ روز)').getByRole('button', { name: /معاینه فنی ۱۴۰۴/ });
+  const added = group(page, 'در حال انقضا (تا ۳۰ روز)').filter({ hasText: /معاینه فنی ۱۴۰۴/ });
   await expect(added).toContainText(`انقضا: ${jalali(isoDay(0))}`);
   await expect(added).toContainText('0 روز مانده');
   await added.click();
@@ -198,14 +200,11 @@ test('the three groups, the sheet texts, renew to valid and delete', async ({ pa
   await storeDocument(request, token, vehicleId, { type: 'other', title: 'برگ سبز' });
   await openDocumentsTab(page, vehicleId);
 
-  await expect(tab(page).getByRole('list')).toHaveCount(3);
-  const expired = group(page, 'منقضی شده').getByRole('button', { name: /بیمه شخص ثالث/ });
+  await expect(headings(page)).toHaveCount(3);
+  const expired = group(page, 'منقضی شده').filter({ hasText: /بیمه شخص ثالث/ });
   await expect(expired).toContainText('منقضی (12 روز پیش)');
   await expect(group(page, 'در حال انقضا (تا ۳۰ روز)')).toContainText('20 روز مانده');
-  await expect(group(page, 'معتبر').getByRole('button')).toHaveText([
-    /عوارض.*200 روز مانده/,
-    /برگ سبز.*بدون تاریخ انقضا/,
-  ]);
+  await expect(group(page, 'معتبر')).toHaveText([/عوارض.*200 روز مانده/, /برگ سبز.*بدون تاریخ انقضا/]);
   await page.screenshot({ path: screenshotPath('documents_tab_dark.png'), animations: 'disabled' });
 
   await expired.click();
@@ -223,8 +222,8 @@ test('the three groups, the sheet texts, renew to valid and delete', async ({ pa
   await pickDay(page, 'تاریخ انقضا (اختیاری)', '15', 3);
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   await expect(page.getByRole('heading', { name: 'ویرایش سند' })).toBeHidden();
-  await expect(group(page, 'منقضی شده')).toBeHidden();
-  await expect(group(page, 'معتبر').getByRole('button', { name: /بیمه شخص ثالث/ })).toBeVisible();
+  await expect(group(page, 'منقضی شده')).toHaveCount(0);
+  await expect(group(page, 'معتبر').filter({ hasText: /بیمه شخص ثالث/ })).toBeVisible();
 
   await tile(page, 'معاینه').click();
   await sheet(page).getByRole('button', { name: 'حذف سند' }).click();
@@ -235,7 +234,7 @@ test('the three groups, the sheet texts, renew to valid and delete', async ({ pa
   await expect(page.getByText('سند حذف شد')).toBeVisible();
   await expect(sheet(page)).toBeHidden();
   await expect(tile(page, 'معاینه')).toHaveCount(0);
-  await expect(group(page, 'در حال انقضا (تا ۳۰ روز)')).toBeHidden();
+  await expect(group(page, 'در حال انقضا (تا ۳۰ روز)')).toHaveCount(0);
   expect(requests.filter((r) => r.startsWith('GET /vehicles'))).toEqual([]);
 });
 
@@ -318,7 +317,7 @@ test.describe('light theme', () => {
       cost: 1200000,
     });
     await openDocumentsTab(page, vehicleId);
-    await expect(tab(page).getByRole('list')).toHaveCount(3);
+    await expect(headings(page)).toHaveCount(3);
     await page.screenshot({ path: screenshotPath('documents_tab_light.png'), animations: 'disabled' });
     await tile(page, 'عوارض').click();
     await expect(sheet(page)).toBeVisible();

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Container } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { nth } from '../../../test/nth';
 import { renderRoutes } from '../../../test/render_routes';
 import { appRoutes } from '../../router/routes';
 
@@ -58,26 +59,29 @@ async function openTab() {
   await userEvent.click(await screen.findByRole('tab', { name: 'اسناد' }));
 }
 
-// The open sheet hides the page from the accessibility tree.
-const group = (title: string) => screen.getByRole('list', { name: title, hidden: true });
+/** The tiles under one heading. */
+const tilesOf = (title: string) => [...document.querySelectorAll(`[data-group="${title}"]`)];
 const sheet = () => screen.getByTestId('document-sheet');
 
 describe('DocumentsTab', () => {
   it('groups the documents in order, listing one with both flags twice', async () => {
     await openTab();
     await screen.findByText('بیمه ثالث');
-    expect(screen.getAllByRole('list').map((list) => list.getAttribute('aria-label'))).toEqual([
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
       'منقضی شده',
       'در حال انقضا (تا ۳۰ روز)',
       'معتبر',
     ]);
-    expect(
-      within(group('منقضی شده'))
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['بیمه ثالثبیمه شخص ثالثانقضا: 1402/12/18منقضی (12 روز پیش)', 'هر دوسایرمنقضی (1 روز پیش)']);
-    expect(within(group('در حال انقضا (تا ۳۰ روز)')).getByRole('button')).toHaveTextContent('هر دو');
-    const undated = within(group('معتبر')).getByRole('button');
+    expect(tilesOf('منقضی شده').map((tile) => tile.textContent)).toEqual([
+      'بیمه ثالثبیمه شخص ثالثانقضا: 1402/12/18منقضی (12 روز پیش)',
+      'هر دوسایرمنقضی (1 روز پیش)',
+    ]);
+    expect(tilesOf('در حال انقضا (تا ۳۰ روز)').map((tile) => tile.textContent)).toEqual([
+      'هر دوسایرمنقضی (1 روز پیش)',
+    ]);
+    const valid = tilesOf('معتبر');
+    expect(valid).toHaveLength(1);
+    const undated = nth(valid, 0);
     expect(undated).toHaveTextContent('بی‌تاریخسایربدون تاریخ انقضا');
     expect(undated.querySelector('[data-kind-icon="other"]')).not.toBeNull();
   });
@@ -150,7 +154,7 @@ describe('DocumentsTab', () => {
     );
     expect(await screen.findByText('سند یافت نشد')).toBeVisible();
     expect(sheet()).toBeVisible();
-    expect(within(group('منقضی شده')).getAllByRole('button', { hidden: true })).toHaveLength(2);
+    expect(tilesOf('منقضی شده')).toHaveLength(2);
   });
 
   it('renews: closes the sheet and opens the filled form of the document', async () => {

@@ -4,11 +4,9 @@ import {
   Avatar,
   Box,
   Fab,
-  List,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  ListSubheader,
   Typography,
 } from '@mui/material';
 
@@ -24,6 +22,7 @@ import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WindowedList } from '../../widgets/windowed_list';
 import { showDocumentDetailSheet } from '../documents/document_detail_sheet';
 import { DocumentKindIcon } from '../documents/document_kind_icon';
 import { groupDocuments, tileStatus } from '../documents/document_status';
@@ -46,18 +45,22 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.status === 'loading' ? (
         <CentredProgress />
+      ) : state.status === 'data' && state.value.length > 0 ? (
+        <DocumentList
+          documents={state.value}
+          onOpen={(document) => void _showDetailSheet(document)}
+          onRefresh={refresh}
+        />
       ) : (
         <PullToRefresh onRefresh={refresh}>
           {state.status === 'error' ? (
             <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
               <ErrorView error={state.error} onRetry={() => void refresh()} />
             </Box>
-          ) : state.value.length === 0 ? (
+          ) : (
             <Typography sx={{ pt: '120px', textAlign: 'center', color: 'text.secondary' }}>
               هنوز سندی ثبت نشده
             </Typography>
-          ) : (
-            <DocumentGroups documents={state.value} onOpen={(document) => void _showDetailSheet(document)} />
           )}
         </PullToRefresh>
       )}
@@ -75,7 +78,6 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
         <Fab
           variant="extended"
           color="primary"
-          data-hero="doc_fab"
           onClick={() => navigator.push('document-new', { params: { id: vehicleId } })}
           sx={{ pointerEvents: 'auto' }}
         >
@@ -87,51 +89,82 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
   );
 }
 
-interface DocumentGroupsProps {
-  documents: readonly VehicleDocument[];
-  onOpen: (document: VehicleDocument) => void;
-}
+type Row =
+  | { kind: 'heading'; key: string; title: string; color: string }
+  | { kind: 'tile'; key: string; group: string; document: VehicleDocument };
 
-function DocumentGroups({ documents, onOpen }: DocumentGroupsProps) {
+/** The rows of the list: each group that has documents, opened by its heading. */
+function documentRows(documents: readonly VehicleDocument[]): Row[] {
   const { expired, expiring, valid } = groupDocuments(documents);
   const groups = [
     { key: 'expired', title: 'منقضی شده', color: statusColors.red, documents: expired },
     { key: 'expiring', title: 'در حال انقضا (تا ۳۰ روز)', color: statusColors.orange, documents: expiring },
     { key: 'valid', title: 'معتبر', color: statusColors.green, documents: valid },
-  ].filter((group) => group.documents.length > 0);
+  ];
+  return groups.flatMap(({ key, title, color, documents: members }): Row[] =>
+    members.length === 0
+      ? []
+      : [
+          { kind: 'heading', key, title, color },
+          // A document with both flags is listed in two groups, so its key carries the group.
+          ...members.map((document): Row => ({
+            kind: 'tile',
+            key: `${key}:${document.id}`,
+            group: title,
+            document,
+          })),
+        ],
+  );
+}
 
+interface DocumentListProps {
+  documents: readonly VehicleDocument[];
+  onOpen: (document: VehicleDocument) => void;
+  onRefresh: () => Promise<void>;
+}
+
+function DocumentList({ documents, onOpen, onRefresh }: DocumentListProps) {
   return (
-    // Room at the end so that the floating button never hides the last row.
-    <Box sx={{ pb: 11 }}>
-      {groups.map((group) => (
-        <List key={group.key} disablePadding aria-label={group.title}>
-          {_sectionTitle(group.title, group.color)}
-          {group.documents.map((document) => (
-            <_DocumentTile key={document.id} document={document} onTap={() => onOpen(document)} />
-          ))}
-        </List>
-      ))}
-    </Box>
+    <WindowedList
+      items={documentRows(documents)}
+      itemKey={(row) => row.key}
+      estimateSize={88}
+      dividers={false}
+      // Room at the end so that the floating button never hides the last row.
+      endRoom={88}
+      onRefresh={onRefresh}
+      renderItem={(row) =>
+        row.kind === 'heading' ? (
+          _sectionTitle(row.title, row.color)
+        ) : (
+          <_DocumentTile document={row.document} group={row.group} onTap={() => onOpen(row.document)} />
+        )
+      }
+    />
   );
 }
 
 /** A group's heading: bold, 13 points, in the group's colour. */
 function _sectionTitle(title: string, color: string) {
   return (
-    <ListSubheader
-      disableSticky
-      sx={{ bgcolor: 'transparent', color, fontWeight: 700, fontSize: 13, lineHeight: 1, pt: 2, pb: 1 }}
-    >
+    <Typography component="h2" sx={{ color, fontWeight: 700, fontSize: 13, px: 2, pt: 2, pb: 1 }}>
       {title}
-    </ListSubheader>
+    </Typography>
   );
 }
 
 /** One document: its kind's icon in the status colour, title, kind, expiry and status. */
-function _DocumentTile({ document, onTap }: { document: VehicleDocument; onTap: () => void }) {
+interface DocumentTileProps {
+  document: VehicleDocument;
+  /** The heading of the group the tile stands in. */
+  group: string;
+  onTap: () => void;
+}
+
+function _DocumentTile({ document, group, onTap }: DocumentTileProps) {
   const status = tileStatus(document);
   return (
-    <ListItemButton onClick={onTap} alignItems="flex-start">
+    <ListItemButton onClick={onTap} alignItems="flex-start" data-group={group}>
       <ListItemAvatar>
         <Avatar sx={{ bgcolor: alpha(status.color, 0.1) }}>
           <DocumentKindIcon type={document.type} sx={{ fontSize: 20, color: status.color }} />
