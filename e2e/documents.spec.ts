@@ -1,11 +1,8 @@
-import { fileURLToPath } from 'node:url';
-
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
+import { field as answerField, signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode } from './support/looks';
 import { expect, test } from './support/service';
-import { signIn } from './support/sign_in';
-
-const screenshotPath = (name: string) => fileURLToPath(new URL(`./screenshots/${name}`, import.meta.url));
 
 /** Records the API requests made from now on, as "METHOD /path". */
 function recordRequests(page: Page): string[] {
@@ -17,21 +14,8 @@ function recordRequests(page: Page): string[] {
   return seen;
 }
 
-/** Signs a fresh number in through the screens and gives back the token the service issued. */
-async function signInForToken(page: Page): Promise<string> {
-  const answer = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/api/auth/verify-otp',
-  );
-  await signIn(page);
-  const body: unknown = await (await answer).json();
-  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'token') : undefined;
-  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
-  return token;
-}
-
 function idOf(body: unknown): number {
-  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
-  const id = typeof data === 'object' && data !== null ? Reflect.get(data, 'id') : undefined;
+  const id = answerField(answerField(body, 'data'), 'id');
   if (typeof id !== 'number') throw new Error('the service gave no id');
   return id;
 }
@@ -123,10 +107,6 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
-}
-
 test('an empty tab, then a document added through the form under its heading', async ({ page, request }) => {
   const token = await signInForToken(page);
   const vehicleId = await storeVehicle(request, token, 'پژو', '206');
@@ -144,7 +124,7 @@ test('an empty tab, then a document added through the form under its heading', a
   await field(page, 'شماره سند (اختیاری)').fill('INS-77');
   await field(page, 'هزینه (اختیاری)').fill('350000');
   await expect(field(page, 'تاریخ انقضا (اختیاری)')).toHaveValue(jalali(isoDay(0)));
-  await page.screenshot({ path: screenshotPath('document_form_new.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'document_form_new');
 
   const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/documents'));
   await page.getByRole('button', { name: 'ثبت سند' }).click();
@@ -205,14 +185,14 @@ test('the three groups, the sheet texts, renew to valid and delete', async ({ pa
   await expect(expired).toContainText('منقضی (12 روز پیش)');
   await expect(group(page, 'در حال انقضا (تا ۳۰ روز)')).toContainText('20 روز مانده');
   await expect(group(page, 'معتبر')).toHaveText([/عوارض.*200 روز مانده/, /برگ سبز.*بدون تاریخ انقضا/]);
-  await page.screenshot({ path: screenshotPath('documents_tab_dark.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'documents_tab_dark');
 
   await expired.click();
   await expect(sheet(page)).toContainText('وضعیتمنقضی شده (12 روز پیش)');
   await expect(sheet(page)).toContainText('تویوتا کرولا • بیمه شخص ثالث');
   await expect(sheet(page)).toContainText('تاریخ صدور-');
   await expect(sheet(page)).toContainText('هزینه2,500,000 تومان');
-  await page.screenshot({ path: screenshotPath('document_sheet_dark.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'document_sheet_dark');
 
   await sheet(page).getByRole('button', { name: 'تمدید / ویرایش سند' }).click();
   await expect(page.getByRole('heading', { name: 'ویرایش سند' })).toBeVisible();
@@ -264,7 +244,7 @@ test('the expiring screen lists the papers of two vehicles, then its empty view'
   await expect(cards.nth(0)).toContainText(`منقضی شده در ${jalali(isoDay(-3))}`);
   await expect(cards.nth(1)).toContainText('رنو تندر • گواهینامه');
   await expect(cards.nth(1)).toContainText(`انقضا: ${jalali(isoDay(10))} (10 روز مانده)`);
-  await page.screenshot({ path: screenshotPath('documents_expiring_dark.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'documents_expiring_dark');
 
   // Deleting from a card's sheet goes through the document's own vehicle.
   for (const title of ['بیمه بدنه', 'گواهینامه']) {
@@ -296,7 +276,10 @@ test('a list that failed to load recovers by pulling', async ({ page, request })
 });
 
 test.describe('light theme', () => {
-  test('the tab, the sheet, the expiring screen and the form', async ({ page, request }) => {
+  test('review screenshots of the tab, the sheet, the form and the expiring screen', async ({
+    page,
+    request,
+  }) => {
     await storeThemeMode(page, 'light');
     const token = await signInForToken(page);
     const vehicleId = await storeVehicle(request, token, 'پژو', '206');
@@ -318,15 +301,15 @@ test.describe('light theme', () => {
     });
     await openDocumentsTab(page, vehicleId);
     await expect(headings(page)).toHaveCount(3);
-    await page.screenshot({ path: screenshotPath('documents_tab_light.png'), animations: 'disabled' });
+    await reviewScreenshot(page, 'documents_tab_light');
     await tile(page, 'عوارض').click();
     await expect(sheet(page)).toBeVisible();
-    await page.screenshot({ path: screenshotPath('document_sheet_light.png'), animations: 'disabled' });
+    await reviewScreenshot(page, 'document_sheet_light');
     await sheet(page).getByRole('button', { name: 'تمدید / ویرایش سند' }).click();
     await expect(page.getByRole('heading', { name: 'ویرایش سند' })).toBeVisible();
-    await page.screenshot({ path: screenshotPath('document_form_light.png'), animations: 'disabled' });
+    await reviewScreenshot(page, 'document_form_light');
     await page.goto('/documents/expiring');
     await expect(page.getByTestId('expiring-card')).toHaveCount(2);
-    await page.screenshot({ path: screenshotPath('documents_expiring_light.png'), animations: 'disabled' });
+    await reviewScreenshot(page, 'documents_expiring_light');
   });
 });

@@ -88,13 +88,13 @@ export function DocumentDetailSheet({ document, vehicleName, sheet }: DocumentDe
       </Stack>
       <Divider />
       <Box sx={{ py: 1.5 }}>
-        <_Row label="تاریخ صدور" value={dateRowText(document.issuedAt)} />
-        <_Row label="تاریخ انقضا" value={dateRowText(document.expiresAt)} />
-        {status !== undefined && <_Row label="وضعیت" value={status} valueColor={accent} />}
+        <DetailRow label="تاریخ صدور" value={dateRowText(document.issuedAt)} />
+        <DetailRow label="تاریخ انقضا" value={dateRowText(document.expiresAt)} />
+        {status !== undefined && <DetailRow label="وضعیت" value={status} valueColor={accent} />}
         {document.documentNumber !== undefined && document.documentNumber !== '' && (
-          <_Row label="شماره سند" value={document.documentNumber} />
+          <DetailRow label="شماره سند" value={document.documentNumber} />
         )}
-        {cost !== undefined && <_Row label="هزینه" value={cost} />}
+        {cost !== undefined && <DetailRow label="هزینه" value={cost} />}
       </Box>
       <Stack spacing={1.5}>
         <Button
@@ -123,7 +123,7 @@ export function DocumentDetailSheet({ document, vehicleName, sheet }: DocumentDe
 }
 
 /** One detail row: a muted label in a fixed column, then the value. */
-function _Row({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
+function DetailRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
   return (
     <Stack direction="row" sx={{ py: 0.75, alignItems: 'baseline' }}>
       <Typography sx={{ width: 96, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>

@@ -52,7 +52,7 @@ export function ExpiringDocumentsScreen() {
             {state.value.map((document) => {
               const vehicleName = names.get(document.vehicleId) ?? 'خودرو';
               return (
-                <_ModernDocumentCard
+                <ModernDocumentCard
                   key={document.id}
                   document={document}
                   vehicleName={vehicleName}
@@ -78,7 +78,7 @@ interface ModernDocumentCardProps {
 }
 
 /** One expiring document: tinted by its state, with its vehicle and expiry. */
-function _ModernDocumentCard({ document, vehicleName, onTap }: ModernDocumentCardProps) {
+function ModernDocumentCard({ document, vehicleName, onTap }: ModernDocumentCardProps) {
   const { accent, base } = cardTone(document);
   const StatusIcon = document.isExpired ? ErrorIcon : Warning;
   return (

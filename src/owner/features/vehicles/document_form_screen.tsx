@@ -34,7 +34,7 @@ interface DocumentFormScreenProps {
 
 /** Records a vehicle document, or edits the one given. */
 export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenProps) {
-  const _isEdit = document !== undefined;
+  const isEdit = document !== undefined;
   const [input, setInput] = useState(() => initialDocumentInput(document));
   const [fieldErrors, setFieldErrors] = useState<DocumentFieldErrors>({});
   const submission = useFormSubmission();
@@ -52,7 +52,7 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
     helperText: message,
   });
 
-  const _submit = async (event?: FormEvent) => {
+  const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (submission.running()) return;
     const errors = validateDocumentForm(input);
@@ -76,11 +76,11 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
 
   return (
     <Page>
-      <PageAppBar title={_isEdit ? 'ویرایش سند' : 'ثبت سند جدید'} />
+      <PageAppBar title={isEdit ? 'ویرایش سند' : 'ثبت سند جدید'} />
       <Box
         component="form"
         noValidate
-        onSubmit={(event: FormEvent) => void _submit(event)}
+        onSubmit={(event: FormEvent) => void submit(event)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
@@ -138,7 +138,7 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
             </Typography>
           )}
           <SubmitButton type="submit" size="large" busy={submission.busy}>
-            {_isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
+            {isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
           </SubmitButton>
         </Stack>
       </Box>

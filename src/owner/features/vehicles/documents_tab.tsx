@@ -36,7 +36,7 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
   const container = useContainer();
   const refresh = () => notifier.refresh();
 
-  const _showDetailSheet = (document: VehicleDocument) => {
+  const showDetailSheet = (document: VehicleDocument) => {
     const vehicle = AsyncValue.valueOf(container.read(vehicleByIdProvider(vehicleId)));
     return showDocumentDetailSheet(dialogs, navigator, document, vehicle?.displayName ?? 'خودرو');
   };
@@ -48,7 +48,7 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
       ) : state.status === 'data' && state.value.length > 0 ? (
         <DocumentList
           documents={state.value}
-          onOpen={(document) => void _showDetailSheet(document)}
+          onOpen={(document) => void showDetailSheet(document)}
           onRefresh={refresh}
         />
       ) : (
@@ -135,9 +135,9 @@ function DocumentList({ documents, onOpen, onRefresh }: DocumentListProps) {
       onRefresh={onRefresh}
       renderItem={(row) =>
         row.kind === 'heading' ? (
-          _sectionTitle(row.title, row.color)
+          sectionTitle(row.title, row.color)
         ) : (
-          <_DocumentTile document={row.document} group={row.group} onTap={() => onOpen(row.document)} />
+          <DocumentTile document={row.document} group={row.group} onTap={() => onOpen(row.document)} />
         )
       }
     />
@@ -145,7 +145,7 @@ function DocumentList({ documents, onOpen, onRefresh }: DocumentListProps) {
 }
 
 /** A group's heading: bold, 13 points, in the group's colour. */
-function _sectionTitle(title: string, color: string) {
+function sectionTitle(title: string, color: string) {
   return (
     <Typography component="h2" sx={{ color, fontWeight: 700, fontSize: 13, px: 2, pt: 2, pb: 1 }}>
       {title}
@@ -161,7 +161,7 @@ interface DocumentTileProps {
   onTap: () => void;
 }
 
-function _DocumentTile({ document, group, onTap }: DocumentTileProps) {
+function DocumentTile({ document, group, onTap }: DocumentTileProps) {
   const status = tileStatus(document);
   return (
     <ListItemButton onClick={onTap} alignItems="flex-start" data-group={group}>
