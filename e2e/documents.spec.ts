@@ -112,6 +112,7 @@ test('an empty tab, then a document added through the form under its heading', a
   const vehicleId = await storeVehicle(request, token, 'پژو', '206');
   await openDocumentsTab(page, vehicleId);
   await expect(tab(page).getByText('هنوز سندی ثبت نشده')).toBeVisible();
+  await reviewScreenshot(page, 'documents_tab_empty_dark');
 
   await tab(page).getByRole('button', { name: 'ثبت سند' }).click();
   await expect(page.getByRole('heading', { name: 'ثبت سند جدید' })).toBeVisible();
@@ -270,6 +271,7 @@ test('a list that failed to load recovers by pulling', async ({ page, request })
   );
   await openDocumentsTab(page, vehicleId);
   await expect(tab(page).getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+  await reviewScreenshot(page, 'documents_tab_error_dark');
   fail = false;
   await pullDown(page, tab(page));
   await expect(tile(page, 'عوارض')).toBeVisible();

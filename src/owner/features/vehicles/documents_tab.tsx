@@ -54,7 +54,8 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
       ) : (
         <PullToRefresh onRefresh={refresh}>
           {state.status === 'error' ? (
-            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            // Fills the pull area, so that the error stands centred and can still be pulled.
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <ErrorView error={state.error} onRetry={() => void refresh()} />
             </Box>
           ) : (
