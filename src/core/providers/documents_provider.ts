@@ -42,14 +42,14 @@ export class DocumentsNotifier extends Notifier<AsyncValue<VehicleDocument[]>> {
   async create(body: DocumentBody): Promise<VehicleDocument> {
     const document = await this.service.create(this.vehicleId, body);
     await this.refresh();
-    this._syncExpiring();
+    this.syncExpiring();
     return document;
   }
 
   async update(docId: number, body: DocumentBody): Promise<VehicleDocument> {
     const document = await this.service.update(this.vehicleId, docId, body);
     await this.refresh();
-    this._syncExpiring();
+    this.syncExpiring();
     return document;
   }
 
@@ -57,7 +57,7 @@ export class DocumentsNotifier extends Notifier<AsyncValue<VehicleDocument[]>> {
   async delete(docId: number): Promise<void> {
     const held = AsyncValue.valueOf(this.state);
     await this.service.delete(this.vehicleId, docId);
-    this._syncExpiring();
+    this.syncExpiring();
     if (held) {
       this.state = AsyncValue.data(held.filter((document) => document.id !== docId));
     } else {
@@ -66,7 +66,7 @@ export class DocumentsNotifier extends Notifier<AsyncValue<VehicleDocument[]>> {
   }
 
   /** Every expiring list, whatever its days: watched ones load again, the rest are dropped. */
-  private _syncExpiring(): void {
+  private syncExpiring(): void {
     this.ref.invalidate(expiringDocumentsProvider);
   }
 }

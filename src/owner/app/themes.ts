@@ -106,14 +106,14 @@ function themeOptions(colors: SchemeColors): ThemeOptions {
       MuiButton: {
         styleOverrides: { root: { borderRadius: 20 } },
       },
+      // Bottom sheets stand out from the dark page like dialogs do.
+      MuiDrawer: colors.card ? { styleOverrides: { paper: { backgroundColor: colors.card } } } : {},
       MuiDialog: {
         // On the dark page a dialog takes the card colour so that it stands out.
         styleOverrides: {
           paper: { borderRadius: 28, ...(colors.card ? { backgroundColor: colors.card } : {}) },
         },
       },
-      // Bottom sheets stand out from the dark page in the same way.
-      MuiDrawer: colors.card ? { styleOverrides: { paper: { backgroundColor: colors.card } } } : {},
     },
   };
 }

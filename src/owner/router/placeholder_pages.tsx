@@ -44,15 +44,3 @@ export function ExpenseNewPlaceholder({ vehicleId }: { vehicleId: number }) {
     </PlaceholderPage>
   );
 }
-
-export function DocumentNewPlaceholder({ vehicleId }: { vehicleId: number }) {
-  return (
-    <PlaceholderPage name="document-new">
-      <Detail>id: {vehicleId}</Detail>
-    </PlaceholderPage>
-  );
-}
-
-export function ExpiringDocumentsPlaceholder() {
-  return <PlaceholderPage name="documents-expiring" />;
-}

@@ -1,6 +1,8 @@
+import { VehicleDocument } from '../../core/models/document';
 import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
+import { ExpiringDocumentsScreen } from '../features/documents/expiring_documents_screen';
 import { HomeScreen } from '../features/home/home_screen';
 import { NotificationsScreen } from '../features/notifications/notifications_screen';
 import { ProfileEditScreen } from '../features/profile/profile_edit_screen';
@@ -9,6 +11,7 @@ import { ReminderFormScreen } from '../features/reminders/reminder_form_screen';
 import { RemindersScreen } from '../features/reminders/reminders_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
+import { DocumentFormScreen } from '../features/vehicles/document_form_screen';
 import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
 import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';
 import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
@@ -18,12 +21,7 @@ import { VehiclesScreen } from '../features/vehicles/vehicles_screen';
 import { CentredMessage } from '../widgets/centred_message';
 import type { AppRouteMap } from './app_route_map';
 import { NotFoundPage } from './not_found_page';
-import {
-  DocumentNewPlaceholder,
-  ExpenseNewPlaceholder,
-  ExpiringDocumentsPlaceholder,
-  LogNewPlaceholder,
-} from './placeholder_pages';
+import { ExpenseNewPlaceholder, LogNewPlaceholder } from './placeholder_pages';
 
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
@@ -58,13 +56,17 @@ export const appRoutes = new RouteTable({
         {
           name: 'document-new',
           path: 'documents/new',
-          build: ({ params }) => <DocumentNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <DocumentFormScreen vehicleId={params.id} />,
         },
         {
           name: 'document-edit',
           path: 'documents/:docId/edit',
-          // Until documents have their record, no page is handed one.
-          build: () => <CentredMessage text="خطا: سند یافت نشد" />,
+          build: ({ params, extra }) =>
+            extra instanceof VehicleDocument ? (
+              <DocumentFormScreen vehicleId={params.id} document={extra} />
+            ) : (
+              <CentredMessage text="خطا: سند یافت نشد" />
+            ),
         },
         {
           name: 'vehicle-health',
@@ -92,7 +94,7 @@ export const appRoutes = new RouteTable({
     route({
       name: 'documents-expiring',
       path: '/documents/expiring',
-      build: () => <ExpiringDocumentsPlaceholder />,
+      build: () => <ExpiringDocumentsScreen />,
     }),
     route({ name: 'notifications', path: '/notifications', build: () => <NotificationsScreen /> }),
     route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditScreen /> }),

@@ -17,6 +17,7 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSnackbar } from '../../widgets/snackbar_host';
+import { DocumentsTab } from './documents_tab';
 import { SummaryTab } from './summary_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
 
@@ -80,7 +81,13 @@ function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
         </Tabs>
       </PageAppBar>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? <SummaryTab vehicle={vehicle} /> : <PlaceholderTab label={tabLabels[tab] ?? ''} />}
+        {tab === 0 ? (
+          <SummaryTab vehicle={vehicle} />
+        ) : tab === 3 ? (
+          <DocumentsTab vehicleId={id} />
+        ) : (
+          <PlaceholderTab label={tabLabels[tab] ?? ''} />
+        )}
       </Box>
     </Page>
   );
