@@ -73,22 +73,6 @@ function Detail({ children }: { children: ReactNode }) {
   return <Typography dir="ltr">{children}</Typography>;
 }
 
-export function LogNewPlaceholder({ vehicleId }: { vehicleId: number }) {
-  return (
-    <PlaceholderPage name="log-new">
-      <Detail>id: {vehicleId}</Detail>
-    </PlaceholderPage>
-  );
-}
-
-export function ExpenseNewPlaceholder({ vehicleId }: { vehicleId: number }) {
-  return (
-    <PlaceholderPage name="expense-new">
-      <Detail>id: {vehicleId}</Detail>
-    </PlaceholderPage>
-  );
-}
-
 export function DocumentNewPlaceholder({ vehicleId }: { vehicleId: number }) {
   return (
     <PlaceholderPage name="document-new">

@@ -3,6 +3,8 @@ import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
+import { ExpenseFormScreen } from '../features/vehicles/expense_form_screen';
+import { MaintenanceLogFormScreen } from '../features/vehicles/maintenance_log_form_screen';
 import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
 import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';
 import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
@@ -13,10 +15,8 @@ import { MissingRecordPage, NotFoundPage } from './missing_pages';
 import {
   DocumentEditPlaceholder,
   DocumentNewPlaceholder,
-  ExpenseNewPlaceholder,
   ExpiringDocumentsPlaceholder,
   HomePlaceholder,
-  LogNewPlaceholder,
   NotificationsPlaceholder,
   ProfileEditPlaceholder,
   ProfilePlaceholder,
@@ -66,12 +66,12 @@ export const appRoutes = new RouteTable({
         {
           name: 'log-new',
           path: 'logs/new',
-          build: ({ params }) => <LogNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <MaintenanceLogFormScreen vehicleId={params.id} />,
         },
         {
           name: 'expense-new',
           path: 'expenses/new',
-          build: ({ params }) => <ExpenseNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <ExpenseFormScreen vehicleId={params.id} />,
         },
         {
           name: 'document-new',

@@ -13,6 +13,8 @@ import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { BackButton, FailurePage, LoadingPage, Page } from './status_pages';
+import { ExpensesTab } from './vehicle_expenses_tab';
+import { LogsTab } from './vehicle_logs_tab';
 import { SummaryTab } from './vehicle_summary_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
 
@@ -76,13 +78,21 @@ function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
         </Tabs>
       </AppBar>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? <SummaryTab vehicle={vehicle} /> : <PlaceholderTab label={tabLabels[tab] ?? ''} />}
+        {tab === 0 ? (
+          <SummaryTab vehicle={vehicle} />
+        ) : tab === 1 ? (
+          <LogsTab vehicleId={id} />
+        ) : tab === 2 ? (
+          <ExpensesTab vehicleId={id} />
+        ) : (
+          <PlaceholderTab label={tabLabels[tab] ?? ''} />
+        )}
       </Box>
     </Page>
   );
 }
 
-// The logs, expenses and documents tabs arrive with their own features.
+// The documents tab arrives with its own feature.
 function PlaceholderTab({ label }: { label: string }) {
   return (
     <Centred>

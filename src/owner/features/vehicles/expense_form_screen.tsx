@@ -1,0 +1,133 @@
+import CategoryIcon from '@mui/icons-material/Category';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import SpeedIcon from '@mui/icons-material/Speed';
+import { AppBar, Box, InputAdornment, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { useState, type FormEvent } from 'react';
+
+import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
+import { expensesProvider } from '../../../core/providers/expenses_provider';
+import { useNotifier } from '../../../platform/container/react';
+import { useNavigator } from '../../../platform/navigation';
+import { DateField } from '../../widgets/date_field';
+import { SubmitButton } from '../../widgets/submit_button';
+import { useFormSubmission } from '../../widgets/use_form_submission';
+import {
+  buildExpenseBody,
+  emptyExpenseTexts,
+  validateExpenseTexts,
+  type ExpenseFieldErrors,
+  type ExpenseFormTexts,
+} from './expense_form_data';
+import { IconTextField } from './icon_text_field';
+import { BackButton, Page } from './status_pages';
+
+/** Records an expense of the vehicle. */
+export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
+  const notifier = useNotifier(expensesProvider(vehicleId));
+  const navigator = useNavigator();
+  const submission = useFormSubmission();
+  const [category, setCategory] = useState<ExpenseCategoryCode>('fuel');
+  const [texts, setTexts] = useState<ExpenseFormTexts>(emptyExpenseTexts);
+  const [fieldErrors, setFieldErrors] = useState<ExpenseFieldErrors>({});
+  const [performedAt, setPerformedAt] = useState<Date>();
+
+  const setText = (key: keyof ExpenseFormTexts) => (text: string) =>
+    setTexts((old) => ({ ...old, [key]: text }));
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (submission.running()) return;
+    const errors = validateExpenseTexts(texts);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    if (performedAt === undefined) return submission.fail('تاریخ را انتخاب کنید');
+    const body = buildExpenseBody(category, performedAt, texts);
+    await submission.run(async () => {
+      await notifier.create(body);
+      if (submission.stillShown()) navigator.pop();
+    });
+  };
+
+  return (
+    <Page>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            ثبت هزینه
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event: FormEvent) => void submit(event)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <TextField
+            select
+            label="دسته *"
+            value={category}
+            onChange={(event) => {
+              const chosen = expenseCategories.find((c) => c.code === event.target.value);
+              if (chosen) setCategory(chosen.code);
+            }}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <CategoryIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          >
+            {expenseCategories.map((c) => (
+              <MenuItem key={c.code} value={c.code}>
+                {c.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <IconTextField
+            label="عنوان (اختیاری)"
+            placeholder="مثلاً بنزین سفر شمال"
+            value={texts.title}
+            onChange={setText('title')}
+          />
+          <IconTextField
+            label="مبلغ (تومان) *"
+            icon={<PaymentsIcon />}
+            numeric
+            value={texts.amount}
+            onChange={setText('amount')}
+            error={fieldErrors.amount}
+          />
+          <DateField label="تاریخ *" value={performedAt} onChange={setPerformedAt} fallback="انتخاب تاریخ" />
+          <IconTextField
+            label="کارکرد (کیلومتر، اختیاری)"
+            icon={<SpeedIcon />}
+            numeric
+            value={texts.km}
+            onChange={setText('km')}
+            error={fieldErrors.km}
+          />
+          <IconTextField
+            label="توضیحات"
+            rows={3}
+            value={texts.description}
+            onChange={setText('description')}
+          />
+          {submission.error !== undefined && (
+            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
+              {submission.error}
+            </Typography>
+          )}
+          <SubmitButton type="submit" size="large" busy={submission.busy}>
+            ثبت هزینه
+          </SubmitButton>
+        </Stack>
+      </Box>
+    </Page>
+  );
+}

@@ -1,0 +1,75 @@
+import AddIcon from '@mui/icons-material/Add';
+import { Box, CircularProgress, Divider, Fab, List, Typography } from '@mui/material';
+import { Fragment, type ReactNode } from 'react';
+
+import type { AsyncValue } from '../../../platform/container';
+import { Centred } from '../../widgets/centred';
+import { ErrorView } from '../../widgets/error_view';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+
+/** The leading avatar of a record row. */
+export const recordAvatarSx = { bgcolor: 'primary.main', color: 'primary.contrastText' } as const;
+
+export interface RecordsTabFrameProps<T extends { readonly id: number }> {
+  state: AsyncValue<readonly T[]>;
+  onRefresh: () => Promise<void>;
+  /** Shown, muted, when the list is empty. */
+  emptyText: string;
+  renderRow: (record: T) => ReactNode;
+  fabLabel: string;
+  onAdd: () => void;
+}
+
+/**
+ * A vehicle tab of records: loading, failure (pulled or retried to reload), empty and list
+ * states, with the tab's own add button above them.
+ */
+export function RecordsTabFrame<T extends { readonly id: number }>({
+  state,
+  onRefresh,
+  emptyText,
+  renderRow,
+  fabLabel,
+  onAdd,
+}: RecordsTabFrameProps<T>) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {state.status === 'loading' ? (
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      ) : (
+        <PullToRefresh onRefresh={onRefresh}>
+          {state.status === 'error' ? (
+            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+              <ErrorView error={state.error} onRetry={() => void onRefresh()} />
+            </Box>
+          ) : state.value.length === 0 ? (
+            <Typography color="text.secondary" sx={{ pt: '120px', px: 3, textAlign: 'center' }}>
+              {emptyText}
+            </Typography>
+          ) : (
+            // Room at the end, so that the add button never covers the last row.
+            <List disablePadding sx={{ pb: 11 }}>
+              {state.value.map((record, index) => (
+                <Fragment key={record.id}>
+                  {index > 0 && <Divider component="li" />}
+                  {renderRow(record)}
+                </Fragment>
+              ))}
+            </List>
+          )}
+        </PullToRefresh>
+      )}
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={onAdd}
+        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16 }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        {fabLabel}
+      </Fab>
+    </Box>
+  );
+}
