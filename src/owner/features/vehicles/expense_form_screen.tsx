@@ -1,16 +1,18 @@
 import CategoryIcon from '@mui/icons-material/Category';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
-import { AppBar, Box, InputAdornment, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 
 import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
 import {
   buildExpenseBody,
   emptyExpenseTexts,
@@ -19,12 +21,11 @@ import {
   type ExpenseFormTexts,
 } from './expense_form_data';
 import { IconTextField } from './icon_text_field';
-import { BackButton, Page } from './status_pages';
 
 /** Records an expense of the vehicle. */
 export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
   const notifier = useNotifier(expensesProvider(vehicleId));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const submission = useFormSubmission();
   const [category, setCategory] = useState<ExpenseCategoryCode>('fuel');
   const [texts, setTexts] = useState<ExpenseFormTexts>(emptyExpenseTexts);
@@ -50,14 +51,7 @@ export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            ثبت هزینه
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="ثبت هزینه" />
       <Box
         component="form"
         noValidate

@@ -2,27 +2,19 @@ import BuildIcon from '@mui/icons-material/Build';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
 import StoreIcon from '@mui/icons-material/Store';
-import {
-  AppBar,
-  Box,
-  InputAdornment,
-  LinearProgress,
-  MenuItem,
-  Stack,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, InputAdornment, LinearProgress, MenuItem, Stack, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
 import { IconTextField } from './icon_text_field';
 import {
   buildLogBody,
@@ -31,12 +23,11 @@ import {
   type LogFieldErrors,
   type LogFormTexts,
 } from './maintenance_log_form_data';
-import { BackButton, Page } from './status_pages';
 
 /** Records a service done on the vehicle. */
 export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
   const notifier = useNotifier(maintenanceLogsProvider(vehicleId));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const submission = useFormSubmission();
   const [texts, setTexts] = useState<LogFormTexts>(emptyLogTexts);
   const [fieldErrors, setFieldErrors] = useState<LogFieldErrors>({});
@@ -62,14 +53,7 @@ export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            ثبت سرویس
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="ثبت سرویس" />
       <Box
         component="form"
         noValidate

@@ -1,9 +1,9 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Box, CircularProgress, Divider, Fab, List, Typography } from '@mui/material';
+import { Box, Divider, Fab, List, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 
 import type { AsyncValue } from '../../../platform/container';
-import { Centred } from '../../widgets/centred';
+import { CentredProgress } from '../../widgets/centred_progress';
 import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 
@@ -35,9 +35,7 @@ export function RecordsTabFrame<T extends { readonly id: number }>({
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.status === 'loading' ? (
-        <Centred>
-          <CircularProgress />
-        </Centred>
+        <CentredProgress />
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
           {state.status === 'error' ? (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 import { scoreColor } from './score_color';
 
 describe('scoreColor', () => {

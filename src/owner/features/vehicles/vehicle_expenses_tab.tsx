@@ -5,7 +5,8 @@ import { ApiException } from '../../../core/api/api_exception';
 import type { Expense } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { useStillShown } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { groupDigits } from '../../utils/number_format';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
@@ -18,7 +19,7 @@ import { expenseLines, expenseTitle } from './service_history_texts';
 export function ExpensesTab({ vehicleId }: { vehicleId: number }) {
   const state = useWatch(expensesProvider(vehicleId));
   const notifier = useNotifier(expensesProvider(vehicleId));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const dialogs = useDialogContext();
   const snackbar = useSnackbar();
   const stillShown = useStillShown();

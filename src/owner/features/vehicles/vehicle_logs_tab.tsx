@@ -5,7 +5,8 @@ import { ApiException } from '../../../core/api/api_exception';
 import type { MaintenanceLog } from '../../../core/models/maintenance_log';
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { useStillShown } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
@@ -17,7 +18,7 @@ import { deleteLogQuestion, logLines, logTitle } from './service_history_texts';
 export function LogsTab({ vehicleId }: { vehicleId: number }) {
   const state = useWatch(maintenanceLogsProvider(vehicleId));
   const notifier = useNotifier(maintenanceLogsProvider(vehicleId));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const dialogs = useDialogContext();
   const snackbar = useSnackbar();
   const stillShown = useStillShown();
