@@ -6,7 +6,7 @@ import { useState, type FormEvent } from 'react';
 
 import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';
-import { useNotifier } from '../../../platform/container/react';
+import { useContainer } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
@@ -24,7 +24,7 @@ import { IconTextField } from './icon_text_field';
 
 /** Records an expense of the vehicle. */
 export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
-  const notifier = useNotifier(expensesProvider(vehicleId));
+  const container = useContainer();
   const navigator = useAppNavigator();
   const submission = useFormSubmission();
   const [category, setCategory] = useState<ExpenseCategoryCode>('fuel');
@@ -44,7 +44,8 @@ export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
     if (performedAt === undefined) return submission.fail('تاریخ را انتخاب کنید');
     const body = buildExpenseBody(category, performedAt, texts);
     await submission.run(async () => {
-      await notifier.create(body);
+      // Read at save time, so that opening the form does not load the list.
+      await container.notifier(expensesProvider(vehicleId)).create(body);
       if (submission.stillShown()) navigator.pop();
     });
   };

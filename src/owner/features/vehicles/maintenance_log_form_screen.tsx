@@ -8,7 +8,7 @@ import { useState, type FormEvent } from 'react';
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
-import { useNotifier, useWatch } from '../../../platform/container/react';
+import { useContainer, useWatch } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
@@ -26,7 +26,7 @@ import {
 
 /** Records a service done on the vehicle. */
 export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
-  const notifier = useNotifier(maintenanceLogsProvider(vehicleId));
+  const container = useContainer();
   const navigator = useAppNavigator();
   const submission = useFormSubmission();
   const [texts, setTexts] = useState<LogFormTexts>(emptyLogTexts);
@@ -46,7 +46,8 @@ export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
     if (performedAt === undefined) return submission.fail('تاریخ انجام را انتخاب کنید');
     const body = buildLogBody(serviceType, performedAt, texts);
     await submission.run(async () => {
-      await notifier.create(body);
+      // Read at save time, so that opening the form does not load the list.
+      await container.notifier(maintenanceLogsProvider(vehicleId)).create(body);
       if (submission.stillShown()) navigator.pop();
     });
   };
