@@ -237,6 +237,7 @@ test('a list that failed to load comes back when pulled, or with the retry butto
   await openTab(page, 'هزینهها');
   await expect(panel(page).getByText('خطا در ارتباط با سرور')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ثبت هزینه' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('review_expenses_error.png'), animations: 'disabled' });
 
   failing = false;
   await pullDown(page, panel(page).getByText('خطا در ارتباط با سرور'));

@@ -39,7 +39,8 @@ export function RecordsTabFrame<T extends { readonly id: number }>({
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
           {state.status === 'error' ? (
-            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            // Fills the pull area, which is at least as tall as the tab, so the view sits in its middle.
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <ErrorView error={state.error} onRetry={() => void onRefresh()} />
             </Box>
           ) : state.value.length === 0 ? (
