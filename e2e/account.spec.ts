@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, startService, test, type RunningService } from './support/service';
+import { expect, type RunningService, startService, test } from './support/service';
 import { freshMobile, signIn, testOtpCode } from './support/sign_in';
 
 const shots = 'e2e/screenshots';

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/service';
 

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, test } from './support/service';
 import { signIn } from './support/sign_in';

@@ -1,17 +1,17 @@
 import { render } from '@testing-library/react';
 
+import { DialogHost } from '../owner/widgets/dialog_host';
+import { SnackbarHost } from '../owner/widgets/snackbar_host';
 import { Container } from '../platform/container';
 import { ContainerScope } from '../platform/container/react';
 import {
   createNavigation,
+  type Navigation,
   NavigationRoot,
   NavigatorScope,
-  RouteTable,
-  type Navigation,
   type RouteNode,
+  RouteTable,
 } from '../platform/navigation';
-import { DialogHost } from '../owner/widgets/dialog_host';
-import { SnackbarHost } from '../owner/widgets/snackbar_host';
 
 export interface RenderRoutesOptions {
   /** The container the pages watch; a fresh one by default. */

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
-import { route, wholeNumberParams } from '../platform/navigation';
 import { HealthCard } from '../owner/features/vehicles/health_card';
 import { ScheduleCard } from '../owner/features/vehicles/schedule_card';
 import { VehicleHealthScreen } from '../owner/features/vehicles/vehicle_health_screen';
 import { VehicleScheduleScreen } from '../owner/features/vehicles/vehicle_schedule_screen';
+import { route, wholeNumberParams } from '../platform/navigation';
 import { apiUrl } from './api_test_setup';
 
 const vehicleId = wholeNumberParams('id');

@@ -5,7 +5,6 @@ import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { JsonReader } from '../models/json_reader';
-
 import { ApiClient, toApiException } from './api_client';
 import {
   ApiException,

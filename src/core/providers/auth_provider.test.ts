@@ -1,15 +1,16 @@
 // @vitest-environment node
 // Node's own realm, so that the web secure store runs for real over fake IndexedDB.
 import 'fake-indexeddb/auto';
+
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Container } from '../../platform/container';
+import { apiTestSetup, apiUrl } from '../../test/api_test_setup';
 import { NetworkException, ServerException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
 import { SecureStorage } from '../storage/secure_storage';
 import { authProvider, type SessionState } from './auth_provider';
-import { apiTestSetup, apiUrl } from '../../test/api_test_setup';
 
 const userJson = { id: 3, mobile: '09123456789', first_name: 'سارا' };
 const { server } = apiTestSetup();

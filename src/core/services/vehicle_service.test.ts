@@ -2,11 +2,11 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
+import { apiTestSetup } from '../../test/api_test_setup';
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
 import { VehicleService } from './vehicle_service';
-import { apiTestSetup } from '../../test/api_test_setup';
 
 const base = 'http://service.test/api';
 const { server } = apiTestSetup();

@@ -1,14 +1,15 @@
+import './fonts';
+
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
 
 import { useWatch } from '../../platform/container/react';
 import { NavigationRoot, NavigatorScope } from '../../platform/navigation';
-import { themeModeProvider, type ThemeMode } from '../providers/theme_provider';
+import { type ThemeMode, themeModeProvider } from '../providers/theme_provider';
 import { appNavigation } from '../router/app_navigation';
 import { DialogHost } from '../widgets/dialog_host';
 import { SnackbarHost } from '../widgets/snackbar_host';
-import './fonts';
 import { rtlCache } from './rtl_cache';
 import { darkTheme, lightTheme } from './themes';
 

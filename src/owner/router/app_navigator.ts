@@ -1,4 +1,4 @@
-import { useNavigator, type Navigator } from '../../platform/navigation';
+import { type Navigator, useNavigator } from '../../platform/navigation';
 import type { AppRouteMap } from './app_route_map';
 
 /** The navigator of the app's routes: a misspelt name, a missing parameter or a wrong extra fails to compile. */

@@ -1,7 +1,7 @@
 import { Button, Typography } from '@mui/material';
 
-import { useAppNavigator } from './app_navigator';
 import { Centred } from '../widgets/centred';
+import { useAppNavigator } from './app_navigator';
 
 /** The page of a location that matches no route. */
 export function NotFoundPage({ location }: { location: string }) {

@@ -1,8 +1,8 @@
 import { AppBar, Box, Button, List, ListItem, ListItemText, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { useAppNavigator, type AppNavigator } from './app_navigator';
 import { BackButton } from '../widgets/back_button';
+import { type AppNavigator, useAppNavigator } from './app_navigator';
 
 // Stand-ins for screens that are not built yet; each shows its route's name.
 

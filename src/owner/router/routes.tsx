@@ -1,4 +1,4 @@
-import { RouteTable, routesOf, wholeNumberParams } from '../../platform/navigation';
+import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { MainShell } from '../features/shell/main_shell';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { ApiException, NetworkException } from '../../core/api/api_exception';
 import { JsonFormatError } from '../../core/models/json_reader';
 import { cardErrorText, formErrorText, loadErrorText } from './error_text';

@@ -1,5 +1,6 @@
 import { getDate, getMonth, getYear, newDate } from 'date-fns-jalali';
 import { createElement } from 'react';
+
 import type { DialogContext } from './dialog_context';
 
 interface JalaliDay {

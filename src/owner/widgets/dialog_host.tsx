@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 
 import type { DialogContext } from '../utils/dialog_context';
 

@@ -1,19 +1,5 @@
-export { createNavigation, NavigationRoot, type Navigation } from './navigation_root';
+export { createNavigation, type Navigation, NavigationRoot } from './navigation_root';
 export { NavigatorScope, useBackInterceptor, useNavigator } from './navigator_scope';
-export {
-  RouteTable,
-  parseWholeNumber,
-  route,
-  routesOf,
-  wholeNumberParams,
-  type NoParams,
-  type PageArgs,
-  type ParamsReader,
-  type PathParams,
-  type RouteDeclarer,
-  type RouteNode,
-  type ShellNavigation,
-} from './route_table';
 export type {
   AnyRoutes,
   ExtraOf,
@@ -24,5 +10,19 @@ export type {
   RouteName,
   RouteTarget,
 } from './route_map';
-export { StackNavigator, type Navigator } from './stack_navigator';
+export {
+  type NoParams,
+  type PageArgs,
+  type ParamsReader,
+  parseWholeNumber,
+  type PathParams,
+  route,
+  type RouteDeclarer,
+  type RouteNode,
+  routesOf,
+  RouteTable,
+  type ShellNavigation,
+  wholeNumberParams,
+} from './route_table';
+export { type Navigator, StackNavigator } from './stack_navigator';
 export { useStillShown } from './still_shown';

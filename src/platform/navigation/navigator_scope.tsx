@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
 import type { AnyRoutes, RouteMap } from './route_map';
 import type { Navigator, StackNavigator } from './stack_navigator';

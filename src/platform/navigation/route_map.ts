@@ -1,4 +1,8 @@
-import type { NoParams, PathParams } from './route_table';
+/** Parameters of a route that reads none. */
+export type NoParams = Readonly<Record<never, never>>;
+
+/** Parameters given to a navigation, filled into the route's path. */
+export type PathParams = Readonly<Record<string, string | number>>;
 
 /**
  * What one named route takes: `params`, the values filled into its path, and `extra`, the

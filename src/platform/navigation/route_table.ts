@@ -1,16 +1,15 @@
-import { generatePath, matchPath } from 'react-router';
 import type { ReactNode } from 'react';
+import { generatePath, matchPath } from 'react-router';
 
-import type { AnyRoutes, ExtraOf, RouteMap, RouteName } from './route_map';
+import type { AnyRoutes, ExtraOf, NoParams, PathParams, RouteMap, RouteName } from './route_map';
+
+export type { NoParams, PathParams };
 
 /** Path parameters as the location gives them, before a route reads them. */
 export type RawParams = Readonly<Record<string, string | undefined>>;
 
 /** Reads a route's parameters from the path; `undefined` when they do not fit (the route does not match). */
 export type ParamsReader<P> = (raw: RawParams) => P | undefined;
-
-/** Parameters of a route that reads none. */
-export type NoParams = Readonly<Record<never, never>>;
 
 /** What a route's `build` gets: its read parameters and the in-memory extra value (none when opened by location). */
 export interface PageArgs<P, E = unknown> {
@@ -63,9 +62,6 @@ export interface AppRoute {
 export interface RouteNode {
   readonly routes: readonly AppRoute[];
 }
-
-/** Parameters given to a navigation, filled into the route's path. */
-export type PathParams = Readonly<Record<string, string | number>>;
 
 function joinPath(parent: string, child: string): string {
   return `${parent.replace(/\/+$/, '')}/${child.replace(/^\/+/, '')}`;

@@ -1,6 +1,6 @@
-import { NavigationType, type DataRouter, type Location } from 'react-router';
+import { type DataRouter, type Location, NavigationType } from 'react-router';
 
-import { pageFor, plan, type Intent, type PageStack, type Plan } from './page_stack';
+import { type Intent, pageFor, type PageStack, type Plan, plan } from './page_stack';
 import type { AnyRoutes, NavigateArgs, NavigateOptions, RouteMap, RouteName } from './route_map';
 import type { RouteTable } from './route_table';
 

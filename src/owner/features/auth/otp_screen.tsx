@@ -3,9 +3,9 @@ import { useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { useNotifier } from '../../../platform/container/react';
+import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../hooks/use_form_submission';
 import { codeError } from './mobile_number';
 import { SignInError, SignInPage } from './sign_in_page';
 

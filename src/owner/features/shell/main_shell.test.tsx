@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { RouteTable, route, type Navigation } from '../../../platform/navigation';
+import { type Navigation, route, RouteTable } from '../../../platform/navigation';
 import { renderRoutes } from '../../../test/render_routes';
 import { MainShell } from './main_shell';
 

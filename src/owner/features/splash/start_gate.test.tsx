@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -6,9 +7,9 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
+import { apiTestSetup } from '../../../test/api_test_setup';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import { runStartGate } from './start_gate';
-import { apiTestSetup } from '../../../test/api_test_setup';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
 const { server } = apiTestSetup();

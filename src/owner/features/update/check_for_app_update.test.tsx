@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
@@ -7,10 +8,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { Prefs } from '../../../core/storage/prefs';
 import { Container } from '../../../platform/container';
+import { apiTestSetup } from '../../../test/api_test_setup';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import type { DialogContext } from '../../widgets/dialog_host';
 import { checkForAppUpdate } from './check_for_app_update';
-import { apiTestSetup } from '../../../test/api_test_setup';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
 const { server } = apiTestSetup();

@@ -4,8 +4,8 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
 import { useAppNavigator } from '../../router/app_navigator';
-import { ComputedCard } from './computed_card';
 import { ForwardArrow } from '../../widgets/forward_arrow';
+import { ComputedCard } from './computed_card';
 import { groupSchedule } from './schedule_groups';
 import { scheduleCardDetail } from './schedule_texts';
 

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

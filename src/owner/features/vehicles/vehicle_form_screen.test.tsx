@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -6,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Container } from '../../../platform/container';
 import { route, useNavigator } from '../../../platform/navigation';
-import { VehicleFormScreen } from './vehicle_form_screen';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { renderRoutes } from '../../../test/render_routes';
+import { VehicleFormScreen } from './vehicle_form_screen';
 
 const { server } = apiTestSetup();
 let container: Container;

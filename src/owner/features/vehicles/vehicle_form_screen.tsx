@@ -1,17 +1,17 @@
 import { Box, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { type FormEvent, useState } from 'react';
 
-import { VehicleType, type Vehicle } from '../../../core/models/vehicle';
+import { type Vehicle, VehicleType } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useAppNavigator } from '../../router/app_navigator';
 import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
-import { useSnackbar } from '../../widgets/snackbar_host';
-import { SubmitButton } from '../../widgets/submit_button';
 import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { useSnackbar } from '../../widgets/snackbar_host';
+import { SubmitButton } from '../../widgets/submit_button';
 import { buildVehicleForm, type VehicleFormInput } from './vehicle_form_data';
 import { kmRule, requiredRule, yearRule } from './vehicle_form_rules';
 import { VehiclePhotoField } from './vehicle_photo_field';

@@ -4,20 +4,20 @@ import { memo } from 'react';
 
 import type { HealthSection, VehicleHealth } from '../../../core/models/vehicle_health';
 import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
+import { ComputedPage } from '../../widgets/computed_page';
 import {
   arcPath,
   gaugeCircle,
   gaugeFullSweep,
+  type GaugeInputs,
   gaugeNeedsRepaint,
   gaugeStartAngle,
   gaugeStrokeWidth,
   gaugeValueSweep,
-  type GaugeInputs,
 } from './gauge_geometry';
 import { gaugeScoreText, scoredCountText } from './health_texts';
 import { ScoreBar } from './score_bar';
 import { scoreColor } from './score_color';
-import { ComputedPage } from '../../widgets/computed_page';
 
 interface VehicleHealthScreenProps {
   vehicleId: number;

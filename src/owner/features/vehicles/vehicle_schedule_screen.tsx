@@ -3,9 +3,9 @@ import { Box, Paper, Stack, Typography } from '@mui/material';
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
 import { CentredMessage } from '../../widgets/centred_message';
+import { ComputedPage } from '../../widgets/computed_page';
 import { groupSchedule } from './schedule_groups';
 import { timelineLine } from './schedule_texts';
-import { ComputedPage } from '../../widgets/computed_page';
 
 interface VehicleScheduleScreenProps {
   vehicleId: number;

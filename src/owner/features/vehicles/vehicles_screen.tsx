@@ -8,12 +8,12 @@ import type { Vehicle } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
-import { ErrorView } from '../../widgets/error_view';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { EmptyState } from '../../widgets/empty_state';
+import { ErrorView } from '../../widgets/error_view';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { VehicleRow } from './vehicle_row';
 
 /** The vehicles tab: the user's garage. */
