@@ -1,9 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import {
-  OwnerApi,
   isApi,
+  OwnerApi,
   pullDown,
   recordRequests,
   signInForToken,

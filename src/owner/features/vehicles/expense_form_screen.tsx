@@ -2,7 +2,7 @@ import CategoryIcon from '@mui/icons-material/Category';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
 import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { type FormEvent,useState } from 'react';
 
 import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';
@@ -16,9 +16,9 @@ import { SubmitButton } from '../../widgets/submit_button';
 import {
   buildExpenseBody,
   emptyExpenseTexts,
-  validateExpenseTexts,
   type ExpenseFieldErrors,
   type ExpenseFormTexts,
+  validateExpenseTexts,
 } from './expense_form_data';
 import { IconTextField } from './icon_text_field';
 

@@ -3,7 +3,7 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
 import StoreIcon from '@mui/icons-material/Store';
 import { Box, InputAdornment, LinearProgress, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { type FormEvent,useState } from 'react';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
@@ -19,9 +19,9 @@ import { IconTextField } from './icon_text_field';
 import {
   buildLogBody,
   emptyLogTexts,
-  validateLogTexts,
   type LogFieldErrors,
   type LogFormTexts,
+  validateLogTexts,
 } from './maintenance_log_form_data';
 
 /** Records a service done on the vehicle. */

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
