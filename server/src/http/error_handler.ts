@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { isRecord } from './field_reader.js';
 import { HttpError, ValidationError } from './http_error.js';
 
