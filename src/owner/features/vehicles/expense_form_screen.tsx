@@ -2,7 +2,7 @@ import CategoryIcon from '@mui/icons-material/Category';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
 import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { type FormEvent,useState } from 'react';
+import { type FormEvent, useState } from 'react';
 
 import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';

@@ -1,4 +1,4 @@
-import { type Expense,expenseCategoryLabel } from '../../../core/models/expense';
+import { type Expense, expenseCategoryLabel } from '../../../core/models/expense';
 import type { MaintenanceLog } from '../../../core/models/maintenance_log';
 import { isoToJalali } from '../../utils/jalali_utils';
 import { formatKm, groupDigits } from '../../utils/number_format';

@@ -11,7 +11,7 @@ import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { RecordLines, RowDeleteButton } from './record_lines';
-import { recordAvatarSx,RecordsTabFrame } from './records_tab_frame';
+import { recordAvatarSx, RecordsTabFrame } from './records_tab_frame';
 import { deleteLogQuestion, logLines, logTitle } from './service_history_texts';
 
 /** A vehicle's maintenance logs, newest first as the service sends them. */
