@@ -38,7 +38,7 @@ function VehicleAvatar({ vehicle }: { vehicle: Vehicle }) {
 /** One vehicle of the garage list. */
 export function VehicleRow({ vehicle, onOpen }: { vehicle: Vehicle; onOpen: () => void }) {
   return (
-    <ListItem disablePadding>
+    <ListItem component="div" disablePadding>
       <ListItemButton onClick={onOpen}>
         <ListItemAvatar>
           <VehicleAvatar vehicle={vehicle} />

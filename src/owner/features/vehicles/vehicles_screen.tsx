@@ -1,10 +1,8 @@
 import AddIcon from '@mui/icons-material/Add';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Divider, Fab, IconButton, List, Tooltip } from '@mui/material';
-import { Fragment } from 'react';
+import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 
-import type { Vehicle } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
@@ -13,7 +11,7 @@ import { EmptyState } from '../../widgets/empty_state';
 import { ErrorView } from '../../widgets/error_view';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WindowedList } from '../../widgets/windowed_list';
 import { VehicleRow } from './vehicle_row';
 
 /** The vehicles tab: the user's garage. */
@@ -47,12 +45,20 @@ export function VehiclesScreen() {
           line="برای شروع، اولین خودروی خود را اضافه کنید"
         />
       ) : (
-        <PullToRefresh onRefresh={refresh}>
-          <VehicleList
-            vehicles={state.value}
-            onOpen={(vehicle) => navigator.push('vehicle-detail', { params: { id: vehicle.id } })}
-          />
-        </PullToRefresh>
+        <WindowedList
+          items={state.value}
+          itemKey={(vehicle) => vehicle.id}
+          estimateSize={72}
+          // Room at the end so that the floating button never hides the last row.
+          endRoom={88}
+          onRefresh={refresh}
+          renderItem={(vehicle) => (
+            <VehicleRow
+              vehicle={vehicle}
+              onOpen={() => navigator.push('vehicle-detail', { params: { id: vehicle.id } })}
+            />
+          )}
+        />
       )}
       {/* Sticky, so the button stays at the bottom of the tab however long the list is. */}
       <Box
@@ -77,25 +83,5 @@ export function VehiclesScreen() {
         </Fab>
       </Box>
     </Page>
-  );
-}
-
-function VehicleList({
-  vehicles,
-  onOpen,
-}: {
-  vehicles: readonly Vehicle[];
-  onOpen: (vehicle: Vehicle) => void;
-}) {
-  return (
-    // Room at the end so that the floating button never hides the last row.
-    <List disablePadding sx={{ pb: 11 }}>
-      {vehicles.map((vehicle, index) => (
-        <Fragment key={vehicle.id}>
-          {index > 0 && <Divider component="li" />}
-          <VehicleRow vehicle={vehicle} onOpen={() => onOpen(vehicle)} />
-        </Fragment>
-      ))}
-    </List>
   );
 }
