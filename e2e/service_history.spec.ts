@@ -252,25 +252,35 @@ test('a list that failed to load comes back when pulled, or with the retry butto
   await expect(rows(page)).toHaveCount(1);
 });
 
-test('the last row of a long list scrolls clear of the add button', async ({ page, request }) => {
+test('a long list is windowed, and its last row scrolls clear of the add button', async ({
+  page,
+  request,
+}) => {
   const { api, id } = await openVehicle(page, request);
-  for (let day = 1; day <= 12; day++) {
+  for (let day = 1; day <= 40; day++) {
     await api.store(`/vehicles/${id}/expenses`, {
       category: 'fuel',
       amount: day * 1000,
-      performed_at: `2024-03-${String(day).padStart(2, '0')}`,
+      performed_at: `2024-03-${String(Math.min(day, 28)).padStart(2, '0')}`,
     });
   }
   await showVehicle(page, id);
   await openTab(page, 'هزینهها');
-  await expect(rows(page)).toHaveCount(12);
-  const last = rows(page).last();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(40);
   // To the end of the tab's scrolling area.
-  await last.evaluate((element) => {
-    let scroller = element.parentElement;
-    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-    scroller?.scrollTo(0, scroller.scrollHeight);
-  });
+  await rows(page)
+    .first()
+    .evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      scroller?.scrollTo(0, scroller.scrollHeight);
+    });
+  // The oldest expense (1 March 2024) comes last.
+  const last = rows(page).filter({ hasText: 'تاریخ: 1402/12/11' });
+  await expect(last).toContainText('1,000');
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: screenshotPath('review_expenses_scrolled.png'), animations: 'disabled' });
   const fab = await page.getByRole('button', { name: 'ثبت هزینه' }).boundingBox();
   const row = await last.boundingBox();
   if (!fab || !row) throw new Error('nothing to measure');

@@ -1,20 +1,25 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Box, Divider, Fab, List, Typography } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import { Box, Fab, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 
 import type { AsyncValue } from '../../../platform/container';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WindowedList } from '../../widgets/windowed_list';
 
 /** The leading avatar of a record row. */
 export const recordAvatarSx = { bgcolor: 'primary.main', color: 'primary.contrastText' } as const;
+
+/** A row of three lines, before it is measured. */
+const estimatedRowHeight = 96;
 
 export interface RecordsTabFrameProps<T extends { readonly id: number }> {
   state: AsyncValue<readonly T[]>;
   onRefresh: () => Promise<void>;
   /** Shown, muted, when the list is empty. */
   emptyText: string;
+  /** A row's content; the list gives it its list item and divider. */
   renderRow: (record: T) => ReactNode;
   fabLabel: string;
   onAdd: () => void;
@@ -36,6 +41,16 @@ export function RecordsTabFrame<T extends { readonly id: number }>({
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.status === 'loading' ? (
         <CentredProgress />
+      ) : state.status === 'data' && state.value.length > 0 ? (
+        <WindowedList
+          items={state.value}
+          itemKey={(record) => record.id}
+          renderItem={(record) => renderRow(record)}
+          estimateSize={estimatedRowHeight}
+          // Room at the end, so that the add button never covers the last row.
+          endRoom={88}
+          onRefresh={onRefresh}
+        />
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
           {state.status === 'error' ? (
@@ -43,20 +58,10 @@ export function RecordsTabFrame<T extends { readonly id: number }>({
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
               <ErrorView error={state.error} onRetry={() => void onRefresh()} />
             </Box>
-          ) : state.value.length === 0 ? (
+          ) : (
             <Typography color="text.secondary" sx={{ pt: '120px', px: 3, textAlign: 'center' }}>
               {emptyText}
             </Typography>
-          ) : (
-            // Room at the end, so that the add button never covers the last row.
-            <List disablePadding sx={{ pb: 11 }}>
-              {state.value.map((record, index) => (
-                <Fragment key={record.id}>
-                  {index > 0 && <Divider component="li" />}
-                  {renderRow(record)}
-                </Fragment>
-              ))}
-            </List>
           )}
         </PullToRefresh>
       )}

@@ -27,7 +27,7 @@ export function ExpensesTab({ vehicleId }: { vehicleId: number }) {
       fabLabel="ثبت هزینه"
       onAdd={() => navigator.push('expense-new', { params: { id: vehicleId } })}
       renderRow={(expense) => (
-        <ListItem alignItems="flex-start">
+        <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>
             <Avatar sx={recordAvatarSx}>
               <ReceiptIcon />

@@ -24,7 +24,7 @@ export function LogsTab({ vehicleId }: { vehicleId: number }) {
       fabLabel="ثبت سرویس"
       onAdd={() => navigator.push('log-new', { params: { id: vehicleId } })}
       renderRow={(log) => (
-        <ListItem alignItems="flex-start">
+        <ListItem component="div" alignItems="flex-start">
           <ListItemAvatar>
             <Avatar sx={recordAvatarSx}>
               <BuildIcon />
