@@ -54,11 +54,22 @@ async function pickFirstDay(page: Page, label: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-test('empty tabs show their texts, and each tab shows its own add button', async ({ page, request }) => {
-  const { id } = await openVehicle(page, request);
+test('empty tabs show their texts and can be pulled; each tab shows its own add button', async ({
+  page,
+  request,
+}) => {
+  const { api, id } = await openVehicle(page, request);
   await showVehicle(page, id);
   await openTab(page, 'سوابق');
   await expect(panel(page).getByText('هنوز سرویسی ثبت نشده')).toBeVisible();
+  await api.store(`/vehicles/${id}/logs`, {
+    service_type_key: 'battery',
+    performed_at: '2024-03-20',
+    performed_km: 90000,
+  });
+  await pullDown(page, panel(page).getByText('هنوز سرویسی ثبت نشده'));
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('باتری');
   await expect(page.getByRole('button', { name: 'ثبت سرویس' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ثبت هزینه' })).toHaveCount(0);
   await openTab(page, 'هزینهها');
