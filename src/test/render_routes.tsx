@@ -1,17 +1,9 @@
 import { render } from '@testing-library/react';
 
-import { DialogHost } from '../owner/widgets/dialog_host';
-import { SnackbarHost } from '../owner/widgets/snackbar_host';
+import { AppHosts } from '../owner/app/app_hosts';
 import { Container } from '../platform/container';
 import { ContainerScope } from '../platform/container/react';
-import {
-  createNavigation,
-  type Navigation,
-  NavigationRoot,
-  NavigatorScope,
-  type RouteNode,
-  RouteTable,
-} from '../platform/navigation';
+import { createNavigation, type Navigation, type RouteNode, RouteTable } from '../platform/navigation';
 
 export interface RenderRoutesOptions {
   /** The container the pages watch; a fresh one by default. */
@@ -35,13 +27,7 @@ export function renderRoutes(
   const navigation = createNavigation(table, { initialEntries: [at] });
   render(
     <ContainerScope container={container}>
-      <NavigatorScope navigator={navigation.navigator}>
-        <SnackbarHost>
-          <DialogHost>
-            <NavigationRoot navigation={navigation} />
-          </DialogHost>
-        </SnackbarHost>
-      </NavigatorScope>
+      <AppHosts navigation={navigation} />
     </ContainerScope>,
   );
   return { navigation, container };
