@@ -1,18 +1,10 @@
-import { fileURLToPath } from 'node:url';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import {
-  isApi,
-  OwnerApi,
-  pullDown,
-  recordRequests,
-  signInForToken,
-  storeThemeMode,
-} from './support/owner_api';
+import { isApi, signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { OwnerApi, pullDown, recordRequests } from './support/owner_api';
 import { expect, test } from './support/service';
 
-const screenshotPath = (name: string) => fileURLToPath(new URL(`./screenshots/${name}`, import.meta.url));
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const panel = (page: Page) => page.getByRole('tabpanel');
 const rows = (page: Page) => panel(page).getByRole('listitem');
@@ -115,7 +107,7 @@ test('the log form refuses bad input without a request, then adds the log', asyn
   const day = firstOfThisJalaliMonth();
   await expect(field(page, 'تاریخ انجام *')).toHaveValue(day);
   await field(page, 'نام تعمیرگاه / سرویسدهنده').fill('  تعمیرگاه مرکزی  ');
-  const posted = page.waitForRequest(isApi('POST', `/vehicles/${id}/logs`));
+  const posted = page.waitForRequest(isApi(`/vehicles/${id}/logs`, 'POST'));
   await save.click();
   const body: unknown = (await posted).postDataJSON();
   expect(body).toEqual({
@@ -174,7 +166,7 @@ test('the expense form needs an amount and a date; an untitled expense shows its
   ]);
   await page.getByRole('option', { name: 'عوارض' }).click();
   await pickFirstDay(page, 'تاریخ *');
-  const posted = page.waitForRequest(isApi('POST', `/vehicles/${id}/expenses`));
+  const posted = page.waitForRequest(isApi(`/vehicles/${id}/expenses`, 'POST'));
   await save.click();
   expect((await posted).postDataJSON()).toEqual({
     category: 'toll',
@@ -249,7 +241,7 @@ test('a list that failed to load comes back when pulled, or with the retry butto
   await openTab(page, 'هزینهها');
   await expect(panel(page).getByText('خطا در ارتباط با سرور')).toBeVisible();
   await expect(page.getByRole('button', { name: 'ثبت هزینه' })).toBeVisible();
-  await page.screenshot({ path: screenshotPath('review_expenses_error.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'expenses_tab_error');
 
   failing = false;
   await pullDown(page, panel(page).getByText('خطا در ارتباط با سرور'));
@@ -291,15 +283,15 @@ test('a long list is windowed, and its last row scrolls clear of the add button'
   const last = rows(page).filter({ hasText: 'تاریخ: 1402/12/11' });
   await expect(last).toContainText('1,000');
   await page.waitForTimeout(200);
-  await page.screenshot({ path: screenshotPath('review_expenses_scrolled.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'expenses_tab_scrolled');
   const fab = await page.getByRole('button', { name: 'ثبت هزینه' }).boundingBox();
   const row = await last.boundingBox();
   if (!fab || !row) throw new Error('nothing to measure');
   expect(row.y + row.height).toBeLessThanOrEqual(fab.y);
 });
 
-for (const mode of ['light', 'dark'] as const) {
-  test(`screenshots of both tabs with rows and both forms with errors (${mode})`, async ({
+for (const mode of themes) {
+  test(`review screenshots of both tabs with rows and both forms with errors (${mode})`, async ({
     page,
     request,
   }) => {
@@ -331,10 +323,10 @@ for (const mode of ['light', 'dark'] as const) {
     await showVehicle(page, id);
     await openTab(page, 'سوابق');
     await expect(rows(page)).toHaveCount(2);
-    await page.screenshot({ path: screenshotPath(`logs_tab_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `logs_tab_${mode}`);
     await openTab(page, 'هزینهها');
     await expect(rows(page)).toHaveCount(2);
-    await page.screenshot({ path: screenshotPath(`expenses_tab_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `expenses_tab_${mode}`);
 
     await page.getByRole('button', { name: 'ثبت هزینه' }).click();
     const saveExpense = page.locator('form').getByRole('button', { name: 'ثبت هزینه' });
@@ -346,7 +338,7 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(page.getByRole('alert')).toBeVisible();
     await field(page, 'مبلغ (تومان) *').fill('');
     await saveExpense.click();
-    await page.screenshot({ path: screenshotPath(`expense_form_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `expense_form_${mode}`);
 
     await page.goBack();
     await openTab(page, 'سوابق');
@@ -354,6 +346,6 @@ for (const mode of ['light', 'dark'] as const) {
     await field(page, 'هزینه (تومان)').fill('-5');
     await page.locator('form').getByRole('button', { name: 'ثبت سرویس' }).click();
     await expect(page.getByText('کارکرد الزامی است')).toBeVisible();
-    await page.screenshot({ path: screenshotPath(`log_form_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `log_form_${mode}`);
   });
 }

@@ -1,12 +1,6 @@
-import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
-import { signIn } from './sign_in';
-
-/** Whether a request is the API call `METHOD /path` (path below "/api"). */
-export const isApi = (method: string, path: string | RegExp) => (request: Request) => {
-  const pathname = new URL(request.url()).pathname.replace(/^\/api/, '');
-  return request.method() === method && (typeof path === 'string' ? pathname === path : path.test(pathname));
-};
+import { field } from './api';
 
 /** Records the API requests made from now on, as "METHOD /path". */
 export function recordRequests(page: Page): string[] {
@@ -16,16 +10,6 @@ export function recordRequests(page: Page): string[] {
     if (pathname.startsWith('/api/')) seen.push(`${request.method()} ${pathname.slice(4)}`);
   });
   return seen;
-}
-
-/** Signs a fresh number in through the screens and gives back the token the service issued. */
-export async function signInForToken(page: Page): Promise<string> {
-  const answer = page.waitForResponse((response) => isApi('POST', '/auth/verify-otp')(response.request()));
-  await signIn(page);
-  const body: unknown = await (await answer).json();
-  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'token') : undefined;
-  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
-  return token;
 }
 
 /** The owner's side of the API, called directly with the owner's token. */
@@ -60,16 +44,14 @@ export class OwnerApi {
   async list(path: string): Promise<Record<string, unknown>[]> {
     const response = await this.request.get(`/api${path}`, { headers: this.headers });
     expect(response.ok()).toBe(true);
-    const body: unknown = await response.json();
-    const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
+    const data = field(await response.json(), 'data');
     if (!Array.isArray(data)) throw new Error(`${path} gave no list`);
     return data.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
   }
 }
 
 function idOf(body: unknown): number {
-  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
-  const id = typeof data === 'object' && data !== null ? Reflect.get(data, 'id') : undefined;
+  const id = field(field(body, 'data'), 'id');
   if (typeof id !== 'number') throw new Error('the service gave no id');
   return id;
 }
@@ -84,9 +66,4 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + 260, { steps: 12 });
   await page.mouse.up();
-}
-
-/** Starts the app in the given theme. */
-export async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
 }
