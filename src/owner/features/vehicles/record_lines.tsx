@@ -1,6 +1,3 @@
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { IconButton, Tooltip } from '@mui/material';
-
 /** The detail lines of a record row, one above the other. */
 export function RecordLines({ lines }: { lines: readonly string[] }) {
   if (lines.length === 0) return null;
@@ -9,15 +6,4 @@ export function RecordLines({ lines }: { lines: readonly string[] }) {
       {line}
     </span>
   ));
-}
-
-/** A record row's delete button. */
-export function RowDeleteButton({ onClick }: { onClick: () => void }) {
-  return (
-    <Tooltip title="حذف">
-      <IconButton edge="end" aria-label="حذف" onClick={onClick}>
-        <DeleteOutlinedIcon />
-      </IconButton>
-    </Tooltip>
-  );
 }

@@ -9,8 +9,8 @@ import { Container } from '../../../platform/container';
 import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { renderRoutes } from '../../../test/render_routes';
-import { ExpensesTab } from './vehicle_expenses_tab';
-import { LogsTab } from './vehicle_logs_tab';
+import { ExpensesTab } from './expenses_tab';
+import { LogsTab } from './logs_tab';
 
 const { server, requests } = apiTestSetup();
 let container: Container;

@@ -17,9 +17,9 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSnackbar } from '../../widgets/snackbar_host';
+import { ExpensesTab } from './expenses_tab';
+import { LogsTab } from './logs_tab';
 import { SummaryTab } from './summary_tab';
-import { ExpensesTab } from './vehicle_expenses_tab';
-import { LogsTab } from './vehicle_logs_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
 
 const tabLabels = ['خلاصه', 'سوابق', 'هزینهها', 'اسناد'] as const;

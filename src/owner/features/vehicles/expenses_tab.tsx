@@ -5,8 +5,9 @@ import { expensesProvider } from '../../../core/providers/expenses_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
 import { groupDigits } from '../../utils/number_format';
-import { RecordLines, RowDeleteButton } from './record_lines';
+import { RecordLines } from './record_lines';
 import { recordAvatarSx, RecordsTabFrame } from './records_tab_frame';
+import { RowDeleteButton } from './row_delete_button';
 import { expenseLines, expenseTitle } from './service_history_texts';
 import { useConfirmedDelete } from './use_confirmed_delete';
 

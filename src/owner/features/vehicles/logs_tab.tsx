@@ -4,8 +4,9 @@ import { Avatar, Box, ListItem, ListItemAvatar, ListItemText } from '@mui/materi
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
-import { RecordLines, RowDeleteButton } from './record_lines';
+import { RecordLines } from './record_lines';
 import { recordAvatarSx, RecordsTabFrame } from './records_tab_frame';
+import { RowDeleteButton } from './row_delete_button';
 import { deleteLogQuestion, logLines, logTitle } from './service_history_texts';
 import { useConfirmedDelete } from './use_confirmed_delete';
 
