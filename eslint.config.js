@@ -127,6 +127,25 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/owner/features/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/navigation'],
+              importNames: ['useNavigator', 'Navigator'],
+              message:
+                'Screens navigate with useAppNavigator (router/app_navigator), typed by the route map.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat['recommended-latest'],
     rules: {

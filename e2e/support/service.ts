@@ -111,6 +111,8 @@ export async function startService(env: Readonly<Record<string, string>> = {}): 
         RANVIK_DATA_DIR: dataDir,
         RANVIK_OTP_CODE: '123456',
         RANVIK_DEMO: '0',
+        // Every test signs in from the same address.
+        RANVIK_OTP_SENDS_PER_ADDRESS: '100000',
         ...env,
       },
       port,

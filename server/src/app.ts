@@ -5,13 +5,14 @@ import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
+import { loadCodeSecret } from './auth/code_secret.js';
 import type { SmsSender } from './auth/sms_sender.js';
 import { type Clock, systemClock } from './clock.js';
 import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDemo } from './demo/demo_seed.js';
 import { registerLocalCors } from './http/cors.js';
-import { registerErrorHandler } from './http/error_handler.js';
+import { answerClientError, registerErrorHandler } from './http/error_handler.js';
 import { multipartLimits } from './http/form_body.js';
 import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
 import { writeDueNotices } from './notifications/due_notices.js';
@@ -26,12 +27,34 @@ import { registerServiceTypeRoutes } from './routes/service_type_routes.js';
 import { registerVehicleRoutes } from './routes/vehicle_routes.js';
 import { checkSettings, type Settings } from './settings.js';
 import { ImageStore } from './storage/image_store.js';
+import { imagesInUse } from './storage/images_in_use.js';
 import { registerAppFiles } from './web/app_files.js';
 
 /** The built app, relative to the repository root. */
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export const dueCheckIntervalMs = 60 * 60 * 1000;
+
+/** How long a connection may take; a client that stalls is cut off. */
+export interface ConnectionTimeouts {
+  /** The whole request, headers and body. */
+  requestMs: number;
+  headersMs: number;
+  /** A socket on which nothing moves. */
+  idleMs: number;
+  /** An open connection waiting for its next request. */
+  keepAliveMs: number;
+  /** How often open requests are checked against their deadlines. */
+  checkIntervalMs: number;
+}
+
+export const defaultTimeouts: ConnectionTimeouts = {
+  requestMs: 120_000,
+  headersMs: 20_000,
+  idleMs: 30_000,
+  keepAliveMs: 10_000,
+  checkIntervalMs: 5_000,
+};
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'; defaults to ranvik.sqlite in the data folder. */
@@ -44,19 +67,24 @@ export interface ServerOptions {
   /** The built app; null serves the API alone. */
   distDir?: string | null;
   logger?: FastifyServerOptions['logger'];
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { settings } = options;
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
   checkSettings(settings);
   mkdirSync(options.dataDir, { recursive: true });
   const storageDir = join(options.dataDir, 'storage');
   const db = openDatabase(options.dbPath ?? join(options.dataDir, 'ranvik.sqlite'));
+  const images = new ImageStore(storageDir);
+  const swept = images.sweep(imagesInUse(db));
+  const inMemory = options.dbPath === ':memory:';
   const ctx = new AppContext(
     db,
     options.clock ?? systemClock,
-    settings,
-    new ImageStore(storageDir),
+    { ...settings, otpSecret: settings.otpSecret ?? loadCodeSecret(inMemory ? null : options.dataDir) },
+    images,
     options.sms,
   );
 
@@ -66,6 +94,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: jsonBodyLimit,
     return503OnClosing: true,
+    // On Node 20 the request deadlines only hold when given to the http server as it is made.
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.headersMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: timeouts.checkIntervalMs,
+    },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -92,6 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, storageDir);
 
+  if (swept > 0) app.log.info(`${swept} image files that no record names were removed`);
   if (settings.demo && seedDemo(db, ctx.today(), ctx.now())) {
     app.log.info('demo account seeded');
   }

@@ -1,3 +1,5 @@
+import { minCodeSecretLength } from './auth/code_secret.js';
+
 export interface AppVersionSettings {
   latestBuild: number | null;
   latestVersion: string | null;
@@ -11,6 +13,10 @@ export interface Settings {
   /** Every one-time code is this value when set (tests and demos only). */
   otpFixedCode: string | null;
   otpResendSeconds: number;
+  /** Codes one client address may ask for within an hour. */
+  otpSendsPerAddress: number;
+  /** Key of the code hashes; made and kept in the data folder when null. */
+  otpSecret: string | null;
   production: boolean;
   /** Seeds the demo account at start. */
   demo: boolean;
@@ -26,6 +32,8 @@ export class SettingsError extends Error {}
 export const defaultSettings: Settings = {
   otpFixedCode: null,
   otpResendSeconds: 60,
+  otpSendsPerAddress: 10,
+  otpSecret: null,
   production: false,
   demo: false,
   timeZone: 'Asia/Tehran',
@@ -77,6 +85,12 @@ export function checkSettings(settings: Settings): void {
   if (!Number.isInteger(settings.otpResendSeconds) || settings.otpResendSeconds < 0) {
     throw new SettingsError('RANVIK_OTP_RESEND_SECONDS must be a whole number');
   }
+  if (!Number.isInteger(settings.otpSendsPerAddress) || settings.otpSendsPerAddress < 1) {
+    throw new SettingsError('RANVIK_OTP_SENDS_PER_ADDRESS must be a whole number from 1');
+  }
+  if (settings.otpSecret !== null && settings.otpSecret.length < minCodeSecretLength) {
+    throw new SettingsError(`RANVIK_OTP_SECRET must have at least ${minCodeSecretLength} characters`);
+  }
   try {
     new Intl.DateTimeFormat('en-CA', { timeZone: settings.timeZone });
   } catch {
@@ -98,6 +112,9 @@ export function readSettings(env: Env): Settings {
   const settings: Settings = {
     otpFixedCode: text(env, 'RANVIK_OTP_CODE'),
     otpResendSeconds: wholeNumber(env, 'RANVIK_OTP_RESEND_SECONDS') ?? defaultSettings.otpResendSeconds,
+    otpSendsPerAddress:
+      wholeNumber(env, 'RANVIK_OTP_SENDS_PER_ADDRESS') ?? defaultSettings.otpSendsPerAddress,
+    otpSecret: text(env, 'RANVIK_OTP_SECRET'),
     production,
     demo: flag(env, 'RANVIK_DEMO', !production),
     timeZone: text(env, 'RANVIK_TIME_ZONE') ?? defaultSettings.timeZone,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
 
-import { buildServer } from '../src/app.js';
+import { buildServer, type ConnectionTimeouts } from '../src/app.js';
 import type { SmsSender } from '../src/auth/sms_sender.js';
 import { defaultSettings, type Settings } from '../src/settings.js';
 
@@ -60,6 +60,7 @@ export interface StartOptions {
   logLines?: string[];
   /** A data folder to reuse; it is left in place at close. */
   dataDir?: string;
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 export const dbFileName = 'ranvik.sqlite';
@@ -72,10 +73,12 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
   const app = await buildServer({
     dbPath: options.dbFile ? join(dataDir, dbFileName) : ':memory:',
     dataDir,
-    settings: { ...defaultSettings, timeZone: 'Asia/Tehran', ...options.settings },
+    // Tests sign in many numbers from one address; the address limit has its own tests.
+    settings: { ...defaultSettings, timeZone: 'Asia/Tehran', otpSendsPerAddress: 1000, ...options.settings },
     clock: () => now,
     sms,
     distDir: options.distDir ?? null,
+    timeouts: options.timeouts,
     logger: options.logLines
       ? { level: 'info', stream: { write: (line: string) => options.logLines?.push(line) } }
       : false,

@@ -26,6 +26,9 @@ describe('settings', () => {
     [{ RANVIK_APP_LATEST_BUILD: '40', RANVIK_APP_MIN_BUILD: '41' }],
     [{ RANVIK_DEMO: 'maybe' }],
     [{ RANVIK_TIME_ZONE: 'Mars/Base' }],
+    [{ RANVIK_OTP_SENDS_PER_ADDRESS: '0' }],
+    [{ RANVIK_OTP_SENDS_PER_ADDRESS: 'many' }],
+    [{ RANVIK_OTP_SECRET: 'short' }],
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow();
   });
@@ -41,8 +44,16 @@ describe('settings', () => {
       RANVIK_APP_DOWNLOAD_URL: 'https://example.com/a.apk',
       RANVIK_APP_FILE_SIZE: '1024',
       RANVIK_APP_CHANGELOG: 'یک\\nدو',
+      RANVIK_OTP_SENDS_PER_ADDRESS: '500',
+      RANVIK_OTP_SECRET: 's'.repeat(32),
     });
-    expect(settings).toMatchObject({ demo: false, otpFixedCode: '123456', otpResendSeconds: 0 });
+    expect(settings).toMatchObject({
+      demo: false,
+      otpFixedCode: '123456',
+      otpResendSeconds: 0,
+      otpSendsPerAddress: 500,
+      otpSecret: 's'.repeat(32),
+    });
     expect(settings.appVersion).toEqual({
       latestBuild: 42,
       latestVersion: '1.4.0',

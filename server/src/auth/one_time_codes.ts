@@ -4,11 +4,20 @@ import type { Clock } from '../clock.js';
 import { int, readOne, type Row, text } from '../db/rows.js';
 import { HttpError, ValidationError } from '../http/http_error.js';
 import type { Settings } from '../settings.js';
-import { randomSixDigits, sameHash, sha256 } from './secrets.js';
+import { loadCodeSecret } from './code_secret.js';
+import { hmacSha256, randomSixDigits, sameHash } from './secrets.js';
+import { SlidingWindow } from './sliding_window.js';
 import type { SmsSender } from './sms_sender.js';
 
 export const codeLifetimeMs = 2 * 60 * 1000;
 export const maxWrongTries = 5;
+/** Wrong tries on one number, across its codes, within `wrongTryWindowMs`. */
+export const maxWrongTriesPerNumber = 10;
+export const wrongTryWindowMs = 60 * 60 * 1000;
+/** Codes asked for from one client address count over this window. */
+export const addressWindowMs = 60 * 60 * 1000;
+
+const minutesOf = (ms: number): number => Math.max(1, Math.ceil(ms / 60_000));
 
 interface StoredCode {
   codeHash: string;
@@ -26,28 +35,45 @@ function readCode(row: Row): StoredCode {
   };
 }
 
-const codeHash = (mobile: string, code: string): string => sha256(`${mobile}:${code}`);
-
-/** One-time sign-in codes: one live code per number, stored only as a hash. */
+/** One-time sign-in codes: one live code per number, stored only as a keyed hash. */
 export class OneTimeCodes {
+  private readonly sendsByAddress = new SlidingWindow(addressWindowMs);
+  private readonly wrongTriesByNumber = new SlidingWindow(wrongTryWindowMs);
+  private readonly secret: string;
+
   constructor(
     private readonly db: Database,
     private readonly clock: Clock,
     private readonly settings: Settings,
     private readonly sms: SmsSender,
-  ) {}
+  ) {
+    this.secret = settings.otpSecret ?? loadCodeSecret(null);
+  }
+
+  private codeHash(mobile: string, code: string): string {
+    return hmacSha256(this.secret, `${mobile}:${code}`);
+  }
 
   private stored(mobile: string): StoredCode | null {
     return readOne(this.db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile), readCode);
   }
 
-  async send(mobile: string): Promise<void> {
+  /** Sends a new code to the number; `address` is the asking client's. */
+  async send(mobile: string, address: string): Promise<void> {
     const nowMs = this.clock().getTime();
+    const addressWaitMs = this.sendsByAddress.waitMs(address, this.settings.otpSendsPerAddress, nowMs);
+    if (addressWaitMs > 0) {
+      throw new HttpError(
+        429,
+        `درخواستهای کد تایید بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+      );
+    }
     const previous = this.stored(mobile);
     const waitMs = previous ? previous.sentAtMs + this.settings.otpResendSeconds * 1000 - nowMs : 0;
     if (waitMs > 0) {
       throw new HttpError(429, `برای دریافت دوباره کد ${Math.ceil(waitMs / 1000)} ثانیه صبر کنید`);
     }
+    this.sendsByAddress.add(address, nowMs);
     const code = this.settings.otpFixedCode ?? randomSixDigits();
     this.db
       .prepare(
@@ -56,7 +82,7 @@ export class OneTimeCodes {
          ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at_ms = excluded.sent_at_ms,
            expires_at_ms = excluded.expires_at_ms, failed_attempts = 0`,
       )
-      .run(mobile, codeHash(mobile, code), nowMs, nowMs + codeLifetimeMs);
+      .run(mobile, this.codeHash(mobile, code), nowMs, nowMs + codeLifetimeMs);
     try {
       await this.sms.sendCode(mobile, code);
     } catch {
@@ -65,9 +91,16 @@ export class OneTimeCodes {
     }
   }
 
-  /** Accepts the code once; a wrong code counts against the code's tries. */
+  /** Accepts the code once; a wrong code counts against the code's tries and the number's. */
   check(mobile: string, code: string): void {
     const nowMs = this.clock().getTime();
+    const numberWaitMs = this.wrongTriesByNumber.waitMs(mobile, maxWrongTriesPerNumber, nowMs);
+    if (numberWaitMs > 0) {
+      throw new HttpError(
+        429,
+        `تلاشهای نادرست برای این شماره بیش از حد مجاز است. ${minutesOf(numberWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+      );
+    }
     const stored = this.stored(mobile);
     if (!stored) throw ValidationError.single('code', 'ابتدا کد تایید را درخواست کنید');
     if (stored.failedAttempts >= maxWrongTries) {
@@ -76,7 +109,8 @@ export class OneTimeCodes {
     if (nowMs > stored.expiresAtMs) {
       throw ValidationError.single('code', 'کد تایید منقضی شده است. کد جدید بگیرید');
     }
-    if (!sameHash(stored.codeHash, codeHash(mobile, code))) {
+    if (!sameHash(stored.codeHash, this.codeHash(mobile, code))) {
+      this.wrongTriesByNumber.add(mobile, nowMs);
       const failed = stored.failedAttempts + 1;
       this.db.prepare('UPDATE otp_codes SET failed_attempts = ? WHERE mobile = ?').run(failed, mobile);
       throw ValidationError.single(

@@ -1,4 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { ConnectionError, FastifyInstance } from 'fastify';
 
 import { isRecord } from './field_reader.js';
 import { HttpError, ValidationError } from './http_error.js';
@@ -31,7 +34,7 @@ function answerFor(error: unknown): ErrorAnswer {
   if (error instanceof HttpError) return { status: error.status, message: error.message };
   if (!isRecord(error)) return { status: 500, message: serverError };
   const code = typeof error.code === 'string' ? error.code : '';
-  const known = knownCodes[code];
+  const known = Object.hasOwn(knownCodes, code) ? knownCodes[code] : undefined;
   if (known) return known;
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 400 && status < 500) return { status, message: genericClientError };
@@ -57,4 +60,26 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (error instanceof ValidationError) body.errors = error.errors;
     return reply.code(answer.status).type('application/json; charset=utf-8').send(body);
   });
+}
+
+function clientErrorAnswer(code: string | undefined): ErrorAnswer {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT')
+    return { status: 408, message: 'زمان ارسال درخواست به پایان رسید' };
+  if (code === 'HPE_HEADER_OVERFLOW') return { status: 431, message: 'سرآیندهای درخواست بیش از حد بزرگ است' };
+  return { status: 400, message: genericClientError };
+}
+
+/** Failures of the HTTP framing itself (before any route runs) answer the same JSON shape. */
+export function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const { status, message } = clientErrorAnswer(error.code);
+    const body = JSON.stringify({ message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -22,12 +22,26 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Unpaired surrogates (a pair is one code point under the u flag) and NUL.
+// eslint-disable-next-line no-control-regex -- NUL is exactly what is refused
+const illFormedText = /[\uD800-\uDFFF\u0000]/u;
+
+/** Names at most 40 characters of the key, without cutting a character in two. */
+export function unknownKeyMessage(key: string): string {
+  const shown = [...key]
+    .slice(0, 40)
+    .join('')
+    .replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
+  return `فیلد «${shown}» پذیرفته نیست`;
+}
+
 /**
  * Reads the fields of one request, collecting a Persian message per bad field.
  * Values returned for a bad field are placeholders: `finish()` throws before they can be used.
  */
 export class FieldReader {
-  private readonly errors: FieldErrors = {};
+  // Maps, not plain objects: request keys such as "constructor" must not find inherited members.
+  private readonly errors = new Map<string, string[]>();
   private readonly known = new Set<string>();
 
   constructor(
@@ -53,7 +67,7 @@ export class FieldReader {
 
   /** The key is present with a value (not null, not blank text). */
   has(key: string): boolean {
-    const value = this.input[key];
+    const value = this.value(key);
     return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '');
   }
 
@@ -62,25 +76,37 @@ export class FieldReader {
   }
 
   addError(key: string, message: string): void {
-    (this.errors[key] ??= []).push(message);
+    const messages = this.errors.get(key);
+    if (messages) messages.push(message);
+    else this.errors.set(key, [message]);
   }
 
   hasErrors(): boolean {
-    return Object.keys(this.errors).length > 0;
+    return this.errors.size > 0;
+  }
+
+  private errorCount(key: string): number {
+    return this.errors.get(key)?.length ?? 0;
+  }
+
+  private value(key: string): unknown {
+    return Object.hasOwn(this.input, key) ? this.input[key] : undefined;
   }
 
   /** Throws the collected errors, with one for every key that was not read unless `ignoreUnknown`. */
   finish(ignoreUnknown = false): void {
     for (const key of Object.keys(this.input)) {
-      if (!ignoreUnknown && !this.known.has(key))
-        this.addError(key, `فیلد «${key.slice(0, 40)}» پذیرفته نیست`);
+      if (!ignoreUnknown && !this.known.has(key)) this.addError(key, unknownKeyMessage(key));
     }
-    if (this.hasErrors()) throw new ValidationError(this.errors);
+    if (!this.hasErrors()) return;
+    const errors: FieldErrors = Object.create(null);
+    for (const [key, messages] of this.errors) errors[key] = messages;
+    throw new ValidationError(errors);
   }
 
   private raw(key: string): unknown {
     this.known.add(key);
-    const value = this.input[key];
+    const value = this.value(key);
     if (Array.isArray(value) && this.source !== 'json') {
       this.addError(key, 'این فیلد فقط یک بار پذیرفته میشود');
       return undefined;
@@ -95,6 +121,10 @@ export class FieldReader {
       this.addError(key, `${rule.label} باید متن باشد`);
       return null;
     }
+    if (illFormedText.test(value)) {
+      this.addError(key, `${rule.label} نویسه نامعتبر دارد`);
+      return null;
+    }
     const trimmed = value.trim();
     if (trimmed === '') return null;
     if ([...trimmed].length > rule.max) {
@@ -105,9 +135,9 @@ export class FieldReader {
   }
 
   requiredText(key: string, rule: TextRule): string {
-    const before = this.errors[key]?.length ?? 0;
+    const before = this.errorCount(key);
     const value = this.optionalText(key, rule);
-    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+    if (value === null && this.errorCount(key) === before) {
       this.addError(key, `${rule.label} الزامی است`);
     }
     return value ?? '';
@@ -136,9 +166,9 @@ export class FieldReader {
   }
 
   requiredInt(key: string, rule: IntRule): number {
-    const before = this.errors[key]?.length ?? 0;
+    const before = this.errorCount(key);
     const value = this.optionalInt(key, rule);
-    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+    if (value === null && this.errorCount(key) === before) {
       this.addError(key, `${rule.label} الزامی است`);
     }
     return value ?? 0;
@@ -169,9 +199,9 @@ export class FieldReader {
   }
 
   requiredDate(key: string, label: string): string {
-    const before = this.errors[key]?.length ?? 0;
+    const before = this.errorCount(key);
     const value = this.optionalDate(key, label);
-    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+    if (value === null && this.errorCount(key) === before) {
       this.addError(key, `${label} الزامی است`);
     }
     return value ?? '';
@@ -189,9 +219,9 @@ export class FieldReader {
   }
 
   requiredChoice<T extends string>(key: string, label: string, choices: readonly [T, ...T[]]): T {
-    const before = this.errors[key]?.length ?? 0;
+    const before = this.errorCount(key);
     const value = this.optionalChoice(key, label, choices);
-    if (value === null && (this.errors[key]?.length ?? 0) === before) {
+    if (value === null && this.errorCount(key) === before) {
       this.addError(key, `${label} الزامی است`);
     }
     return value ?? choices[0];

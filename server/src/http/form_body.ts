@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { FieldReader } from './field_reader.js';
+import { FieldReader, unknownKeyMessage } from './field_reader.js';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
 
@@ -30,14 +30,15 @@ export async function readForm(request: FastifyRequest, fileFields: readonly str
   if (!request.isMultipart()) {
     return { fields: FieldReader.forJsonBody(request.body), files: new Map() };
   }
-  const values: Record<string, unknown> = {};
+  // No prototype: a part named "constructor" is a field like any other.
+  const values: Record<string, unknown> = Object.create(null);
   const files = new Map<string, UploadedFile>();
   const problems: [string, string][] = [];
   for await (const part of request.parts({ limits: multipartLimits })) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
       if (!fileFields.includes(part.fieldname)) {
-        problems.push([part.fieldname, `فیلد «${part.fieldname.slice(0, 40)}» پذیرفته نیست`]);
+        problems.push([part.fieldname, unknownKeyMessage(part.fieldname)]);
       } else if (files.has(part.fieldname)) {
         problems.push([part.fieldname, 'فقط یک فایل پذیرفته میشود']);
       } else {
@@ -47,7 +48,7 @@ export async function readForm(request: FastifyRequest, fileFields: readonly str
       problems.push([part.fieldname, 'این فیلد باید فایل تصویر باشد']);
     } else if (part.valueTruncated || part.fieldnameTruncated) {
       problems.push([part.fieldname, 'مقدار این فیلد بیش از حد طولانی است']);
-    } else if (part.fieldname in values) {
+    } else if (Object.hasOwn(values, part.fieldname)) {
       problems.push([part.fieldname, 'این فیلد فقط یک بار پذیرفته میشود']);
     } else {
       values[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);

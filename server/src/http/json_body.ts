@@ -4,14 +4,23 @@ import { HttpError } from './http_error.js';
 
 export const jsonBodyLimit = 1024 * 1024;
 
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
 /** JSON bodies, where an empty body counts as no body (clients send the JSON header on bodiless calls). */
 export function registerJsonBody(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
-    { parseAs: 'string', bodyLimit: jsonBodyLimit },
+    { parseAs: 'buffer', bodyLimit: jsonBodyLimit },
     (_request, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
+      let text: string;
+      try {
+        text = typeof body === 'string' ? body : utf8.decode(body);
+      } catch {
+        // Bytes that are not UTF-8 would otherwise be stored as replacement characters.
+        done(new HttpError(400, 'بدنه درخواست باید متن UTF-8 باشد'), undefined);
+        return;
+      }
       if (text.trim() === '') {
         done(null, undefined);
         return;

@@ -31,7 +31,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     const fields = FieldReader.forJsonBody(request.body);
     const mobile = readMobile(fields);
     fields.finish();
-    await ctx.codes.send(mobile);
+    await ctx.codes.send(mobile, request.ip);
     return { message: 'کد تایید ارسال شد', expires_in: codeLifetimeMs / 1000 };
   });
 
@@ -75,15 +75,23 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     if (avatarFile && avatarKind === null) fields.addError('avatar', imageTypeMessage);
     fields.finish();
 
-    const avatar = avatarFile && avatarKind ? ctx.images.save(avatarFile.data, avatarKind) : null;
+    const avatar = avatarFile && avatarKind ? ctx.images.stage(avatarFile.data, avatarKind) : null;
     const previous = session.user.avatar;
     try {
-      updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now());
+      updateProfile(
+        ctx.db,
+        session.user.id,
+        { firstName, lastName, email, avatar: avatar?.name ?? null },
+        ctx.now(),
+      );
     } catch (error) {
-      ctx.images.remove(avatar);
+      avatar?.discard();
       throw error;
     }
-    if (avatar !== null) ctx.images.remove(previous);
+    if (avatar !== null) {
+      avatar.commit();
+      ctx.images.remove(previous);
+    }
     const user = reloadUser(ctx, session.user.id);
     return { message: 'پروفایل با موفقیت ویرایش شد', user: userJson(user, ctx.fileUrl(request)) };
   });

@@ -95,14 +95,15 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.post('/vehicles', async (request, reply) => {
     const { user } = ctx.session(request);
     const input = await readVehicleInput(request, 'none');
-    const photo = input.photo ? ctx.images.save(input.photo.data, input.photo.kind) : null;
+    const photo = input.photo ? ctx.images.stage(input.photo.data, input.photo.kind) : null;
     let id: number;
     try {
-      id = insertVehicle(ctx.db, user.id, input.fields, photo, ctx.now());
+      id = insertVehicle(ctx.db, user.id, input.fields, photo?.name ?? null, ctx.now());
     } catch (error) {
-      ctx.images.remove(photo);
+      photo?.discard();
       throw error;
     }
+    photo?.commit();
     reply.code(201);
     return { message: 'خودرو با موفقیت اضافه شد', data: vehicleResponse(ctx, request, user.id, id) };
   });
@@ -121,14 +122,17 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
     const { user } = ctx.session(request);
     const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
     const input = await readVehicleInput(request, methodField);
-    const photo = input.photo ? ctx.images.save(input.photo.data, input.photo.kind) : null;
+    const photo = input.photo ? ctx.images.stage(input.photo.data, input.photo.kind) : null;
     try {
-      replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now());
+      replaceVehicle(ctx.db, vehicle.id, input.fields, photo?.name ?? null, ctx.now());
     } catch (error) {
-      ctx.images.remove(photo);
+      photo?.discard();
       throw error;
     }
-    if (photo !== null) ctx.images.remove(vehicle.photo);
+    if (photo !== null) {
+      photo.commit();
+      ctx.images.remove(vehicle.photo);
+    }
     writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',

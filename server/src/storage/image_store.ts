@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
@@ -26,21 +26,62 @@ export function detectImageKind(data: Buffer): ImageKind | null {
   return null;
 }
 
+const storedName = /^[0-9a-f-]{36}\.(jpg|png|webp|gif)$/;
+const temporaryName = /^\.([0-9a-f-]{36}\.(jpg|png|webp|gif))\.tmp$/;
+
+/** An image written under a temporary name, until the record that names it is stored. */
+export interface StagedImage {
+  /** The name the record stores. */
+  readonly name: string;
+  /** Gives the file its name; after the record is committed. */
+  commit(): void;
+  /** Removes the file; when the record could not be stored. */
+  discard(): void;
+}
+
 /** Uploaded images on disk under generated names, served below /storage/. */
 export class ImageStore {
   constructor(readonly directory: string) {
     mkdirSync(directory, { recursive: true });
   }
 
-  /** Writes the image and answers its stored name. */
-  save(data: Buffer, kind: ImageKind): string {
+  private path(name: string): string {
+    return join(this.directory, name);
+  }
+
+  /** Writes the image under a temporary name. */
+  stage(data: Buffer, kind: ImageKind): StagedImage {
     const name = `${randomUUID()}.${kind}`;
-    writeFileSync(join(this.directory, name), data, { flag: 'wx' });
-    return name;
+    const temporary = this.path(`.${name}.tmp`);
+    writeFileSync(temporary, data, { flag: 'wx' });
+    return {
+      name,
+      commit: () => renameSync(temporary, this.path(name)),
+      discard: () => rmSync(temporary, { force: true }),
+    };
   }
 
   remove(name: string | null): void {
-    if (name === null || !/^[0-9a-f-]{36}\.(jpg|png|webp|gif)$/.test(name)) return;
-    rmSync(join(this.directory, name), { force: true });
+    if (name === null || !storedName.test(name)) return;
+    rmSync(this.path(name), { force: true });
+  }
+
+  /**
+   * Brings the folder in line with the records after a crash: a temporary file whose record
+   * was stored gets its name, and every other upload that no record names is removed.
+   * Answers the number of files removed.
+   */
+  sweep(namesInUse: ReadonlySet<string>): number {
+    let removed = 0;
+    for (const entry of readdirSync(this.directory)) {
+      const staged = temporaryName.exec(entry)?.[1];
+      if (staged !== undefined && namesInUse.has(staged) && !existsSync(this.path(staged))) {
+        renameSync(this.path(entry), this.path(staged));
+      } else if (staged !== undefined || (storedName.test(entry) && !namesInUse.has(entry))) {
+        rmSync(this.path(entry), { force: true });
+        removed += 1;
+      }
+    }
+    return removed;
   }
 }

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import type { PathParams, RouteName } from '../../platform/navigation';
+import { renderRoutes } from '../../test/render_routes';
 import type { AppNavigator } from './app_navigator';
 import type { AppRouteMap } from './app_route_map';
 import { appRoutes } from './routes';
@@ -64,11 +65,10 @@ describe('appRoutes', () => {
   it.each([
     ['/reminders/5/edit', 'خطا: یادآور یافت نشد'],
     ['/vehicles/3/documents/7/edit', 'خطا: سند یافت نشد'],
-  ])('shows only an error at %s when the record is not handed over', (location, text) => {
-    const resolved = appRoutes.resolve(location);
-    if (resolved.kind !== 'route') throw new Error(`${location} is not a route`);
-    render(<>{resolved.route.render(undefined)}</>);
-    expect(screen.getByText(text)).toBeVisible();
+  ])('shows only an error at %s when the record is not handed over', async (location, text) => {
+    renderRoutes(appRoutes, { at: location });
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

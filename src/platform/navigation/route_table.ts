@@ -3,8 +3,6 @@ import { generatePath, matchPath } from 'react-router';
 
 import type { AnyRoutes, ExtraOf, NoParams, PathParams, RouteMap, RouteName } from './route_map';
 
-export type { NoParams, PathParams };
-
 /** Path parameters as the location gives them, before a route reads them. */
 export type RawParams = Readonly<Record<string, string | undefined>>;
 

@@ -1,0 +1,403 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import {
+  type Answer,
+  asObject,
+  dbFileName,
+  formOf,
+  idOf,
+  imageBlob,
+  messageOf,
+  startService,
+  type TestService,
+} from './harness.js';
+
+let service: TestService;
+let token: string;
+let vehicleId: number;
+let documentId: number;
+let reminderId: number;
+let db: Database.Database;
+
+const mobile = '09121234567';
+
+beforeAll(async () => {
+  service = await startService({ dbFile: true });
+  token = await service.signIn(mobile);
+  vehicleId = idOf(
+    await service.call('POST', '/api/vehicles', {
+      token,
+      form: formOf({ brand: 'پژو', model: '206', current_km: '10' }, { photo: [imageBlob(), 'car.png'] }),
+    }),
+  );
+  documentId = idOf(
+    await service.call('POST', `/api/vehicles/${vehicleId}/documents`, {
+      token,
+      json: { type: 'inspection', title: 'معاینه فنی' },
+    }),
+  );
+  reminderId = idOf(
+    await service.call('POST', '/api/reminders', { token, json: { vehicle_id: vehicleId, title: 'روغن' } }),
+  );
+  // A live code for the number, so that verify-otp has something a refusal could spend.
+  await service.call('POST', '/api/auth/send-otp', { json: { mobile: '09127654321' } });
+  db = new Database(join(service.dataDir, dbFileName), { readonly: true });
+});
+afterAll(async () => {
+  db.close();
+  await service.close();
+});
+
+/** Every stored row and every stored file; the token's last use moves with each call. */
+function snapshot(): string {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .pluck()
+    .all();
+  const rows = tables.map((table) => [
+    table,
+    db.prepare(`SELECT * FROM "${String(table)}" ORDER BY rowid`).all(),
+  ]);
+  const text = JSON.stringify({ rows, files: readdirSync(join(service.dataDir, 'storage')).sort() });
+  return text.replace(/"last_used_at":"[^"]*"/g, '');
+}
+
+const persian = /[\u0600-\u06FF]/;
+
+function expectRefused(answer: Answer, label: string, statuses?: number[]): void {
+  expect(answer.status, label).toBeGreaterThanOrEqual(400);
+  expect(answer.status, label).toBeLessThan(500);
+  if (statuses) expect(statuses, label).toContain(answer.status);
+  expect(answer.headers.get('content-type'), label).toContain('application/json');
+  expect(String(messageOf(answer)), label).toMatch(persian);
+}
+
+interface Endpoint {
+  method: string;
+  path: () => string;
+  body: Record<string, unknown>;
+  texts: string[];
+  ints: string[];
+  /** Takes multipart forms as well as JSON. */
+  form?: boolean;
+}
+
+const endpoints: Endpoint[] = [
+  {
+    method: 'POST',
+    path: () => '/api/auth/send-otp',
+    body: { mobile: '09125550000' },
+    texts: ['mobile'],
+    ints: [],
+  },
+  {
+    method: 'POST',
+    path: () => '/api/auth/verify-otp',
+    body: { mobile: '09127654321', code: '000000', device_id: 'd' },
+    texts: ['mobile', 'code', 'device_id'],
+    ints: [],
+  },
+  {
+    method: 'POST',
+    path: () => '/api/auth/profile',
+    body: { first_name: 'سارا', last_name: 'محمدی', email: 'sara@example.com' },
+    texts: ['first_name', 'last_name', 'email'],
+    ints: [],
+    form: true,
+  },
+  {
+    method: 'POST',
+    path: () => '/api/vehicles',
+    body: {
+      brand: 'پژو',
+      model: '206',
+      current_km: 10,
+      year: 1400,
+      color: 'سفید',
+      plate: '12ب345',
+      nickname: 'x',
+    },
+    texts: ['brand', 'model', 'color', 'plate', 'nickname', 'vehicle_type'],
+    ints: ['current_km', 'year'],
+    form: true,
+  },
+  {
+    method: 'PUT',
+    path: () => `/api/vehicles/${vehicleId}`,
+    body: { brand: 'پژو', model: '206', current_km: 10 },
+    texts: ['brand', 'model', 'nickname'],
+    ints: ['current_km', 'year'],
+    form: true,
+  },
+  {
+    method: 'POST',
+    path: () => `/api/vehicles/${vehicleId}`,
+    body: { _method: 'PUT', brand: 'پژو', model: '206', current_km: 10 },
+    texts: ['brand', 'model', 'plate'],
+    ints: ['current_km'],
+    form: true,
+  },
+  {
+    method: 'POST',
+    path: () => `/api/vehicles/${vehicleId}/logs`,
+    body: { service_type_key: 'engine_oil', performed_at: '2025-03-01', performed_km: 5, cost: 100 },
+    texts: ['service_type_key', 'performed_at', 'provider_name', 'description'],
+    ints: ['performed_km', 'cost'],
+  },
+  {
+    method: 'POST',
+    path: () => `/api/vehicles/${vehicleId}/expenses`,
+    body: { category: 'fuel', amount: 1000, performed_at: '2025-03-01', title: 'بنزین' },
+    texts: ['category', 'performed_at', 'title', 'description'],
+    ints: ['amount', 'performed_km'],
+  },
+  {
+    method: 'POST',
+    path: () => `/api/vehicles/${vehicleId}/documents`,
+    body: { type: 'tax', title: 'عوارض', expires_at: '2025-12-01' },
+    texts: ['type', 'title', 'description', 'issued_at', 'expires_at', 'document_number'],
+    ints: ['cost'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/api/vehicles/${vehicleId}/documents/${documentId}`,
+    body: { type: 'inspection', title: 'معاینه', cost: 5 },
+    texts: ['type', 'title', 'document_number'],
+    ints: ['cost'],
+  },
+  {
+    method: 'POST',
+    path: () => '/api/reminders',
+    get body() {
+      return { vehicle_id: vehicleId, title: 'لنت', target_km: 20000, urgency: 'high' };
+    },
+    texts: ['title', 'service_type_key', 'description', 'reason', 'target_date', 'urgency'],
+    ints: ['vehicle_id', 'target_km'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/api/reminders/${reminderId}`,
+    body: { title: 'لنت', status: 'completed' },
+    texts: ['title', 'status', 'urgency'],
+    ints: ['target_km'],
+  },
+  {
+    method: 'PUT',
+    path: () => `/api/reminders/${reminderId}`,
+    body: { status: 'dismissed' },
+    texts: ['status'],
+    ints: [],
+  },
+];
+
+/** Names of members every plain object inherits. */
+const builtInKeys = [
+  'constructor',
+  '__proto__',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
+  'isPrototypeOf',
+  '__defineGetter__',
+  'propertyIsEnumerable',
+  '__lookupSetter__',
+  'toLocaleString',
+];
+
+// JSON texts of values each kind of field must refuse.
+const badTexts = [
+  '"\\ud800"',
+  '"ab\\udfffc"',
+  '"\\ud83d"',
+  '"a\\u0000b"',
+  '"\\u0000"',
+  '{}',
+  '[]',
+  '12',
+  'true',
+];
+const badInts = ['"5"', '5.5', '-1', '1e300', '{}', '[]', 'true', '"\\ud800"'];
+
+/** The body as JSON text with some keys set to raw JSON values (a map, so that "__proto__" stays a key). */
+function bodyText(body: Record<string, unknown>, replaced: Map<string, string>): string {
+  const parts = Object.entries(body)
+    .filter(([key]) => !replaced.has(key))
+    .map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
+  for (const [key, json] of replaced) parts.push(`${JSON.stringify(key)}:${json}`);
+  return `{${parts.join(',')}}`;
+}
+
+function sendJson(endpoint: Endpoint, text: string): Promise<Answer> {
+  return service.call(endpoint.method, endpoint.path(), {
+    token,
+    raw: { body: text, contentType: 'application/json' },
+  });
+}
+
+describe('keys named after object built-ins', () => {
+  it('are unknown keys (422 under their own name) on every JSON write endpoint', async () => {
+    const before = snapshot();
+    for (const endpoint of endpoints) {
+      for (const key of builtInKeys) {
+        const label = `${endpoint.method} ${endpoint.path()} ${key}`;
+        const answer = await sendJson(endpoint, bodyText(endpoint.body, new Map([[key, '1']])));
+        expectRefused(answer, label, [422]);
+        expect(Object.keys(asObject(asObject(answer.body).errors)), label).toContain(key);
+      }
+    }
+    expect(snapshot()).toBe(before);
+  });
+
+  it('are unknown keys in multipart forms too', async () => {
+    const before = snapshot();
+    for (const endpoint of endpoints.filter((e) => e.form)) {
+      for (const key of builtInKeys) {
+        const fields = Object.fromEntries(Object.entries(endpoint.body).map(([k, v]) => [k, String(v)]));
+        const answer = await service.call(endpoint.method, endpoint.path(), {
+          token,
+          form: formOf({ ...fields, [key]: 'x' }),
+        });
+        // The form parser itself refuses some of these names (400).
+        expectRefused(answer, `${endpoint.method} ${endpoint.path()} form ${key}`, [400, 422]);
+      }
+    }
+    expect(snapshot()).toBe(before);
+  });
+  it('are ignored in query strings', async () => {
+    for (const path of ['/api/reminders', '/api/notifications', '/api/documents/expiring']) {
+      for (const key of builtInKeys) {
+        const answer = await service.call('GET', `${path}?${key}=1&${key}=2`, { token });
+        expect(answer.status, `${path} ${key}`).toBe(200);
+      }
+    }
+    const version = await service.call('GET', '/api/app/version?build=1&constructor=1&__proto__=x');
+    expect(version.status).toBe(200);
+  });
+});
+
+describe('text that is not well-formed', () => {
+  it.each([
+    ['a lone high surrogate', '"\\ud800"'],
+    ['a lone low surrogate inside text', '"پژو\\udc00"'],
+    ['a surrogate pair reversed', '"\\ude00\\ud83d"'],
+    ['NUL', '"پژو\\u0000"'],
+  ])('refuses %s with the field message and stores nothing', async (_name, json) => {
+    const before = snapshot();
+    const endpoint = endpoints[3];
+    if (!endpoint) throw new Error('no vehicle endpoint');
+    const answer = await sendJson(endpoint, bodyText(endpoint.body, new Map([['brand', json]])));
+    expectRefused(answer, json, [422]);
+    expect(messageOf(answer)).toMatch(/برند/);
+    expect(Object.keys(asObject(asObject(answer.body).errors))).toEqual(['brand']);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('keeps well-formed text outside the basic plane as it came', async () => {
+    const answer = await service.call('PUT', `/api/reminders/${reminderId}`, {
+      token,
+      json: { title: 'روغن 🚗𝔸' },
+    });
+    expect(answer.status).toBe(200);
+    expect(asObject(asObject(answer.body).data).title).toBe('روغن 🚗𝔸');
+  });
+
+  it('refuses NUL in a multipart field', async () => {
+    const before = snapshot();
+    const answer = await service.call('POST', '/api/vehicles', {
+      token,
+      form: formOf({ brand: 'پژو\u0000', model: '206', current_km: '1' }),
+    });
+    expectRefused(answer, 'form NUL', [422]);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('refuses a JSON body that is not UTF-8 with 400', async () => {
+    const before = snapshot();
+    const answer = await service.call('POST', '/api/reminders', {
+      token,
+      raw: {
+        body: Buffer.concat([
+          Buffer.from(`{"vehicle_id":${vehicleId},"title":"`),
+          Buffer.from([0xed, 0xa0, 0x80, 0xff]),
+          Buffer.from('"}'),
+        ]),
+        contentType: 'application/json',
+      },
+    });
+    expectRefused(answer, 'bytes', [400]);
+    expect(snapshot()).toBe(before);
+  });
+});
+
+/** A small seeded generator, so that a failure repeats. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('generated hostile bodies', () => {
+  const random = seededRandom(20251220);
+  const pick = <T>(items: readonly T[]): T => {
+    const item = items[Math.floor(random() * items.length)];
+    if (item === undefined) throw new Error('empty choice');
+    return item;
+  };
+
+  it('never answer 5xx and never change a record', async () => {
+    const before = snapshot();
+    for (let round = 0; round < 240; round += 1) {
+      const endpoint = pick(endpoints);
+      const replaced = new Map<string, string>();
+      const mutations = 1 + Math.floor(random() * 3);
+      for (let m = 0; m < mutations; m += 1) {
+        const kind = random();
+        if (kind < 0.3) replaced.set(pick(builtInKeys), pick(['1', 'null', '{}', '"x"', '[]']));
+        else if (kind < 0.65 && endpoint.texts.length > 0) replaced.set(pick(endpoint.texts), pick(badTexts));
+        else if (endpoint.ints.length > 0) replaced.set(pick(endpoint.ints), pick(badInts));
+        else replaced.set(`x${Math.floor(random() * 1000)}`, '1');
+      }
+      const text = bodyText(endpoint.body, replaced);
+      const answer = await sendJson(endpoint, text);
+      const label = `round ${round}: ${endpoint.method} ${endpoint.path()} ${text}`;
+      expectRefused(answer, label);
+      expect(snapshot(), label).toBe(before);
+    }
+  });
+
+  it('never answer 5xx and never change a record as multipart forms', async () => {
+    // Forms carry UTF-8 text, so their hostile values are NUL, odd numbers and odd names.
+    const formTexts = ['a\u0000b', '\u0000', 'x'.repeat(200)];
+    const formInts = ['5.5', '-1', '۵', '1e3', '0x10', '99999999999999999999'];
+    const before = snapshot();
+    for (let round = 0; round < 80; round += 1) {
+      const endpoint = pick(endpoints.filter((e) => e.form));
+      const fields = new Map(Object.entries(endpoint.body).map(([k, v]) => [k, String(v)]));
+      const mutations = 1 + Math.floor(random() * 2);
+      for (let m = 0; m < mutations; m += 1) {
+        const kind = random();
+        if (kind < 0.35) fields.set(pick(builtInKeys), 'x');
+        else if (kind < 0.7) fields.set(pick(endpoint.texts), pick(formTexts));
+        else if (endpoint.ints.length > 0) fields.set(pick(endpoint.ints), pick(formInts));
+        else fields.set(`x${Math.floor(random() * 1000)}`, '1');
+      }
+      const form = new FormData();
+      for (const [key, value] of fields) form.append(key, value);
+      if (random() < 0.3)
+        form.append(endpoint.path().includes('profile') ? 'avatar' : 'photo', imageBlob(), 'a.png');
+      const answer = await service.call(endpoint.method, endpoint.path(), { token, form });
+      const label = `form round ${round}: ${endpoint.method} ${endpoint.path()} ${JSON.stringify([...fields])}`;
+      expectRefused(answer, label);
+      expect(snapshot(), label).toBe(before);
+    }
+  });
+});

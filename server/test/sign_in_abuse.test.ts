@@ -1,0 +1,146 @@
+import { createHash, createHmac } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { defaultSettings } from '../src/settings.js';
+import { dbFileName, messageOf, startService, type TestService } from './harness.js';
+
+const minute = 60_000;
+let services: TestService[] = [];
+afterEach(async () => {
+  for (const service of services) await service.close();
+  services = [];
+});
+
+async function start(...args: Parameters<typeof startService>): Promise<TestService> {
+  const service = await startService(...args);
+  services.push(service);
+  return service;
+}
+
+const send = (service: TestService, mobile: string) =>
+  service.call('POST', '/api/auth/send-otp', { json: { mobile } });
+const verify = (service: TestService, mobile: string, code: string) =>
+  service.call('POST', '/api/auth/verify-otp', { json: { mobile, code } });
+
+const numbers = Array.from({ length: 8 }, (_, i) => `0912000000${i}`);
+
+describe('codes asked for from one address', () => {
+  it('are limited over a sliding hour', async () => {
+    const service = await start({ settings: { otpSendsPerAddress: 3, otpResendSeconds: 0 } });
+    const [a = '', b = '', c = '', d = '', e = '', f = ''] = numbers;
+    // Refused bodies and waits do not count.
+    expect((await send(service, '0912')).status).toBe(422);
+    expect((await send(service, a)).status).toBe(200);
+    service.advance(10 * minute);
+    expect((await send(service, b)).status).toBe(200);
+    service.advance(10 * minute);
+    expect((await send(service, c)).status).toBe(200);
+    service.advance(10 * minute);
+
+    const refused = await send(service, d);
+    expect(refused.status).toBe(429);
+    expect(messageOf(refused)).toBe('درخواستهای کد تایید بیش از حد مجاز است. 30 دقیقه دیگر دوباره تلاش کنید');
+    expect(service.sms.sent).toHaveLength(3);
+
+    // The first send leaves the window an hour after it went out, the others later.
+    service.advance(30 * minute - 1);
+    expect((await send(service, d)).status).toBe(429);
+    service.advance(1);
+    expect((await send(service, d)).status).toBe(200);
+    expect((await send(service, e)).status).toBe(429);
+    service.advance(10 * minute);
+    expect((await send(service, e)).status).toBe(200);
+    expect((await send(service, f)).status).toBe(429);
+  });
+
+  it('default to a sound limit', async () => {
+    const service = await start({ settings: { otpSendsPerAddress: defaultSettings.otpSendsPerAddress } });
+    const answers = [];
+    for (let i = 0; i < 30; i += 1)
+      answers.push((await send(service, `0913${String(i).padStart(7, '0')}`)).status);
+    expect(answers.filter((status) => status === 200)).toHaveLength(defaultSettings.otpSendsPerAddress);
+    expect(defaultSettings.otpSendsPerAddress).toBeLessThanOrEqual(20);
+  });
+});
+
+describe('wrong codes on one number', () => {
+  it('are capped across codes until the window passes', async () => {
+    const service = await start({ settings: { otpResendSeconds: 0 } });
+    const mobile = '09121112233';
+    const wrong = async (): Promise<number> => {
+      const code = service.sms.lastCode(mobile) === '000000' ? '111111' : '000000';
+      return (await verify(service, mobile, code)).status;
+    };
+    await send(service, mobile);
+    for (let i = 0; i < 5; i += 1) expect(await wrong()).toBe(422);
+    service.advance(minute);
+    // A new code does not bring back the number's tries.
+    await send(service, mobile);
+    for (let i = 0; i < 5; i += 1) expect(await wrong()).toBe(422);
+    service.advance(minute);
+    await send(service, mobile);
+    const blocked = await verify(service, mobile, service.sms.lastCode(mobile));
+    expect(blocked.status).toBe(429);
+    expect(messageOf(blocked)).toBe(
+      'تلاشهای نادرست برای این شماره بیش از حد مجاز است. 58 دقیقه دیگر دوباره تلاش کنید',
+    );
+
+    service.advance(58 * minute);
+    await send(service, mobile);
+    expect((await verify(service, mobile, service.sms.lastCode(mobile))).status).toBe(200);
+  });
+});
+
+describe('stored codes', () => {
+  it('are keyed hashes with a secret kept in the data folder', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ranvik-secret-'));
+    try {
+      const first = await start({ dataDir, dbFile: true });
+      const mobile = '09124445566';
+      await send(first, mobile);
+      const code = first.sms.lastCode(mobile);
+      await first.close();
+      services = [];
+
+      const secretFile = join(dataDir, 'otp_secret');
+      expect(statSync(secretFile).mode & 0o777).toBe(0o600);
+      const secret = readFileSync(secretFile, 'utf8').trim();
+      expect(secret.length).toBeGreaterThanOrEqual(32);
+      const db = new Database(join(dataDir, dbFileName), { readonly: true });
+      const stored: unknown = db.prepare('SELECT code_hash FROM otp_codes').pluck().get();
+      db.close();
+      expect(stored).not.toBe(createHash('sha256').update(`${mobile}:${code}`).digest('hex'));
+      expect(stored).toBe(createHmac('sha256', secret).update(`${mobile}:${code}`).digest('hex'));
+
+      // The same secret after a restart: the code sent before it still checks.
+      const second = await start({ dataDir, dbFile: true });
+      expect((await verify(second, mobile, code)).status).toBe(200);
+      expect(readFileSync(secretFile, 'utf8').trim()).toBe(secret);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('use the secret from the settings when given', async () => {
+    const secret = 'k'.repeat(40);
+    const dataDir = mkdtempSync(join(tmpdir(), 'ranvik-secret-'));
+    try {
+      const service = await start({ dataDir, dbFile: true, settings: { otpSecret: secret } });
+      await send(service, '09127778899');
+      const code = service.sms.lastCode('09127778899');
+      const db = new Database(join(dataDir, dbFileName), { readonly: true });
+      const stored: unknown = db.prepare('SELECT code_hash FROM otp_codes').pluck().get();
+      db.close();
+      expect(stored).toBe(createHmac('sha256', secret).update(`09127778899:${code}`).digest('hex'));
+      await service.close();
+      services = [];
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
