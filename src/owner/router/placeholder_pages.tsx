@@ -75,40 +75,11 @@ export function ExpiringDocumentsPlaceholder() {
   return <PlaceholderPage name="documents-expiring" />;
 }
 
-export function NotificationsPlaceholder() {
-  return <PlaceholderPage name="notifications" />;
-}
-
-export function ProfileEditPlaceholder() {
-  return <PlaceholderPage name="profile-edit" />;
-}
-
-export function HomePlaceholder() {
-  return (
-    <TabPlaceholder
-      name="home"
-      links={[
-        { label: 'notifications', open: (navigator) => navigator.push('notifications') },
-        { label: 'documents-expiring', open: (navigator) => navigator.push('documents-expiring') },
-      ]}
-    />
-  );
-}
-
 export function RemindersPlaceholder() {
   return (
     <TabPlaceholder
       name="reminders"
       links={[{ label: 'reminder-new', open: (navigator) => navigator.push('reminder-new') }]}
-    />
-  );
-}
-
-export function ProfilePlaceholder() {
-  return (
-    <TabPlaceholder
-      name="profile"
-      links={[{ label: 'profile-edit', open: (navigator) => navigator.push('profile-edit') }]}
     />
   );
 }

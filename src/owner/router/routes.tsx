@@ -1,6 +1,10 @@
 import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
+import { HomeScreen } from '../features/home/home_screen';
+import { NotificationsScreen } from '../features/notifications/notifications_screen';
+import { ProfileEditScreen } from '../features/profile/profile_edit_screen';
+import { ProfileScreen } from '../features/profile/profile_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { ExpenseFormScreen } from '../features/vehicles/expense_form_screen';
@@ -17,10 +21,6 @@ import { NotFoundPage } from './not_found_page';
 import {
   DocumentNewPlaceholder,
   ExpiringDocumentsPlaceholder,
-  HomePlaceholder,
-  NotificationsPlaceholder,
-  ProfileEditPlaceholder,
-  ProfilePlaceholder,
   ReminderNewPlaceholder,
   RemindersPlaceholder,
 } from './placeholder_pages';
@@ -94,16 +94,16 @@ export const appRoutes = new RouteTable({
       path: '/documents/expiring',
       build: () => <ExpiringDocumentsPlaceholder />,
     }),
-    route({ name: 'notifications', path: '/notifications', build: () => <NotificationsPlaceholder /> }),
-    route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditPlaceholder /> }),
+    route({ name: 'notifications', path: '/notifications', build: () => <NotificationsScreen /> }),
+    route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditScreen /> }),
   ],
   shell: {
     build: (shell) => <MainShell shell={shell} />,
     branches: [
-      route({ name: 'home', path: '/home', build: () => <HomePlaceholder /> }),
+      route({ name: 'home', path: '/home', build: () => <HomeScreen /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <VehiclesScreen /> }),
       route({ name: 'reminders', path: '/reminders', build: () => <RemindersPlaceholder /> }),
-      route({ name: 'profile', path: '/profile', build: () => <ProfilePlaceholder /> }),
+      route({ name: 'profile', path: '/profile', build: () => <ProfileScreen /> }),
     ],
   },
   notFound: (location) => <NotFoundPage location={location} />,
