@@ -1,5 +1,7 @@
 import type { AnyFamily, Provider } from '../../platform/container';
 import { documentsProvider, expiringDocumentsProvider } from './documents_provider';
+import { expensesProvider } from './expenses_provider';
+import { maintenanceLogsProvider } from './maintenance_logs_provider';
 import { notificationsProvider } from './notifications_provider';
 import { remindersProvider } from './reminders_provider';
 import { vehicleHealthProvider } from './vehicle_health_provider';
@@ -16,6 +18,8 @@ export const accountDataEntries: readonly (Provider<unknown> | AnyFamily)[] = [
   vehicleByIdProvider,
   vehicleScheduleProvider,
   vehicleHealthProvider,
+  maintenanceLogsProvider,
+  expensesProvider,
   documentsProvider,
   expiringDocumentsProvider,
   remindersProvider,

@@ -9,6 +9,7 @@ import { AsyncValue, Container } from '../../platform/container';
 import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
+import { dropAccountData } from './account_data';
 import { expensesProvider } from './expenses_provider';
 import { maintenanceLogsProvider } from './maintenance_logs_provider';
 import { serviceTypesProvider } from './service_types_provider';
@@ -241,5 +242,17 @@ describe('ExpensesNotifier', () => {
     expect(container.read(expensesProvider(3))).toBe(failed);
     await notifier.delete(1);
     expect(ids(container.read(expensesProvider(3)))).toEqual([]);
+  });
+});
+
+describe('account data', () => {
+  it("drops every vehicle's logs and expenses with the account", async () => {
+    listAnswers('/vehicles/3/logs', { data: [logJson(1)] });
+    listAnswers('/vehicles/3/expenses', { data: [expenseJson(1)] });
+    await settled(container, maintenanceLogsProvider(3));
+    await settled(container, expensesProvider(3));
+    dropAccountData((entry) => container.invalidate(entry));
+    expect(container.has(maintenanceLogsProvider(3))).toBe(false);
+    expect(container.has(expensesProvider(3))).toBe(false);
   });
 });

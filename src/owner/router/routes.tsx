@@ -12,6 +12,8 @@ import { RemindersScreen } from '../features/reminders/reminders_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { DocumentFormScreen } from '../features/vehicles/document_form_screen';
+import { ExpenseFormScreen } from '../features/vehicles/expense_form_screen';
+import { MaintenanceLogFormScreen } from '../features/vehicles/maintenance_log_form_screen';
 import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
 import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';
 import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
@@ -21,7 +23,6 @@ import { VehiclesScreen } from '../features/vehicles/vehicles_screen';
 import { CentredMessage } from '../widgets/centred_message';
 import type { AppRouteMap } from './app_route_map';
 import { NotFoundPage } from './not_found_page';
-import { ExpenseNewPlaceholder, LogNewPlaceholder } from './placeholder_pages';
 
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
@@ -46,12 +47,12 @@ export const appRoutes = new RouteTable({
         {
           name: 'log-new',
           path: 'logs/new',
-          build: ({ params }) => <LogNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <MaintenanceLogFormScreen vehicleId={params.id} />,
         },
         {
           name: 'expense-new',
           path: 'expenses/new',
-          build: ({ params }) => <ExpenseNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <ExpenseFormScreen vehicleId={params.id} />,
         },
         {
           name: 'document-new',
