@@ -274,9 +274,9 @@ for (const theme of themes) {
     await page.getByRole('button', { name: 'ویرایش پروفایل' }).click();
     await page.waitForTimeout(300);
     await reviewScreenshot(page, `review_profile_edit_${theme}`);
-    await page.getByLabel('نام', { exact: true }).fill('');
+    await page.getByLabel('ایمیل').fill('sara.example.com');
     await submit(page).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByText('ایمیل معتبر نیست')).toBeVisible();
     await reviewScreenshot(page, `review_profile_edit_errors_${theme}`);
   });
 
