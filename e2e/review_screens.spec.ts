@@ -220,6 +220,13 @@ for (const theme of themes) {
       await page.goBack();
     }
     await page.getByRole('tab', { name: 'اسناد' }).click();
+    await page.getByRole('button', { name: 'ثبت سند' }).first().click();
+    await page.getByRole('combobox', { name: 'نوع سند *' }).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await reviewScreenshot(page, `review_select_menu_${theme}`);
+    await page.keyboard.press('Escape');
+    await page.goBack();
     await page.getByText('بیمه شخص ثالث').first().click();
     await page.getByRole('button', { name: 'تمدید / ویرایش سند' }).click();
     await page.waitForTimeout(300);
