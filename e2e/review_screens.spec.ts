@@ -140,6 +140,16 @@ for (const theme of themes) {
     await page.getByText('مشاهده همه اعلانها').click();
     await expect(page).toHaveURL(/\/notifications$/);
     await reviewScreenshot(page, `review_inbox_${theme}`);
+    await page.getByRole('button', { name: 'خواندن همه' }).click();
+    await expect(page.getByText('هیچ اعلانی ندارید')).toBeVisible();
+    await reviewScreenshot(page, `review_inbox_emptied_${theme}`);
+    // The next start lists them again, as read.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: 'اعلانها' }).click();
+    await page.getByText('مشاهده همه اعلانها').click();
+    await expect(page.getByText('به رانویک خوش آمدید')).toBeVisible();
+    await reviewScreenshot(page, `review_inbox_read_${theme}`);
     await page.goBack();
     await page
       .getByRole('region', { name: 'نیاز به توجه' })
@@ -186,6 +196,12 @@ for (const theme of themes) {
     await page.getByTestId('schedule-card').getByRole('button', { name: 'مشاهده تایملاین کامل' }).click();
     await page.waitForTimeout(400);
     await reviewScreenshot(page, `review_schedule_${theme}`);
+    await page.goBack();
+    await page.goBack();
+    await openVehicle(page, 'هوندا CG 125');
+    await page.getByRole('tab', { name: 'اسناد' }).click();
+    await page.waitForTimeout(300);
+    await reviewScreenshot(page, `review_detail_documents_bike_${theme}`);
   });
 
   test(`review screenshots of the vehicle forms and their errors (${theme})`, async ({ page, request }) => {
