@@ -75,8 +75,8 @@ async function helloWorld(seconds: number): Promise<LoadFigures> {
   try {
     return await load({ url: `http://127.0.0.1:${port}/`, method: 'GET', headers: {}, connections, seconds });
   } finally {
-    const stopped = new Promise((resolve) => child.once('exit', resolve));
     child.removeAllListeners('exit');
+    const stopped = new Promise((resolve) => child.once('exit', resolve));
     child.send('stop');
     await stopped;
   }
