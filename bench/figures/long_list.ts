@@ -54,7 +54,7 @@ async function calibrate(account: Account, origin: string): Promise<SchemeColour
   const page = await openHome(account, origin);
   try {
     await vehiclesTab(page).click();
-    await page.getByText(`${vehicleMarker} 1`).first().waitFor();
+    await page.getByText(vehicleMarker).first().waitFor();
     return await schemeColours(page);
   } finally {
     await page.close();
@@ -74,7 +74,8 @@ async function themeSwitches(page: Page, colours: SchemeColours): Promise<number
 
 /** Opens the first vehicle's detail, then goes back; from the back step to the rows painted again. */
 async function backFromDetail(page: Page, rows: ProbeCondition): Promise<number> {
-  await page.getByText(`${vehicleMarker} 1`, { exact: false }).first().click();
+  // The topmost row.
+  await page.getByText(vehicleMarker).first().click();
   await page.waitForURL(/\/vehicles\/\d+$/);
   // Let the detail finish its loads, as a user reading it would.
   await page.waitForTimeout(1500);

@@ -46,7 +46,13 @@ function readFigures(value: unknown, name: string): LoadFigures {
 /** The service's own throughput script, when the repository has one. */
 async function byHouseScript(seconds: number): Promise<ThroughputFigures | null> {
   if (!existsSync(houseScript)) return null;
-  const script: unknown = await import(pathToFileURL(houseScript).href);
+  let script: unknown;
+  try {
+    script = await import(pathToFileURL(houseScript).href);
+  } catch (error) {
+    process.stderr.write(`server/bench/throughput.ts did not load (${String(error)}); using the own load\n`);
+    return null;
+  }
   const measure = field(script, 'measureServiceThroughput');
   if (typeof measure !== 'function') return null;
   const report: unknown = await Reflect.apply(measure, undefined, [{ connections, seconds }]);

@@ -32,7 +32,7 @@ body { margin: 0; font-family: Vazirmatn, sans-serif; background: #010a19; color
 #splash h1 { font-size: 32px; font-weight: 700; margin: 0; }
 .spinner { width: 40px; height: 40px; border: 4px solid #01effb; border-inline-end-color: transparent; border-radius: 50%; animation: turn 1s linear infinite; }
 @keyframes turn { to { transform: rotate(360deg); } }
-header { height: 56px; display: flex; align-items: center; padding: 0 16px; font-size: 20px; font-weight: 500; }
+header { height: 56px; display: flex; align-items: center; justify-content: center; padding: 0 16px; font-size: 20px; font-weight: 500; }
 form { max-width: 480px; margin: 0 auto; padding: 40px 24px 24px; display: flex; flex-direction: column; gap: 20px; }
 h2 { font-size: 24px; font-weight: 700; margin: 0 0 8px; text-align: center; }
 p { margin: 0; text-align: center; color: rgba(241, 244, 249, 0.7); }
