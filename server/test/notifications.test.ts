@@ -1,8 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { notificationShape } from '../src/records/notifications.js';
 import {
+  type Answer,
   asObject,
   expectShape,
   formOf,
@@ -10,10 +14,8 @@ import {
   listOf,
   startService,
   startWithVehicle,
-  type Answer,
   type TestService,
 } from './harness.js';
-import { notificationShape } from './shapes.js';
 
 let service: TestService;
 let token: string;

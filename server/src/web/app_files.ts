@@ -1,7 +1,8 @@
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
@@ -9,6 +10,11 @@ function pathOf(url: string): string {
 
 function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/** Hashed build assets never change under their name; everything else is checked again on each load. */
+function cacheControlFor(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
@@ -32,7 +38,15 @@ export async function registerAppFiles(
 
   const hasApp = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      // The build writes .br and .gz beside each file; the plain file serves clients that take neither.
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', cacheControlFor(path));
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

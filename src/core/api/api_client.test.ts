@@ -1,11 +1,9 @@
 // @vitest-environment node
 import http from 'node:http';
 
-import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { JsonReader } from '../models/json_reader';
-
 import { ApiClient, toApiException } from './api_client';
 import {
   ApiException,
@@ -27,6 +25,13 @@ interface Seen {
 }
 
 let hung: () => void = () => undefined;
+/** Requests that reached the other origin. */
+const elsewhere: string[] = [];
+const elsewhereServer = http.createServer((req, res) => {
+  elsewhere.push(req.url ?? '');
+  answer(res, 200, '{"data":[]}');
+});
+let elsewhereBase = '';
 
 function answer(res: http.ServerResponse, status: number, body: string, type = 'application/json') {
   res.writeHead(status, body === '' ? {} : { 'Content-Type': type });
@@ -59,6 +64,37 @@ const server = http.createServer((req, res) => {
     if (path === '/api/text') return answer(res, 200, 'ok', 'text/plain');
     if (path === '/api/list') return answer(res, 200, '[1,2]');
     if (path === '/api/hang') return hung();
+    if (path === '/api/stall-body') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data":');
+      return hung();
+    }
+    const redirect = /^\/api\/redirect\/(\d{3})$/.exec(path);
+    if (redirect) {
+      res.writeHead(Number(redirect[1]), { Location: `${elsewhereBase}/vehicles` });
+      return res.end();
+    }
+    if (path === '/api/moved-with-message') {
+      res.writeHead(301, { Location: `${elsewhereBase}/vehicles`, 'Content-Type': 'application/json' });
+      return res.end('{"message":"منتقل شد"}');
+    }
+    if (path === '/api/cut' || path === '/api/expired-cut') {
+      res.writeHead(path === '/api/cut' ? 200 : 401, {
+        'Content-Type': 'application/json',
+        'Content-Length': '100',
+      });
+      res.write('{"data":{"id":');
+      return void setTimeout(() => res.socket?.destroy(), 20);
+    }
+    if (path === '/api/reset') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data":[1,');
+      return void setTimeout(() => res.socket?.resetAndDestroy(), 20);
+    }
+    if (path === '/api/bad-gzip') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+      return res.end('{"data":{"id":1}}');
+    }
     answer(res, 404, '');
   });
 });
@@ -73,16 +109,22 @@ function portOf(listening: http.Server): number {
 
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => elsewhereServer.listen(0, 'localhost', resolve));
   baseUrl = `http://127.0.0.1:${portOf(server)}/api`;
+  elsewhereBase = `http://localhost:${portOf(elsewhereServer)}/api`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const listening of [server, elsewhereServer]) {
+    listening.closeAllConnections();
+    await new Promise((resolve) => listening.close(resolve));
+  }
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  elsewhere.length = 0;
 });
 
 function clientWith(token?: string, onUnauthorized: () => void = () => undefined) {
@@ -218,11 +260,14 @@ describe('ApiClient failures', () => {
     expect(error.toString()).toBe('ApiException(null, null): اتصال به سرور برقرار نشد');
   });
 
-  it('gives up after 30 seconds without an answer', async () => {
+  it.each([
+    ['without an answer', '/hang'],
+    ['with an answer whose body stalls', '/stall-body'],
+  ])('gives up after 30 seconds %s', async (_case, path) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const arrived = new Promise<void>((resolve) => (hung = resolve));
     let settled = false;
-    const request = failureOf(clientWith().get('/hang')).finally(() => (settled = true));
+    const request = failureOf(clientWith().get(path)).finally(() => (settled = true));
     await arrived;
     await vi.advanceTimersByTimeAsync(29_000);
     expect(settled).toBe(false);
@@ -232,24 +277,89 @@ describe('ApiClient failures', () => {
     expect(error.message).toBe('زمان اتصال به سرور به پایان رسید');
   });
 
-  it('lets errors that are not the HTTP client’s pass unchanged', async () => {
-    const broken = new Error('store unavailable');
+  it('fails as a connection failure when the stored token cannot be read', async () => {
+    const onUnauthorized = vi.fn();
     const client = new ApiClient({
-      readToken: () => Promise.reject(broken),
-      onUnauthorized: () => undefined,
+      readToken: () => Promise.reject(new DOMException('The operation failed', 'OperationError')),
+      onUnauthorized,
       baseUrl,
     });
-    await expect(client.get('/echo')).rejects.toBe(broken);
+    const error = await failureOf(client.post('/echo'));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.toString()).toBe('ApiException(null, null): اتصال به سرور برقرار نشد');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+});
+
+describe('ApiClient redirects', () => {
+  it.each([301, 302, 303, 307, 308])('does not follow a %i, which fails with its status', async (status) => {
+    for (const request of [
+      (client: ApiClient) => client.get(`/redirect/${status}`),
+      (client: ApiClient) => client.delete(`/redirect/${status}`),
+      (client: ApiClient) => client.post(`/redirect/${status}`, { a: 1 }),
+    ]) {
+      const error = await failureOf(request(clientWith('secret')));
+      expect(error.constructor).toBe(ApiException);
+      expect({ message: error.message, statusCode: error.statusCode }).toEqual({
+        message: fallback,
+        statusCode: status,
+      });
+    }
+    expect(elsewhere).toEqual([]);
+  });
+
+  it('takes the message of a redirect’s JSON body', async () => {
+    const error = await failureOf(clientWith().get('/moved-with-message'));
+    expect(error.toString()).toBe('ApiException(301, null): منتقل شد');
+    expect(elsewhere).toEqual([]);
+  });
+
+  it('fails an opaque redirect, whose status is hidden, without a status code', async () => {
+    const opaque = new Response(null);
+    Object.defineProperties(opaque, {
+      type: { value: 'opaqueredirect' },
+      status: { value: 0 },
+      ok: { value: false },
+    });
+    const fetchStub = vi.fn(async () => opaque);
+    vi.stubGlobal('fetch', fetchStub);
+    const error = await failureOf(clientWith().get('/elsewhere'));
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    expect(error.constructor).toBe(ApiException);
+    expect(error.toString()).toBe(`ApiException(null, null): ${fallback}`);
+  });
+});
+
+describe('ApiClient broken answers', () => {
+  it.each(['/cut', '/reset', '/bad-gzip'])(
+    'reports a successful answer broken in its body (%s) as a connection failure',
+    async (path) => {
+      const error = await failureOf(clientWith().get(path));
+      expect(error.constructor).toBe(NetworkException);
+      expect(error.toString()).toBe('ApiException(null, null): اتصال به سرور برقرار نشد');
+    },
+  );
+
+  it('keeps the status of a failing answer whose body breaks off', async () => {
+    const onUnauthorized = vi.fn();
+    const error = await failureOf(clientWith('t', onUnauthorized).get('/expired-cut'));
+    expect(error.constructor).toBe(UnauthorizedException);
+    expect(error.toString()).toBe(`ApiException(401, null): ${fallback}`);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('toApiException', () => {
-  const withCode = (code: string) => AxiosError.from(Object.assign(new Error(code), { code }));
+  // What fetch rejects with: a TypeError whose cause is the socket's error, or the abort's reason.
+  const withCode = (code: string) =>
+    new TypeError(`fetch failed (${code})`, { cause: Object.assign(new Error(code), { code }) });
 
   it.each([
     [withCode('ETIMEDOUT'), NetworkException, 'زمان اتصال به سرور به پایان رسید'],
+    [withCode('UND_ERR_CONNECT_TIMEOUT'), NetworkException, 'زمان اتصال به سرور به پایان رسید'],
+    [withCode('UND_ERR_HEADERS_TIMEOUT'), NetworkException, 'زمان اتصال به سرور به پایان رسید'],
     [
-      new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'),
+      new DOMException('signal timed out', 'TimeoutError'),
       NetworkException,
       'زمان اتصال به سرور به پایان رسید',
     ],
@@ -257,9 +367,10 @@ describe('toApiException', () => {
     [withCode('UNABLE_TO_VERIFY_LEAF_SIGNATURE'), NetworkException, 'خطای امنیتی در اتصال'],
     [withCode('CERT_HAS_EXPIRED'), NetworkException, 'خطای امنیتی در اتصال'],
     [withCode('ERR_TLS_CERT_ALTNAME_INVALID'), NetworkException, 'خطای امنیتی در اتصال'],
-    [new CanceledError(), ApiException, 'درخواست لغو شد'],
-    [new AxiosError('Network Error', 'ERR_NETWORK'), NetworkException, 'اتصال به سرور برقرار نشد'],
+    [new DOMException('This operation was aborted', 'AbortError'), ApiException, 'درخواست لغو شد'],
+    [new TypeError('Failed to fetch'), NetworkException, 'اتصال به سرور برقرار نشد'],
     [withCode('ECONNRESET'), NetworkException, 'اتصال به سرور برقرار نشد'],
+    [withCode('ECONNREFUSED'), NetworkException, 'اتصال به سرور برقرار نشد'],
   ])('maps %s', (failure, type, message) => {
     const error = toApiException(failure);
     expect(error.constructor).toBe(type);

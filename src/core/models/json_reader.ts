@@ -87,8 +87,9 @@ export class JsonReader {
   }
 }
 
+/** Beyond 2^53 JSON.parse has already rounded the number, so it is not the integer sent. */
 function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+  return typeof value === 'number' && Number.isSafeInteger(value);
 }
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

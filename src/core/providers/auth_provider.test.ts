@@ -1,31 +1,37 @@
 // @vitest-environment node
 // Node's own realm, so that the web secure store runs for real over fake IndexedDB.
 import 'fake-indexeddb/auto';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Container } from '../../platform/container';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AsyncValue, Container, Notifier, notifierProvider, type Provider } from '../../platform/container';
+import { apiTestSetup, apiUrl } from '../../test/api_test_setup';
 import { NetworkException, ServerException } from '../api/api_exception';
-import { AppConfig } from '../config/app_config';
 import { JsonFormatError } from '../models/json_reader';
 import { SecureStorage } from '../storage/secure_storage';
 import { authProvider, type SessionState } from './auth_provider';
+import { notificationsProvider, unreadNotificationsCountProvider } from './notifications_provider';
+import { vehiclesProvider } from './vehicles_provider';
 
-const api = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
+/** A kept holder that is not account data, like the theme. */
+class SettingNotifier extends Notifier<string> {
+  build() {
+    return 'dark';
+  }
+}
+const themeLikeProvider = notifierProvider(() => new SettingNotifier());
+
 const userJson = { id: 3, mobile: '09123456789', first_name: 'سارا' };
-const server = setupServer();
+const { server } = apiTestSetup();
 const storage = new SecureStorage();
 let container: Container;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(async () => {
   await storage.deleteToken();
   container = new Container();
 });
 afterEach(() => {
-  server.resetHandlers();
   container.dispose();
 });
 
@@ -47,7 +53,7 @@ describe('restore', () => {
   it('ends signed out without asking the service when no token is stored', async () => {
     let asked = false;
     server.use(
-      http.get(api('/auth/me'), () => {
+      http.get(apiUrl('/auth/me'), () => {
         asked = true;
         return HttpResponse.json({ user: userJson });
       }),
@@ -61,7 +67,7 @@ describe('restore', () => {
     await storage.writeToken('t-1');
     let authorization: string | null = null;
     server.use(
-      http.get(api('/auth/me'), ({ request }) => {
+      http.get(apiUrl('/auth/me'), ({ request }) => {
         authorization = request.headers.get('Authorization');
         return HttpResponse.json({ user: userJson });
       }),
@@ -73,7 +79,9 @@ describe('restore', () => {
 
   it('deletes a token that the service refuses and ends signed out', async () => {
     await storage.writeToken('old');
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })));
+    server.use(
+      http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })),
+    );
     expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
     expect(await storage.readToken()).toBeUndefined();
   });
@@ -83,14 +91,14 @@ describe('restore', () => {
     ['a server error', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
   ])('keeps the token and ends signed out when %s', async (_case, answer) => {
     await storage.writeToken('kept');
-    server.use(http.get(api('/auth/me'), answer));
+    server.use(http.get(apiUrl('/auth/me'), answer));
     expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
     expect(await storage.readToken()).toBe('kept');
   });
 
   it('ends in error, keeping the token, when the answer makes no user', async () => {
     await storage.writeToken('kept');
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ user: { id: 3 } })));
+    server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: { id: 3 } })));
     const state = await settled();
     expect(state.status === 'error' && state.error).toBeInstanceOf(JsonFormatError);
     expect(await storage.readToken()).toBe('kept');
@@ -102,7 +110,7 @@ describe('verifyOtp', () => {
     await storage.writeDeviceId('');
     const bodies: unknown[] = [];
     server.use(
-      http.post(api('/auth/verify-otp'), async ({ request }) => {
+      http.post(apiUrl('/auth/verify-otp'), async ({ request }) => {
         bodies.push(await request.json());
         return HttpResponse.json({ token: `tok-${bodies.length}`, user: userJson });
       }),
@@ -125,7 +133,7 @@ describe('verifyOtp', () => {
   });
 
   it('stores nothing and keeps the state when the answer has no token', async () => {
-    server.use(http.post(api('/auth/verify-otp'), () => HttpResponse.json({ user: userJson })));
+    server.use(http.post(apiUrl('/auth/verify-otp'), () => HttpResponse.json({ user: userJson })));
     const before = await settled();
     await expect(container.notifier(authProvider).verifyOtp('09123456789', '123456')).rejects.toBeInstanceOf(
       JsonFormatError,
@@ -136,7 +144,7 @@ describe('verifyOtp', () => {
 
   it('passes the service refusal on as its ApiException', async () => {
     server.use(
-      http.post(api('/auth/verify-otp'), () =>
+      http.post(apiUrl('/auth/verify-otp'), () =>
         HttpResponse.json({ message: 'کد اشتباه است' }, { status: 422 }),
       ),
     );
@@ -153,13 +161,13 @@ describe('refreshMe', () => {
   it('goes to loading, then to the user or to the error, without throwing', async () => {
     await settled();
     const auth = container.notifier(authProvider);
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ user: userJson })));
+    server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: userJson })));
     const reload = auth.refreshMe();
     expect(container.read(authProvider)).toEqual({ status: 'loading' });
     await reload;
     expect(container.read(authProvider)).toMatchObject({ status: 'data', value: { id: 3 } });
 
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ message: 'خطا' }, { status: 503 })));
+    server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'خطا' }, { status: 503 })));
     await expect(auth.refreshMe()).resolves.toBeUndefined();
     const state = container.read(authProvider);
     expect(state.status === 'error' && state.error).toBeInstanceOf(ServerException);
@@ -174,8 +182,8 @@ describe('logout', () => {
   ])('deletes the token and ends signed out when the service is %s', async (_case, answer) => {
     await storage.writeDeviceId('device-1');
     server.use(
-      http.get(api('/auth/me'), () => HttpResponse.json({ user: userJson })),
-      http.post(api('/auth/logout'), answer),
+      http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: userJson })),
+      http.post(apiUrl('/auth/logout'), answer),
     );
     await storage.writeToken('t');
     await settled();
@@ -187,9 +195,101 @@ describe('logout', () => {
 });
 
 it('a network failure of the code request reaches the caller as NetworkException', async () => {
-  server.use(http.post(api('/auth/send-otp'), () => HttpResponse.error()));
+  server.use(http.post(apiUrl('/auth/send-otp'), () => HttpResponse.error()));
   await settled();
   await expect(container.notifier(authProvider).sendOtp('09123456789')).rejects.toBeInstanceOf(
     NetworkException,
   );
+});
+
+describe('account data', () => {
+  const vehicleJson = (id: number) => ({ id, user_id: 1, brand: 'پژو', model: `20${id}` });
+
+  /** The garage and the inbox each answer with the ids of the account whose token is sent. */
+  function accountAnswers() {
+    const ownerOf = (request: Request) => request.headers.get('Authorization')?.replace('Bearer ', '');
+    server.use(
+      http.post(apiUrl('/auth/verify-otp'), async ({ request }) => {
+        const body = await request.json();
+        const mobile = typeof body === 'object' && body && 'mobile' in body ? String(body.mobile) : '';
+        return HttpResponse.json({ token: mobile, user: { ...userJson, mobile } });
+      }),
+      http.post(apiUrl('/auth/logout'), () => HttpResponse.json({})),
+      http.get(apiUrl('/vehicles'), ({ request }) =>
+        ownerOf(request)
+          ? HttpResponse.json({ data: [vehicleJson(ownerOf(request) === 'a' ? 1 : 2)] })
+          : HttpResponse.json({ message: 'نامعتبر' }, { status: 401 }),
+      ),
+      http.get(apiUrl('/notifications'), ({ request }) =>
+        HttpResponse.json({ data: [{ id: ownerOf(request) ?? 'none', data: {} }] }),
+      ),
+    );
+  }
+
+  async function loaded() {
+    await settledOf(vehiclesProvider);
+    await settledOf(notificationsProvider);
+    return {
+      vehicles: AsyncValue.valueOf(container.read(vehiclesProvider))?.map((v) => v.id),
+      notifications: AsyncValue.valueOf(container.read(notificationsProvider))?.map((n) => n.id),
+    };
+  }
+
+  function settledOf<T>(provider: Provider<AsyncValue<T>>): Promise<AsyncValue<T>> {
+    return new Promise((resolve) => {
+      const check = () => {
+        const state = container.read(provider);
+        if (state.status === 'loading') return;
+        stop();
+        resolve(state);
+      };
+      const stop = container.listen(provider, check);
+      check();
+    });
+  }
+
+  it('is dropped at sign-out, so that the next account loads its own; the theme stays', async () => {
+    accountAnswers();
+    await settled();
+    const auth = container.notifier(authProvider);
+    await auth.verifyOtp('a', '123456');
+    const theme = container.notifier(themeLikeProvider);
+    expect(await loaded()).toEqual({ vehicles: [1], notifications: ['a'] });
+    await auth.logout();
+    expect(container.has(vehiclesProvider)).toBe(false);
+    expect(container.has(notificationsProvider)).toBe(false);
+    expect(container.notifier(themeLikeProvider)).toBe(theme);
+    await auth.verifyOtp('b', '123456');
+    expect(await loaded()).toEqual({ vehicles: [2], notifications: ['b'] });
+  });
+
+  it('starts watched holders afresh at sign-in, dropping what they loaded while signed out', async () => {
+    accountAnswers();
+    await settled();
+    const stopVehicles = container.listen(vehiclesProvider, () => undefined);
+    const stopInbox = container.listen(unreadNotificationsCountProvider, () => undefined);
+    const auth = container.notifier(authProvider);
+    expect((await settledOf(vehiclesProvider)).status).toBe('error');
+    await auth.verifyOtp('a', '123456');
+    expect(await loaded()).toEqual({ vehicles: [1], notifications: ['a'] });
+    expect(container.read(unreadNotificationsCountProvider)).toBe(1);
+    await auth.logout();
+    await auth.verifyOtp('b', '123456');
+    expect(await loaded()).toEqual({ vehicles: [2], notifications: ['b'] });
+    stopVehicles();
+    stopInbox();
+  });
+
+  it('is dropped when a refused token ends the session at start', async () => {
+    await storage.writeToken('old');
+    server.use(
+      http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })),
+    );
+    accountAnswers();
+    const stop = container.listen(notificationsProvider, () => undefined);
+    const before = container.notifier(notificationsProvider);
+    await settled();
+    expect(container.notifier(notificationsProvider)).not.toBe(before);
+    stop();
+  });
 });

@@ -1,14 +1,13 @@
+import './fonts';
+
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useEffect } from 'react';
 
 import { useWatch } from '../../platform/container/react';
-import { NavigationRoot, NavigatorScope } from '../../platform/navigation';
-import { themeModeProvider, type ThemeMode } from '../providers/theme_provider';
+import { type ThemeMode, themeModeProvider } from '../providers/theme_provider';
 import { appNavigation } from '../router/app_navigation';
-import { DialogHost } from '../widgets/dialog_host';
-import { SnackbarHost } from '../widgets/snackbar_host';
-import './fonts';
+import { AppHosts } from './app_hosts';
 import { rtlCache } from './rtl_cache';
 import { darkTheme, lightTheme } from './themes';
 
@@ -42,13 +41,7 @@ export function RanvikApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         {/* The date picker brings its own calendar adapter when it is first opened. */}
-        <NavigatorScope navigator={navigation.navigator}>
-          <SnackbarHost>
-            <DialogHost>
-              <NavigationRoot navigation={navigation} />
-            </DialogHost>
-          </SnackbarHost>
-        </NavigatorScope>
+        <AppHosts navigation={navigation} />
       </ThemeProvider>
     </CacheProvider>
   );

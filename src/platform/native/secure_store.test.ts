@@ -22,6 +22,36 @@ async function atRest(): Promise<{ keys: unknown[]; entries: unknown[] }> {
   return { keys, entries };
 }
 
+async function rawEntry(key: string): Promise<unknown> {
+  const db = await completion(indexedDB.open('ranvik-secure'));
+  const stored: unknown = await completion(db.transaction('entries').objectStore('entries').get(key));
+  db.close();
+  return stored;
+}
+
+/** Puts a value under `key` as it is, as a damaged or foreign entry would lie there. */
+async function putRaw(key: string, value: unknown): Promise<void> {
+  const db = await completion(indexedDB.open('ranvik-secure'));
+  await completion(db.transaction('entries', 'readwrite').objectStore('entries').put(value, key));
+  db.close();
+}
+
+async function storedKeys(): Promise<IDBValidKey[]> {
+  const db = await completion(indexedDB.open('ranvik-secure'));
+  const keys = await completion(db.transaction('entries').objectStore('entries').getAllKeys());
+  db.close();
+  return keys;
+}
+
+function flipFirstByte(stored: unknown): unknown {
+  if (typeof stored !== 'object' || stored === null) throw new Error('no sealed entry');
+  const data: unknown = Reflect.get(stored, 'data');
+  if (!(data instanceof ArrayBuffer)) throw new Error('no ciphertext');
+  const bytes = new Uint8Array(data.slice(0));
+  bytes[0] = (bytes[0] ?? 0) ^ 0x01;
+  return { ...stored, data: bytes.buffer };
+}
+
 function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
   outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
     for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
@@ -76,5 +106,24 @@ describe('webSecureStore', () => {
     const { webSecureStore: restarted } = await import('./secure_store');
     expect(restarted).not.toBe(webSecureStore);
     expect(await restarted.get('auth_token')).toBe(token);
+  });
+
+  it.each<[string, (stored: unknown) => Promise<unknown>]>([
+    ['a flipped byte', async (stored) => flipFirstByte(stored)],
+    ['a foreign value', async () => 'eyJhbGciOi.plain'],
+    [
+      'the sealed entry of another name',
+      async () => {
+        await webSecureStore.set('device_id', 'other');
+        return rawEntry('device_id');
+      },
+    ],
+  ])('counts an entry it cannot open (%s) as absent, and deletes it', async (_case, damage) => {
+    await webSecureStore.set('auth_token', token);
+    await putRaw('auth_token', await damage(await rawEntry('auth_token')));
+    expect(await webSecureStore.get('auth_token')).toBeUndefined();
+    expect(await storedKeys()).not.toContain('auth_token');
+    await webSecureStore.set('auth_token', 'fresh');
+    expect(await webSecureStore.get('auth_token')).toBe('fresh');
   });
 });

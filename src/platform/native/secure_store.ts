@@ -1,4 +1,8 @@
-import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import {
+  SecureStorage as SecureStoragePlugin,
+  StorageError,
+  StorageErrorType,
+} from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 
 /** A small asynchronous text store; swapped for an in-memory one in tests. */
@@ -8,14 +12,28 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+const damaged = Symbol('damaged entry');
+const unreadable: readonly StorageErrorType[] = [StorageErrorType.invalidData, StorageErrorType.osError];
+
 /** The options of every plugin call: values stay text (no date conversion), no iCloud sync. */
 const pluginOptions = { convertDate: false, sync: false } as const;
 
 /** Android: the plugin keeps each value encrypted with a Keystore key in private preferences. */
 export const androidSecureStore: KeyValueStore = {
   async get(key) {
-    const value = await SecureStoragePlugin.get(key, pluginOptions.convertDate, pluginOptions.sync);
-    return typeof value === 'string' ? value : undefined;
+    let value: unknown;
+    try {
+      value = await SecureStoragePlugin.get(key, pluginOptions.convertDate, pluginOptions.sync);
+    } catch (error) {
+      // invalidData: not the plugin's format; osError: the Keystore refused to decrypt it.
+      if (!(error instanceof StorageError && unreadable.includes(error.code))) throw error;
+      value = damaged;
+    }
+    if (value === null || value === undefined) return undefined;
+    if (typeof value === 'string') return value;
+    // An entry that cannot be read counts as absent, and goes.
+    await androidSecureStore.remove(key);
+    return undefined;
   },
   async set(key, value) {
     await SecureStoragePlugin.set(key, value, pluginOptions.convertDate, pluginOptions.sync);
@@ -97,6 +115,21 @@ function gcmParams(key: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
   return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) };
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+async function unseal(key: string, entry: SealedEntry, cryptoKey: CryptoKey): Promise<string | undefined> {
+  try {
+    const plain = await crypto.subtle.decrypt(
+      gcmParams(key, new Uint8Array(entry.iv)),
+      cryptoKey,
+      entry.data,
+    );
+    return strictUtf8.decode(plain);
+  } catch {
+    return undefined;
+  }
+}
+
 interface WebVault {
   db: IDBDatabase;
   key: CryptoKey;
@@ -124,10 +157,10 @@ export const webSecureStore: KeyValueStore = {
     const { db, key: cryptoKey } = await openVault();
     const stored: unknown = await completion(db.transaction(entriesStore).objectStore(entriesStore).get(key));
     if (stored === undefined) return undefined;
-    if (!isSealedEntry(stored)) throw new Error(`secure store: damaged entry "${key}"`);
-    const iv = new Uint8Array(stored.iv);
-    const plain = await crypto.subtle.decrypt(gcmParams(key, iv), cryptoKey, stored.data);
-    return new TextDecoder().decode(plain);
+    const value = isSealedEntry(stored) ? await unseal(key, stored, cryptoKey) : undefined;
+    // An entry that cannot be opened (damaged, foreign, sealed under another key) counts as absent, and goes.
+    if (value === undefined) await webSecureStore.remove(key);
+    return value;
   },
   async set(key, value) {
     const { db, key: cryptoKey } = await openVault();

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 /** The standard page transition: the new page grows slightly and fades in over the one below. */
 const enterFrames: Keyframe[] = [

@@ -1,17 +1,18 @@
 import 'fake-indexeddb/auto';
+
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
+import { apiTestSetup } from '../../../test/api_test_setup';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import { runStartGate } from './start_gate';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
-const server = setupServer();
+const { server } = apiTestSetup();
 let container: Container;
 let versionAsked: number;
 let replaced: string[];
@@ -24,8 +25,6 @@ const navigator: Navigator = {
   canPop: () => false,
 };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
   container = new Container();
@@ -35,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  server.resetHandlers();
   container.dispose();
 });
 

@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+
+import { type Fields, malformedRecordProblems, type ReaderEntry } from '../../test/malformed_records';
+import { AppUpdateInfo } from './app_update';
+import { dataList } from './json_reader';
+import { ScheduleItem } from './schedule_item';
+import { User } from './user';
+import { Vehicle } from './vehicle';
+import { HealthSection, VehicleHealth } from './vehicle_health';
+
+// Every record reader, described once; see src/test/malformed_records.ts for how to add one.
+
+const vehicleFields: Fields = {
+  id: 'int',
+  user_id: 'int',
+  brand: 'str',
+  model: 'str',
+  vehicle_type: 'enum?',
+  year: 'int?',
+  color: 'str?',
+  plate: 'str?',
+  nickname: 'str?',
+  display_name: 'str?',
+  current_km: 'num?',
+  photo: 'str?',
+  is_active: 'bool?',
+  created_at: 'str?',
+  updated_at: 'str?',
+};
+const vehicleSample = {
+  id: 4,
+  user_id: 1,
+  brand: 'پژو',
+  model: '206',
+  vehicle_type: 'car',
+  year: 1398,
+  color: 'سفید',
+  plate: '12ب345-67',
+  nickname: 'سفیده',
+  display_name: 'پژو 206',
+  current_km: 85000,
+  photo: '/storage/vehicles/4.webp',
+  is_active: true,
+  created_at: '2024-03-20T08:00:00Z',
+  updated_at: '2024-03-21T08:00:00Z',
+};
+
+const healthSectionFields: Fields = {
+  service_type: 'str',
+  urgency: 'str?',
+  title: 'str',
+  status: 'enum?',
+  icon: 'str?',
+  score: 'int?',
+};
+const healthSectionSample = {
+  service_type: 'oil_change',
+  urgency: 'high',
+  title: 'تعویض روغن',
+  status: 'due_soon',
+  icon: 'oil',
+  score: 40,
+};
+
+const readers: ReaderEntry[] = [
+  {
+    name: 'User',
+    read: User.fromJson,
+    sample: {
+      id: 3,
+      mobile: '09123456789',
+      email: 'sara@example.com',
+      first_name: 'سارا',
+      last_name: 'رضایی',
+      full_name: 'سارا رضایی',
+      province: 'تهران',
+      city: 'تهران',
+      role: 'owner',
+      is_provider: false,
+      status: 'active',
+      avatar: '/storage/avatars/3.webp',
+      mobile_verified_at: '2024-03-20T08:00:00Z',
+      last_login_at: '2024-03-21T08:00:00Z',
+      created_at: '2024-03-20T08:00:00Z',
+    },
+    fields: {
+      id: 'int',
+      mobile: 'str',
+      email: 'str?',
+      first_name: 'str?',
+      last_name: 'str?',
+      full_name: 'str?',
+      province: 'str?',
+      city: 'str?',
+      role: 'str?',
+      is_provider: 'bool?',
+      status: 'str?',
+      avatar: 'str?',
+      mobile_verified_at: 'str?',
+      last_login_at: 'str?',
+      created_at: 'str?',
+    },
+  },
+  { name: 'Vehicle', read: Vehicle.fromJson, sample: vehicleSample, fields: vehicleFields },
+  {
+    name: 'vehicles answer',
+    read: (answer) => dataList(Object(answer), 'vehicles', Vehicle.fromJson),
+    sample: { data: [vehicleSample, { ...vehicleSample, id: 5 }] },
+    fields: { data: { listOf: vehicleFields } },
+  },
+  {
+    name: 'ScheduleItem',
+    read: ScheduleItem.fromJson,
+    sample: {
+      service_type: 'oil_change',
+      title: 'تعویض روغن',
+      status: 'overdue',
+      icon: 'oil',
+      last_performed_at: '2024-03-20',
+      last_performed_km: 20000,
+      next_km: 25000,
+      next_date: '2024-09-20',
+      remaining_km: -350,
+      remaining_days: 45,
+      score: 30,
+      urgency: 'high',
+    },
+    fields: {
+      service_type: 'str',
+      title: 'str',
+      status: 'enum?',
+      icon: 'str?',
+      last_performed_at: 'str?',
+      last_performed_km: 'int?',
+      next_km: 'int?',
+      next_date: 'str?',
+      remaining_km: 'int?',
+      remaining_days: 'int?',
+      score: 'int?',
+      urgency: 'str?',
+    },
+  },
+  {
+    name: 'HealthSection',
+    read: HealthSection.fromJson,
+    sample: healthSectionSample,
+    fields: healthSectionFields,
+  },
+  {
+    name: 'VehicleHealth',
+    read: VehicleHealth.fromJson,
+    sample: {
+      overall_score: 72,
+      scored_count: 1,
+      total_count: 2,
+      sections: [healthSectionSample, { ...healthSectionSample, service_type: 'brakes', score: null }],
+      disclaimer: 'برآورد تقریبی است',
+    },
+    fields: {
+      overall_score: 'int?',
+      scored_count: 'int?',
+      total_count: 'int?',
+      sections: { listOf: healthSectionFields, optional: true },
+      disclaimer: 'str?',
+    },
+  },
+  {
+    name: 'AppUpdateInfo',
+    read: AppUpdateInfo.fromJson,
+    sample: {
+      update_available: true,
+      force_update: false,
+      latest: {
+        version_name: '1.2.0',
+        build_number: 12,
+        download_url: 'https://example.com/ranvik.apk',
+        file_size: 18_000_000,
+        changelog: 'رفع اشکال',
+      },
+    },
+    fields: {
+      update_available: 'bool?',
+      force_update: 'bool?',
+      latest: {
+        record: {
+          version_name: 'str?',
+          build_number: 'int?',
+          download_url: 'str?',
+          file_size: 'int?',
+          changelog: 'str?',
+        },
+        optional: true,
+      },
+    },
+  },
+];
+
+const seed = 20_261_220;
+
+describe('record readers against malformed records', () => {
+  it.each(readers.map((entry) => [entry.name, entry] as const))('%s', (_name, entry) => {
+    expect(malformedRecordProblems(entry, seed)).toEqual([]);
+  });
+});
