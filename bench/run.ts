@@ -2,15 +2,16 @@
 // Options: --runs=N (start-ups of each kind, default 5), --loads=N (list page loads, default 3),
 // --seconds=N (load per throughput figure, default 5). Figures are printed, never judged.
 import { fileURLToPath } from 'node:url';
+
 import { startService } from '../e2e/support/service';
 import { ensureAppBuilt } from '../server/src/app_build';
 import { launchChromium } from './browser/phone';
 import { seedAccount } from './figures/accounts';
-import { measureLongList, type ListFigures } from './figures/long_list';
+import { type ListFigures, measureLongList } from './figures/long_list';
 import { measureThroughput, type ThroughputFigures } from './figures/service_throughput';
 import { measureStartUp, type StartUpFigures } from './figures/start_up';
 import { startBenchOrigin } from './floor/bench_origin';
-import { formatTable, kilobytes, perSecond, seconds, times, type Row } from './table';
+import { formatTable, kilobytes, perSecond, type Row, seconds, times } from './table';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

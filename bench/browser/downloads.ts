@@ -1,5 +1,6 @@
-import type { Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+
+import type { Page, Response } from '@playwright/test';
 
 /** Bytes the page's own files took, from navigation until a moment given in page time. */
 export interface Download {

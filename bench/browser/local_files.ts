@@ -1,7 +1,9 @@
-import type { Page, Route } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import type { Page, Route } from '@playwright/test';
+
 import { floorFile } from '../floor/floor_pages';
 
 const dist = fileURLToPath(new URL('../../dist/', import.meta.url));

@@ -1,10 +1,11 @@
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  chromium,
   type Page,
 } from '@playwright/test';
+
 import config from '../../playwright.config';
 
 /** The phone a user holds: 4× slower CPU, 150 ms round trip, 1.6 Mbps down, ~750 kbps up. */

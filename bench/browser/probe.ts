@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { probeGlobal, type ProbeArm } from './probe_spec';
+
+import { type ProbeArm, probeGlobal } from './probe_spec';
 
 const probe = `window[${JSON.stringify(probeGlobal)}]`;
 

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+
 import ts from 'typescript';
-import { probeGlobal, type ProbeArm } from './probe_spec';
+
+import { type ProbeArm, probeGlobal } from './probe_spec';
 
 let probeSource: string | undefined;
 

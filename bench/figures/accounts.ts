@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext } from '@playwright/test';
+
 import { freshMobile, testOtpCode } from '../../e2e/support/sign_in';
 import { phoneContext } from '../browser/phone';
 

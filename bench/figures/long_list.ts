@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
+
 import { serveFilesLocally } from '../browser/local_files';
 import { throttle } from '../browser/phone';
 import { armProbe, probeSpan, settledColours } from '../browser/probe';
 import { probeInitScript } from '../browser/probe_script';
 import type { ProbeCondition } from '../browser/probe_spec';
 import { median } from '../stats';
-import { vehicleMarker, type Account } from './accounts';
+import { type Account, vehicleMarker } from './accounts';
 
 /** Medians in milliseconds for one account, with every sample. */
 export interface ListFigures {

@@ -1,6 +1,7 @@
 import { fork } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import { startService } from '../../e2e/support/service';
 import { freshMobile, testOtpCode } from '../../e2e/support/sign_in';
 import { load, type LoadFigures } from '../load/load';

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from '@playwright/test';
-import { recordDownload, type Download } from '../browser/downloads';
+
+import { type Download, recordDownload } from '../browser/downloads';
 import { serveFilesLocally } from '../browser/local_files';
 import { phoneContext, throttle } from '../browser/phone';
 import { probeSpan } from '../browser/probe';
@@ -7,7 +8,7 @@ import { probeInitScript } from '../browser/probe_script';
 import type { ProbeCondition } from '../browser/probe_spec';
 import { floorSignedInPath, floorSignInPath } from '../floor/floor_pages';
 import { median } from '../stats';
-import { vehicleMarker, type Account } from './accounts';
+import { type Account, vehicleMarker } from './accounts';
 
 /** The app's time and the floor's, in milliseconds (medians), with every run's. */
 export interface Pair {

@@ -1,5 +1,6 @@
-import { createServer, request, Agent, type IncomingMessage, type ServerResponse } from 'node:http';
+import { Agent, createServer, type IncomingMessage, request, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
+
 import { floorFile } from './floor_pages';
 
 /** The benchmark's origin: the floor pages, and everything else forwarded untouched to the service. */

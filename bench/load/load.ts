@@ -1,6 +1,7 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { bucketMs, readLoadCounts, type LoadCounts, type LoadSpec } from './load_spec';
+
+import { bucketMs, type LoadCounts, type LoadSpec, readLoadCounts } from './load_spec';
 
 const loadProcess = fileURLToPath(new URL('./load_process.ts', import.meta.url));
 const tsx = import.meta.resolve('tsx');

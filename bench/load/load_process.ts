@@ -1,6 +1,7 @@
 // One load process: its share of the connections, for the given seconds; reports counts by IPC.
 import { Agent, request } from 'node:http';
-import { bucketMs, readLoadSpec, type LoadSpec } from './load_spec';
+
+import { bucketMs, type LoadSpec, readLoadSpec } from './load_spec';
 
 function run(spec: LoadSpec): Promise<void> {
   const url = new URL(spec.url);
