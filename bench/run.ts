@@ -71,11 +71,18 @@ function rows({ startUp, few, many }: BrowserFigures, service: ThroughputFigures
     ratio: times(many[key] / few[key]),
     goal,
   });
-  const serviceRow = (figure: string, measured: ThroughputFigures['list'], goal: string): Row => ({
+  const serviceRow = (
+    figure: string,
+    measured: ThroughputFigures['list'],
+    goal: string,
+    cpu?: number,
+  ): Row => ({
     figure,
     value: `${perSecond(measured.rps)}, p99 ${measured.p99.toFixed(1)} ms`,
     baseline: `hello-world ${perSecond(service.hello.rps)}`,
-    ratio: `${((100 * measured.rps) / service.hello.rps).toFixed(1)} %`,
+    ratio:
+      `${((100 * measured.rps) / service.hello.rps).toFixed(1)} %` +
+      (cpu === undefined ? '' : ` (${cpu.toFixed(1)} % by CPU time)`),
     goal,
   });
   const { app, floor } = startUp.download;
@@ -97,6 +104,7 @@ function rows({ startUp, few, many }: BrowserFigures, service: ThroughputFigures
       `service, GET /api/vehicles with a token, ${service.connections} connections`,
       service.list,
       '≥ 30 %, p99 < 20 ms',
+      service.listCpuShare,
     ),
     serviceRow('service, POST /api/vehicles/{id}/expenses', service.write, '—'),
   ];

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { storeThemeMode } from '../../e2e/support/looks';
 import { serveFilesLocally } from '../browser/local_files';
 import { throttle } from '../browser/phone';
 import { armProbe, probeSpan, settledColours } from '../browser/probe';
@@ -17,9 +18,6 @@ export interface ListFigures {
   samples: { tab: number[]; back: number[]; theme: number[] };
 }
 
-// The theme follows the device (Capacitor's web preferences keep it in localStorage under this key).
-const systemTheme = `localStorage.setItem('CapacitorStorage.theme_mode', 'system');`;
-
 /** The colours of the vehicles tab in each scheme, sampled once per account. */
 interface SchemeColours {
   light: string;
@@ -29,7 +27,7 @@ interface SchemeColours {
 async function openHome(account: Account, origin: string): Promise<Page> {
   const page = await account.context.newPage();
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.addInitScript({ content: systemTheme });
+  await storeThemeMode(page, 'system');
   await page.addInitScript({ content: probeInitScript() });
   await serveFilesLocally(page, origin);
   await page.goto('/');

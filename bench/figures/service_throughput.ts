@@ -15,6 +15,8 @@ export interface ThroughputFigures {
   list: LoadFigures;
   /** POST /api/vehicles/{id}/expenses. */
   write: LoadFigures;
+  /** The list's share of the hello-world reckoned from CPU time per answer, when measured. */
+  listCpuShare?: number;
 }
 
 const connections = 64;
@@ -57,12 +59,14 @@ async function byHouseScript(seconds: number): Promise<ThroughputFigures | null>
   const measure = field(script, 'measureServiceThroughput');
   if (typeof measure !== 'function') return null;
   const report: unknown = await Reflect.apply(measure, undefined, [{ connections, seconds }]);
+  const cpuShare = field(report, 'listCpuShare');
   return {
     source: 'server/bench/throughput.ts',
     connections,
     hello: readFigures(field(report, 'hello'), 'hello'),
     list: readFigures(field(report, 'list'), 'list'),
     write: readFigures(field(report, 'write'), 'write'),
+    ...(typeof cpuShare === 'number' ? { listCpuShare: cpuShare } : {}),
   };
 }
 
