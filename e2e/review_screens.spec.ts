@@ -230,6 +230,14 @@ for (const theme of themes) {
       await expect(submit(page)).toBeVisible();
       await page.waitForTimeout(300);
       await reviewScreenshot(page, `review_${name}_form_${theme}`);
+      if (name === 'log') {
+        await page.getByRole('textbox', { name: 'تاریخ انجام *' }).click();
+        await expect(page.getByRole('dialog').getByRole('button', { name: 'تایید' })).toBeVisible();
+        await page.waitForTimeout(400);
+        await reviewScreenshot(page, `review_date_picker_${theme}`);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
       await submit(page).click();
       await page.waitForTimeout(300);
       await reviewScreenshot(page, `review_${name}_form_errors_${theme}`);
