@@ -7,7 +7,6 @@ import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import type { ShellNavigation } from '../../../platform/navigation';
@@ -46,7 +45,7 @@ function TabIcon({ selected, children }: { selected: boolean; children: ReactNod
         py: 0.25,
         mb: 0.25,
         borderRadius: 4,
-        bgcolor: selected ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
+        bgcolor: selected ? theme.alpha((theme.vars ?? theme).palette.primary.main, 0.16) : 'transparent',
       })}
     >
       {children}
