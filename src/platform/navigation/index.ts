@@ -1,3 +1,4 @@
+export { keptHiddenSx } from './kept_hidden';
 export { createNavigation, NavigationRoot, type Navigation } from './navigation_root';
 export { NavigatorScope, useBackInterceptor, useNavigator } from './navigator_scope';
 export {

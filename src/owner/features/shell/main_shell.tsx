@@ -9,7 +9,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
-import type { ShellNavigation } from '../../../platform/navigation';
+import { keptHiddenSx, type ShellNavigation } from '../../../platform/navigation';
 import { bottomBarHeightVar } from '../../widgets/snackbar_host';
 
 interface Tab {
@@ -108,8 +108,9 @@ export function MainShell({ shell }: { shell: ShellNavigation }) {
                 inset: 0,
                 overflowX: 'hidden',
                 overflowY: 'auto',
-                display: index === currentIndex ? 'flex' : 'none',
+                display: 'flex',
                 flexDirection: 'column',
+                ...keptHiddenSx(index !== currentIndex),
               }}
             >
               {shell.branchPage(index)}
