@@ -1,7 +1,38 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/**
+ * Features import each other only along a named flow: feature → the features it may import.
+ * Add a pair here when one feature's screen opens or embeds another's.
+ */
+const featureFlows = {
+  // The start-up gate runs the update check.
+  splash: ['update'],
+  // The dashboard shows the expiring documents, the pending reminders and the unread notifications.
+  home: ['documents', 'reminders', 'notifications'],
+  // The detail's documents tab opens the document sheet.
+  vehicles: ['documents'],
+};
+
+const features = readdirSync(new URL('./src/owner/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Files where test libraries may be imported. */
+const testFiles = [
+  '**/*.test.{ts,tsx}',
+  '**/*.bench.ts',
+  'src/test/**',
+  'server/test/**',
+  'e2e/**',
+  '*.config.{ts,js}',
+];
 
 const domGlobals = [
   'window',
@@ -32,16 +63,93 @@ export default tseslint.config(
       ecmaVersion: 2023,
       globals: { ...globals.browser, ...globals.node },
     },
+    plugins: { 'import-x': importX, 'simple-import-sort': simpleImportSort },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'never' }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import-x/first': 'error',
+      'import-x/newline-after-import': 'error',
+      'import-x/no-duplicates': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: {
+      // Type-only imports count too: a cycle of types still ties two modules together.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-extraneous-dependencies': ['error', { devDependencies: testFiles }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './server',
+              message: 'The app shares no code with the service: it is the other side of the wire.',
+            },
+            {
+              target: './server',
+              from: './src',
+              message: 'The service shares no code with the app: it is the other side of the wire.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/owner'],
+              message: 'src/platform sits below core and the app.',
+            },
+            {
+              target: './src/owner/utils',
+              from: ['./src/owner/widgets', './src/owner/features', './src/owner/router'],
+              message: 'owner/utils sits below the widgets, the router and the features.',
+            },
+            {
+              target: './src/owner/widgets',
+              from: ['./src/owner/features', './src/owner/router'],
+              message: 'Shared widgets sit below the router and the features.',
+            },
+            ...features.map((feature) => ({
+              target: `./src/owner/features/${feature}`,
+              from: './src/owner/features',
+              except: [`./${feature}`, ...(featureFlows[feature] ?? []).map((other) => `./${other}`)],
+              message: `Features import each other only along a flow listed in featureFlows (eslint.config.js); ${feature} may import: ${(featureFlows[feature] ?? []).join(', ') || 'none'}.`,
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/owner/features/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/navigation'],
+              importNames: ['useNavigator', 'Navigator'],
+              message:
+                'Screens navigate with useAppNavigator (router/app_navigator), typed by the route map.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    ...reactHooks.configs.flat['recommended-latest'],
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs.flat['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
     },
   },

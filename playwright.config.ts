@@ -1,6 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
 
 /** Chromium from CHROMIUM_PATH, else the first `chromium` found on PATH; never a downloaded one. */
 function chromiumPath(): string {

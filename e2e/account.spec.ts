@@ -1,11 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, startService, test, type RunningService } from './support/service';
+import { isApi, signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { expect, type RunningService, startService, test } from './support/service';
 import { freshMobile, signIn, testOtpCode } from './support/sign_in';
-
-const shots = 'e2e/screenshots';
-
-const isApi = (path: string) => (request: Request) => new URL(request.url()).pathname === `/api${path}`;
 
 /** Counts the requests to one API path from now on. */
 function countRequests(page: Page, path: string): () => number {
@@ -14,16 +12,6 @@ function countRequests(page: Page, path: string): () => number {
     if (isApi(path)(request)) count += 1;
   });
   return () => count;
-}
-
-/** Signs a fresh number in and gives back the token the service issued. */
-async function signInForToken(page: Page): Promise<string> {
-  const answer = page.waitForResponse((response) => isApi('/auth/verify-otp')(response.request()));
-  await signIn(page);
-  const body: unknown = await (await answer).json();
-  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'token') : undefined;
-  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
-  return token;
 }
 
 test.describe('sign-in', () => {
@@ -239,10 +227,10 @@ test.describe('update check', () => {
   });
 });
 
-test.describe('looks', () => {
-  for (const theme of ['dark', 'light'] as const) {
+test.describe('review screenshots', () => {
+  for (const theme of themes) {
     test(`splash and sign-in screens (${theme})`, async ({ page }) => {
-      await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.theme_mode', mode), theme);
+      await storeThemeMode(page, theme);
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/app/version**', async (route) => {
@@ -253,21 +241,21 @@ test.describe('looks', () => {
       await expect(page.getByText('رانویک', { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar')).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${shots}/splash_${theme}.png` });
+      await reviewScreenshot(page, `splash_${theme}`, { animations: 'allow' });
       release();
 
       await expect(page.getByRole('heading', { name: 'به رانویک خوش آمدید' })).toBeVisible();
-      await page.screenshot({ path: `${shots}/login_${theme}.png` });
+      await reviewScreenshot(page, `login_${theme}`, { animations: 'allow' });
       await page.getByLabel('شماره موبایل').fill('0912');
       await page.getByRole('button', { name: 'دریافت کد' }).click();
-      await page.screenshot({ path: `${shots}/login_error_${theme}.png` });
+      await reviewScreenshot(page, `login_error_${theme}`, { animations: 'allow' });
 
       await page.getByLabel('شماره موبایل').fill(freshMobile());
       await page.getByRole('button', { name: 'دریافت کد' }).click();
       await page.getByPlaceholder('------').fill('12345');
       await page.getByRole('button', { name: 'تایید و ورود' }).click();
       await expect(page.getByText('کد باید ۶ رقم عددی باشد')).toBeVisible();
-      await page.screenshot({ path: `${shots}/otp_${theme}.png` });
+      await reviewScreenshot(page, `otp_${theme}`, { animations: 'allow' });
     });
 
     test(`update dialogs (${theme})`, async ({ page }) => {
@@ -283,15 +271,15 @@ test.describe('looks', () => {
         startService({ ...env, RANVIK_APP_MIN_BUILD: '42' }),
       ]);
       try {
-        await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.theme_mode', mode), theme);
+        await storeThemeMode(page, theme);
         await page.goto(`${optional.url}/`);
         await expect(page.getByRole('dialog').getByText('نسخهی جدید آماده است')).toBeVisible();
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `${shots}/update_optional_${theme}.png` });
+        await reviewScreenshot(page, `update_optional_${theme}`, { animations: 'allow' });
         await page.goto(`${forced.url}/`);
         await expect(page.getByRole('dialog').getByText('آپدیت ضروری')).toBeVisible();
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `${shots}/update_forced_${theme}.png` });
+        await reviewScreenshot(page, `update_forced_${theme}`, { animations: 'allow' });
       } finally {
         await Promise.all([optional.stop(), forced.stop()]);
       }

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 
+import { reviewScreenshot, storeThemeMode } from './support/looks';
 import { expect, test } from './support/service';
 
 const tabNames = ['خانه', 'خودروها', 'یادآورها', 'پروفایل'];
 const darkPage = 'rgb(1, 10, 25)';
 const lightPage = 'rgb(255, 255, 255)';
-
-const screenshotPath = (name: string) => fileURLToPath(new URL(`./screenshots/${name}`, import.meta.url));
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name });
@@ -28,10 +26,6 @@ async function scrollTabTo(panel: Locator, top: number): Promise<void> {
     element.scrollTop = y;
   }, top);
   await expect.poll(() => panel.evaluate((element) => element.scrollTop)).toBe(top);
-}
-
-async function storeThemeMode(page: Page, mode: string): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
 }
 
 test('the frame at /home runs right to left with the four tabs, dark first', async ({ page }) => {
@@ -56,7 +50,7 @@ test('the frame at /home runs right to left with the four tabs, dark first', asy
   expect(await pageBackground(page)).toBe(darkPage);
   await page.waitForTimeout(500);
   expect(await pageBackground(page)).toBe(darkPage);
-  await page.screenshot({ path: screenshotPath('frame-dark.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'frame-dark');
 });
 
 test('a stored "light" choice shows the light theme', async ({ page }) => {
@@ -64,7 +58,7 @@ test('a stored "light" choice shows the light theme', async ({ page }) => {
   await page.goto('/home');
   await expect.poll(() => pageBackground(page)).toBe(lightPage);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: screenshotPath('frame-light.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'frame-light');
 });
 
 test('the "system" choice follows the device scheme while the app runs', async ({ page }) => {

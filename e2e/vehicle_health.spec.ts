@@ -1,25 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { field, signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { expect, test } from './support/service';
-import { signIn } from './support/sign_in';
-
-const shots = 'e2e/screenshots';
-const themes = ['light', 'dark'] as const;
-
-/** Signs a fresh number in through the screens and gives back the token the service issued. */
-async function signInForToken(page: Page): Promise<string> {
-  const answer = page.waitForResponse(
-    (response) => new URL(response.url()).pathname === '/api/auth/verify-otp',
-  );
-  await signIn(page);
-  const token = field(await (await answer).json(), 'token');
-  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
-  return token;
-}
-
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
-}
 
 /** The service's API as the signed-in user, for setting up data. */
 function serviceApi(request: APIRequestContext, token: string) {
@@ -84,7 +67,7 @@ test.describe('vehicle health and schedule', () => {
       page,
       request,
     }) => {
-      await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.theme_mode', mode), theme);
+      await storeThemeMode(page, theme);
       const api = serviceApi(request, await signInForToken(page));
       const id = await api.createVehicle({
         vehicle_type: 'car',
@@ -121,7 +104,7 @@ test.describe('vehicle health and schedule', () => {
       );
       await expect(sections.filter({ hasText: 'فیلتر کابین' })).toHaveText('فیلتر کابین-');
       await expect(health.getByText('این امتیاز از روی سرویسهای ثبت شده')).toBeVisible();
-      await page.screenshot({ path: `${shots}/vehicle_cards_health_${theme}.png`, animations: 'disabled' });
+      await reviewScreenshot(page, `vehicle_cards_health_${theme}`);
 
       const schedule = page.getByTestId('schedule-card');
       await expect(schedule.getByText('سرویسهای بعدی')).toBeVisible();
@@ -140,7 +123,7 @@ test.describe('vehicle health and schedule', () => {
         groups.nth(2).getByTestId('schedule-card-line').filter({ hasText: 'تسمه تایم' }),
       ).toHaveText('تسمه تایم');
       await schedule.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `${shots}/vehicle_cards_schedule_${theme}.png`, animations: 'disabled' });
+      await reviewScreenshot(page, `vehicle_cards_schedule_${theme}`);
 
       // The full report, with the vehicle's name under its title.
       await health.getByRole('button', { name: 'گزارش کامل سلامت' }).click();
@@ -157,7 +140,7 @@ test.describe('vehicle health and schedule', () => {
       await expect(cards.filter({ hasText: 'فیلتر کابین' })).toContainText('نامشخص');
       await expect(report.getByTestId('health-disclaimer')).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${shots}/vehicle_health_${theme}.png`, animations: 'disabled' });
+      await reviewScreenshot(page, `vehicle_health_${theme}`);
 
       // Back on the detail, the full timeline.
       await page.goBack();
@@ -184,7 +167,7 @@ test.describe('vehicle health and schedule', () => {
       await expect(timingBelt).toContainText('اطلاعات کافی نیست');
       await expect(timingBelt).not.toContainText('آخرین');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${shots}/vehicle_schedule_${theme}.png`, animations: 'disabled' });
+      await reviewScreenshot(page, `vehicle_schedule_${theme}`);
 
       // A vehicle without any service yet.
       await page.goto('/');
@@ -200,7 +183,7 @@ test.describe('vehicle health and schedule', () => {
       await expect(empty.getByTestId('health-gauge-value')).toHaveCount(0);
       await expect(empty.getByText(`0 از ${total} بخش ارزیابی شده`)).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${shots}/vehicle_health_unrated_${theme}.png`, animations: 'disabled' });
+      await reviewScreenshot(page, `vehicle_health_unrated_${theme}`);
     });
   }
 });

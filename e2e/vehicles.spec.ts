@@ -1,19 +1,13 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { isApi, signInForToken } from './support/api';
+import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { expect, test } from './support/service';
 import { signIn } from './support/sign_in';
 
 const photoFixture = fileURLToPath(new URL('./fixtures/vehicle_photo.png', import.meta.url));
-const screenshotPath = (name: string) => fileURLToPath(new URL(`./screenshots/${name}`, import.meta.url));
-
-const isApi = (method: string, path: string | RegExp) => (request: Request) => {
-  const pathname = new URL(request.url()).pathname;
-  return (
-    request.method() === method &&
-    (typeof path === 'string' ? pathname === `/api${path}` : path.test(pathname.replace(/^\/api/, '')))
-  );
-};
 
 /** Records the API requests made from now on, as "METHOD /path". */
 function recordRequests(page: Page): string[] {
@@ -23,16 +17,6 @@ function recordRequests(page: Page): string[] {
     if (pathname.startsWith('/api/')) seen.push(`${request.method()} ${pathname.slice(4)}`);
   });
   return seen;
-}
-
-/** Signs a fresh number in through the screens and gives back the token the service issued. */
-async function signInForToken(page: Page): Promise<string> {
-  const answer = page.waitForResponse((response) => isApi('POST', '/auth/verify-otp')(response.request()));
-  await signIn(page);
-  const body: unknown = await (await answer).json();
-  const token = typeof body === 'object' && body !== null ? Reflect.get(body, 'token') : undefined;
-  if (typeof token !== 'string') throw new Error('verify-otp gave no token');
-  return token;
 }
 
 /** Stores a vehicle for the token's user directly through the API; answers its id. */
@@ -60,10 +44,6 @@ const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 async function openGarage(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
   await expect(page.getByRole('heading', { name: 'خودروهای من' })).toBeVisible();
-}
-
-async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);
 }
 
 /** Drags the area down from near its top with the mouse, as a pull-to-refresh. */
@@ -101,7 +81,7 @@ test('an empty garage shows its empty view and the add button', async ({ page })
   await expect(garage(page).getByText('هنوز خودرویی اضافه نکردهاید')).toBeVisible();
   await expect(garage(page).getByText('برای شروع، اولین خودروی خود را اضافه کنید')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
-  await page.screenshot({ path: screenshotPath('vehicles_empty.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'vehicles_empty');
   const add = garage(page).getByRole('button', { name: 'افزودن خودرو' });
   await expect(add).toBeEnabled();
   await add.click();
@@ -133,7 +113,7 @@ test('adding a vehicle with a photo, after the form refuses bad input', async ({
   await page.getByTestId('vehicle-photo').click();
   await (await chooser).setFiles(photoFixture);
   await expect(page.getByTestId('vehicle-photo').locator('img')).toBeVisible();
-  await page.screenshot({ path: screenshotPath('vehicle_form_new.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'vehicle_form_new');
 
   await page.getByRole('button', { name: 'افزودن', exact: true }).click();
 
@@ -145,7 +125,7 @@ test('adding a vehicle with a photo, after the form refuses bad input', async ({
   // The service names a stored image by the kind its bytes show: the PNG went up as WebP.
   await expect(photo).toHaveAttribute('src', /\/storage\/.+\.webp$/);
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: screenshotPath('vehicles_with_photo.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'vehicles_with_photo');
 });
 
 test('the detail shows the information card; an edit changes it and the row', async ({ page, request }) => {
@@ -178,7 +158,7 @@ test('the detail shows the information card; an edit changes it and the row', as
   await expect(field(page, 'کارکرد (کیلومتر) *')).toHaveValue('1234567');
   await field(page, 'رنگ').fill('');
   await field(page, 'نام دلخواه').fill('موتور قرمز');
-  const saved = page.waitForRequest(isApi('POST', `/vehicles/${id}`));
+  const saved = page.waitForRequest(isApi(`/vehicles/${id}`, 'POST'));
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   const sent = (await saved).postDataBuffer()?.toString('utf8') ?? '';
   expect(sent).not.toContain('name="photo"');
@@ -241,7 +221,7 @@ test('a vehicle gone from the list reloaded by a finger pull shows the not-found
 
   await swipeDown(page, page.getByTestId('info-card'));
   await expect(page.getByText('خودرو یافت نشد یا حذف شده است')).toBeVisible();
-  await page.screenshot({ path: screenshotPath('vehicle_missing.png'), animations: 'disabled' });
+  await reviewScreenshot(page, 'vehicle_missing');
   await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'ویرایش' })).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(0);
@@ -255,7 +235,7 @@ test('a mouse pull on the list reloads it', async ({ page, request }) => {
   await openGarage(page);
   await expect(rows(page)).toHaveCount(1);
   await storeVehicle(request, token, { brand: 'رنو', model: 'تندر' });
-  const reloaded = page.waitForRequest(isApi('GET', '/vehicles'));
+  const reloaded = page.waitForRequest(isApi('/vehicles', 'GET'));
   await pullDown(page, rows(page).first());
   await reloaded;
   await expect(rows(page)).toHaveCount(2);
@@ -263,8 +243,8 @@ test('a mouse pull on the list reloads it', async ({ page, request }) => {
   await expect(page.getByRole('heading', { name: 'خودروهای من' })).toBeVisible();
 });
 
-for (const mode of ['light', 'dark'] as const) {
-  test(`screenshots of the list, the detail and the form (${mode})`, async ({ page, request }) => {
+for (const mode of themes) {
+  test(`review screenshots of the list, the detail and the form (${mode})`, async ({ page, request }) => {
     await storeThemeMode(page, mode);
     const token = await signInForToken(page);
     await storeVehicle(request, token, {
@@ -283,13 +263,13 @@ for (const mode of ['light', 'dark'] as const) {
     await openGarage(page);
     await expect(rows(page)).toHaveCount(2);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath(`vehicles_list_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `vehicles_list_${mode}`);
 
     await row(page, 'پژو 206').click();
     await expect(page.getByTestId('info-card')).toBeVisible();
     await expect(page.getByTestId('health-card')).toBeVisible();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: screenshotPath(`vehicle_detail_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `vehicle_detail_${mode}`);
 
     await page.getByRole('button', { name: 'ویرایش' }).click();
     await expect(page.getByRole('heading', { name: 'ویرایش خودرو' })).toBeVisible();
@@ -297,6 +277,6 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
     await expect(page.getByText('برند الزامی است')).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath(`vehicle_form_${mode}.png`), animations: 'disabled' });
+    await reviewScreenshot(page, `vehicle_form_${mode}`);
   });
 }

@@ -1,11 +1,13 @@
-import fastifyMultipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+
 import { loadCodeSecret } from './auth/code_secret.js';
 import type { SmsSender } from './auth/sms_sender.js';
-import { systemClock, type Clock } from './clock.js';
+import { type Clock, systemClock } from './clock.js';
 import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDemo } from './demo/demo_seed.js';

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+
 import { OneTimeCodes } from './auth/one_time_codes.js';
-import { Sessions, type Session } from './auth/sessions.js';
+import { type Session, Sessions } from './auth/sessions.js';
 import type { SmsSender } from './auth/sms_sender.js';
 import { calendarDate, type Clock } from './clock.js';
-import { fileUrlFor, type FileUrl } from './http/public_url.js';
+import { type FileUrl, fileUrlFor } from './http/public_url.js';
 import type { Settings } from './settings.js';
 import { ImageStore } from './storage/image_store.js';
 

@@ -1,8 +1,9 @@
 import { resolve } from 'node:path';
+
 import { buildServer } from './app.js';
 import { DevelopmentSmsSender } from './auth/sms_sender.js';
 import { demoMobile } from './demo/demo_seed.js';
-import { readSettings, SettingsError, type Settings } from './settings.js';
+import { readSettings, type Settings, SettingsError } from './settings.js';
 
 function port(value: string | undefined): number {
   const text = value?.trim() || '8080';

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+
 import { ensureAppBuilt } from './app_build.js';
 import { runService } from './run_service.js';
 

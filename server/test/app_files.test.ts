@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { buildServer } from '../src/app.js';
 import { defaultSettings } from '../src/settings.js';
-import { RecordingSms, messageOf, startService, type TestService } from './harness.js';
+import { messageOf, RecordingSms, startService, type TestService } from './harness.js';
 
 describe('with a built app', () => {
   let service: TestService;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dataOf, expectShape, startService, type TestService } from './harness.js';
+
 import type { AppVersionSettings } from '../src/settings.js';
+import { dataOf, expectShape, startService, type TestService } from './harness.js';
 
 let service: TestService | null = null;
 afterEach(async () => {

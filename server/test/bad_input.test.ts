@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import {
+  type Answer,
   asArray,
   asObject,
   formOf,
@@ -7,7 +9,6 @@ import {
   listOf,
   messageOf,
   startService,
-  type Answer,
   type TestService,
 } from './harness.js';
 

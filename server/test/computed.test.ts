@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { computeSchedule } from '../src/compute/schedule.js';
 import { addMonths } from '../src/dates.js';
 import type { MaintenanceLog } from '../src/records/maintenance_logs.js';

@@ -1,5 +1,7 @@
 import { connect } from 'node:net';
+
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { startService, type TestService } from './harness.js';
 
 let service: TestService | null = null;

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 import { expect } from 'vitest';
+
 import { buildServer, type ConnectionTimeouts } from '../src/app.js';
 import type { SmsSender } from '../src/auth/sms_sender.js';
 import { defaultSettings, type Settings } from '../src/settings.js';

@@ -1,8 +1,11 @@
-import Database from 'better-sqlite3';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import {
+  type Answer,
   asObject,
   dbFileName,
   formOf,
@@ -10,7 +13,6 @@ import {
   imageBlob,
   messageOf,
   startService,
-  type Answer,
   type TestService,
 } from './harness.js';
 

@@ -1,8 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import {
+  type Answer,
   asObject,
   expectShape,
   formOf,
@@ -10,7 +13,6 @@ import {
   listOf,
   startService,
   startWithVehicle,
-  type Answer,
   type TestService,
 } from './harness.js';
 import { notificationShape } from './shapes.js';

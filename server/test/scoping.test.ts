@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formOf, idOf, listOf, startService, type RequestOptions, type TestService } from './harness.js';
+
+import { formOf, idOf, listOf, type RequestOptions, startService, type TestService } from './harness.js';
 
 let service: TestService;
 let owner: string;

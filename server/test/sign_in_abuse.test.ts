@@ -1,9 +1,11 @@
-import Database from 'better-sqlite3';
 import { createHash, createHmac } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { defaultSettings } from '../src/settings.js';
 import { dbFileName, messageOf, startService, type TestService } from './harness.js';
 

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 
-import { DialogHost, useDialogContext, type DialogContext } from '../owner/widgets/dialog_host';
+import { type DialogContext, DialogHost, useDialogContext } from '../owner/widgets/dialog_host';
 import { SnackbarHost } from '../owner/widgets/snackbar_host';
 
 /** Mounts the app's dialog and snack bar hosts and hands back the dialog context. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
+
 import type { Clock } from '../clock.js';
-import { int, readOne, text, type Row } from '../db/rows.js';
+import { int, readOne, type Row, text } from '../db/rows.js';
 import { HttpError, ValidationError } from '../http/http_error.js';
 import type { Settings } from '../settings.js';
 import { loadCodeSecret } from './code_secret.js';

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+
 import { readOne } from '../db/rows.js';
 import { HttpError } from '../http/http_error.js';
 import { readUser, type User } from '../records/users.js';

@@ -1,4 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+
 import { syncCatalogue } from './catalogue.js';
 import { migrations } from './schema.js';
 

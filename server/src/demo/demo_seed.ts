@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
+
 import { addDays } from '../dates.js';
 import { readOne, text } from '../db/rows.js';
+import { welcomeNotice } from '../notifications/due_notices.js';
 import { insertDocument } from '../records/documents.js';
 import { insertExpense } from '../records/expenses.js';
 import { insertLog } from '../records/maintenance_logs.js';
@@ -9,7 +11,6 @@ import { changeReminderStatus, findReminder, insertReminder } from '../records/r
 import { findServiceTypeByKey } from '../records/service_types.js';
 import { findUserByMobile, signInUser, updateProfile } from '../records/users.js';
 import { insertVehicle } from '../records/vehicles.js';
-import { welcomeNotice } from '../notifications/due_notices.js';
 
 export const demoMobile = '09120000000';
 const seededKey = 'demo_seeded_at';

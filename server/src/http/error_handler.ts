@@ -1,6 +1,8 @@
-import type { ConnectionError, FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+
+import type { ConnectionError, FastifyInstance } from 'fastify';
+
 import { isRecord } from './field_reader.js';
 import { HttpError, ValidationError } from './http_error.js';
 

@@ -1,5 +1,5 @@
 import { dayNumber } from '../dates.js';
-import { HttpError, ValidationError, type FieldErrors } from './http_error.js';
+import { type FieldErrors, HttpError, ValidationError } from './http_error.js';
 
 /** JSON bodies carry typed values; forms and query strings carry texts. */
 export type InputSource = 'json' | 'form' | 'query';

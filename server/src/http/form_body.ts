@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { FieldReader, unknownKeyMessage } from './field_reader.js';
 
 export const maxUploadBytes = 5 * 1024 * 1024;

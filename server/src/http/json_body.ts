@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { HttpError } from './http_error.js';
 
 export const jsonBodyLimit = 1024 * 1024;

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
+
 import { expiringSoonDays } from '../compute/document_expiry.js';
 import { addDays, daysBetween } from '../dates.js';
-import { int, intOrNull, readAll, text, textOrNull, type Row } from '../db/rows.js';
+import { int, intOrNull, readAll, type Row, text, textOrNull } from '../db/rows.js';
 import { notifyOnce } from '../records/notifications.js';
 import { displayName } from '../records/vehicles.js';
 

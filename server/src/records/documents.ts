@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
+
 import { expiryFacts } from '../compute/document_expiry.js';
-import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+import { int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
 
 export const documentTypes = [
   'insurance_third_party',

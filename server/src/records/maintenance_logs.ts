@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+
+import { int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
 
 export interface NewLog {
   serviceTypeId: number;

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { int, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+
+import { int, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { isRecord } from '../http/field_reader.js';
 
 export const notificationsPerPage = 20;

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { int, intOrNull, readAll, readOne, text, type Row } from '../db/rows.js';
+
+import { int, intOrNull, readAll, readOne, type Row, text } from '../db/rows.js';
 
 export interface ServiceType {
   id: number;

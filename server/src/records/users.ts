@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { bool, int, readOne, text, textOrNull, type Row } from '../db/rows.js';
+
+import { bool, int, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import type { FileUrl } from '../http/public_url.js';
 
 export interface User {

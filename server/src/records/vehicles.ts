@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { bool, int, intOrNull, readAll, readOne, text, textOrNull, type Row } from '../db/rows.js';
+
+import { bool, int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { notFound } from '../http/http_error.js';
 import type { FileUrl } from '../http/public_url.js';
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+
 import { codeLifetimeMs } from '../auth/one_time_codes.js';
 import type { AppContext } from '../context.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
 import { notifyWelcome } from '../notifications/due_notices.js';
-import { findUserById, signInUser, updateProfile, userJson, type User } from '../records/users.js';
+import { findUserById, signInUser, updateProfile, type User, userJson } from '../records/users.js';
 import { detectImageKind, imageTypeMessage } from '../storage/image_store.js';
 
 const mobilePattern = /^09\d{9}$/;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { expiringSoonDays } from '../compute/document_expiry.js';
 import type { AppContext } from '../context.js';
 import { addDays } from '../dates.js';
@@ -9,6 +10,7 @@ import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
 import { writeDueNotices } from '../notifications/due_notices.js';
 import {
   deleteDocument,
+  type DocumentFields,
   documentJson,
   documentTypes,
   findDocument,
@@ -16,7 +18,6 @@ import {
   listDocuments,
   listExpiringDocuments,
   replaceDocument,
-  type DocumentFields,
   type VehicleDocument,
 } from '../records/documents.js';
 import { ownedVehicle } from './owned_vehicle.js';

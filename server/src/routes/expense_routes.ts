@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';

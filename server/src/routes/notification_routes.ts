@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
 import { pathId } from '../http/path_ids.js';
 import {
+  type AppNotification,
   deleteNotification,
   findNotification,
   markAllNotificationsRead,
@@ -11,7 +13,6 @@ import {
   notificationJson,
   notificationPage,
   notificationsPerPage,
-  type AppNotification,
 } from '../records/notifications.js';
 import type { User } from '../records/users.js';
 

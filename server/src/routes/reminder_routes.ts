@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
@@ -11,14 +12,14 @@ import {
   findReminder,
   insertReminder,
   listReminders,
+  type Reminder,
+  type ReminderFields,
   reminderJson,
   reminderReasons,
+  type ReminderStatus,
   reminderStatuses,
   reminderUrgencies,
   replaceReminder,
-  type Reminder,
-  type ReminderFields,
-  type ReminderStatus,
 } from '../records/reminders.js';
 import { findServiceTypeByKey } from '../records/service_types.js';
 import type { User } from '../records/users.js';

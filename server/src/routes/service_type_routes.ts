@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { AppContext } from '../context.js';
 import { listServiceTypes, serviceTypeJson } from '../records/service_types.js';
 

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { healthJson } from '../compute/health.js';
-import { computeSchedule, scheduleLineJson, type ScheduleLine } from '../compute/schedule.js';
+import { computeSchedule, type ScheduleLine, scheduleLineJson } from '../compute/schedule.js';
 import type { AppContext } from '../context.js';
 import type { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
-import { maxKm } from '../limits.js';
 import { pathId } from '../http/path_ids.js';
+import { maxKm } from '../limits.js';
+import { writeDueNotices } from '../notifications/due_notices.js';
 import { listLogs } from '../records/maintenance_logs.js';
 import { listServiceTypes } from '../records/service_types.js';
 import {
@@ -15,14 +17,13 @@ import {
   listVehicles,
   replaceVehicle,
   requireVehicle,
+  type Vehicle,
+  type VehicleFields,
   vehicleJson,
   vehicleNotFoundMessage,
   vehicleTypes,
-  type Vehicle,
-  type VehicleFields,
 } from '../records/vehicles.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
-import { detectImageKind, imageTypeMessage, type ImageKind } from '../storage/image_store.js';
+import { detectImageKind, type ImageKind, imageTypeMessage } from '../storage/image_store.js';
 
 function readVehicleFields(fields: FieldReader): VehicleFields {
   return {

@@ -4,7 +4,6 @@ import http from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { JsonReader } from '../models/json_reader';
-
 import { ApiClient, toApiException } from './api_client';
 import {
   ApiException,

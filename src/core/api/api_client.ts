@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/app_config';
 import { isJsonMap, type JsonMap } from '../models/json_reader';
+import { ServerException } from './api_exception';
 import {
   connectionFailure,
   decodeBody,
@@ -8,7 +9,6 @@ import {
   statusFailure,
   toApiException,
 } from './api_failure';
-import { ServerException } from './api_exception';
 
 export { toApiException } from './api_failure';
 

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiTestSetup, apiUrl } from '../../test/api_test_setup';
-import { oddAnswers, toResponse, type OddAnswer } from '../../test/malformed_answers';
+import { type OddAnswer, oddAnswers, toResponse } from '../../test/malformed_answers';
 import { isJsonMap } from '../models/json_reader';
 import { ApiClient } from './api_client';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { malformedRecordProblems, type Fields, type ReaderEntry } from '../../test/malformed_records';
+import { type Fields, malformedRecordProblems, type ReaderEntry } from '../../test/malformed_records';
 import { AppUpdateInfo } from './app_update';
 import { dataList } from './json_reader';
 import { ScheduleItem } from './schedule_item';

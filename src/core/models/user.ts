@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from './json_reader';
+import { type JsonMap, JsonReader } from './json_reader';
 
 /** The signed-in account. */
 export class User {

@@ -1,31 +1,27 @@
 // @vitest-environment node
 // Node's own realm, so that the web secure store runs for real over fake IndexedDB.
 import 'fake-indexeddb/auto';
+
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Container } from '../../platform/container';
+import { apiTestSetup, apiUrl } from '../../test/api_test_setup';
 import { NetworkException, ServerException } from '../api/api_exception';
-import { AppConfig } from '../config/app_config';
 import { JsonFormatError } from '../models/json_reader';
 import { SecureStorage } from '../storage/secure_storage';
 import { authProvider, type SessionState } from './auth_provider';
 
-const api = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
 const userJson = { id: 3, mobile: '09123456789', first_name: 'سارا' };
-const server = setupServer();
+const { server } = apiTestSetup();
 const storage = new SecureStorage();
 let container: Container;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(async () => {
   await storage.deleteToken();
   container = new Container();
 });
 afterEach(() => {
-  server.resetHandlers();
   container.dispose();
 });
 
@@ -47,7 +43,7 @@ describe('restore', () => {
   it('ends signed out without asking the service when no token is stored', async () => {
     let asked = false;
     server.use(
-      http.get(api('/auth/me'), () => {
+      http.get(apiUrl('/auth/me'), () => {
         asked = true;
         return HttpResponse.json({ user: userJson });
       }),
@@ -61,7 +57,7 @@ describe('restore', () => {
     await storage.writeToken('t-1');
     let authorization: string | null = null;
     server.use(
-      http.get(api('/auth/me'), ({ request }) => {
+      http.get(apiUrl('/auth/me'), ({ request }) => {
         authorization = request.headers.get('Authorization');
         return HttpResponse.json({ user: userJson });
       }),
@@ -73,7 +69,9 @@ describe('restore', () => {
 
   it('deletes a token that the service refuses and ends signed out', async () => {
     await storage.writeToken('old');
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })));
+    server.use(
+      http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })),
+    );
     expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
     expect(await storage.readToken()).toBeUndefined();
   });
@@ -83,14 +81,14 @@ describe('restore', () => {
     ['a server error', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
   ])('keeps the token and ends signed out when %s', async (_case, answer) => {
     await storage.writeToken('kept');
-    server.use(http.get(api('/auth/me'), answer));
+    server.use(http.get(apiUrl('/auth/me'), answer));
     expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
     expect(await storage.readToken()).toBe('kept');
   });
 
   it('ends in error, keeping the token, when the answer makes no user', async () => {
     await storage.writeToken('kept');
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ user: { id: 3 } })));
+    server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: { id: 3 } })));
     const state = await settled();
     expect(state.status === 'error' && state.error).toBeInstanceOf(JsonFormatError);
     expect(await storage.readToken()).toBe('kept');
@@ -102,7 +100,7 @@ describe('verifyOtp', () => {
     await storage.writeDeviceId('');
     const bodies: unknown[] = [];
     server.use(
-      http.post(api('/auth/verify-otp'), async ({ request }) => {
+      http.post(apiUrl('/auth/verify-otp'), async ({ request }) => {
         bodies.push(await request.json());
         return HttpResponse.json({ token: `tok-${bodies.length}`, user: userJson });
       }),
@@ -125,7 +123,7 @@ describe('verifyOtp', () => {
   });
 
   it('stores nothing and keeps the state when the answer has no token', async () => {
-    server.use(http.post(api('/auth/verify-otp'), () => HttpResponse.json({ user: userJson })));
+    server.use(http.post(apiUrl('/auth/verify-otp'), () => HttpResponse.json({ user: userJson })));
     const before = await settled();
     await expect(container.notifier(authProvider).verifyOtp('09123456789', '123456')).rejects.toBeInstanceOf(
       JsonFormatError,
@@ -136,7 +134,7 @@ describe('verifyOtp', () => {
 
   it('passes the service refusal on as its ApiException', async () => {
     server.use(
-      http.post(api('/auth/verify-otp'), () =>
+      http.post(apiUrl('/auth/verify-otp'), () =>
         HttpResponse.json({ message: 'کد اشتباه است' }, { status: 422 }),
       ),
     );
@@ -153,13 +151,13 @@ describe('refreshMe', () => {
   it('goes to loading, then to the user or to the error, without throwing', async () => {
     await settled();
     const auth = container.notifier(authProvider);
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ user: userJson })));
+    server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: userJson })));
     const reload = auth.refreshMe();
     expect(container.read(authProvider)).toEqual({ status: 'loading' });
     await reload;
     expect(container.read(authProvider)).toMatchObject({ status: 'data', value: { id: 3 } });
 
-    server.use(http.get(api('/auth/me'), () => HttpResponse.json({ message: 'خطا' }, { status: 503 })));
+    server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'خطا' }, { status: 503 })));
     await expect(auth.refreshMe()).resolves.toBeUndefined();
     const state = container.read(authProvider);
     expect(state.status === 'error' && state.error).toBeInstanceOf(ServerException);
@@ -174,8 +172,8 @@ describe('logout', () => {
   ])('deletes the token and ends signed out when the service is %s', async (_case, answer) => {
     await storage.writeDeviceId('device-1');
     server.use(
-      http.get(api('/auth/me'), () => HttpResponse.json({ user: userJson })),
-      http.post(api('/auth/logout'), answer),
+      http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: userJson })),
+      http.post(apiUrl('/auth/logout'), answer),
     );
     await storage.writeToken('t');
     await settled();
@@ -187,7 +185,7 @@ describe('logout', () => {
 });
 
 it('a network failure of the code request reaches the caller as NetworkException', async () => {
-  server.use(http.post(api('/auth/send-otp'), () => HttpResponse.error()));
+  server.use(http.post(apiUrl('/auth/send-otp'), () => HttpResponse.error()));
   await settled();
   await expect(container.notifier(authProvider).sendOtp('09123456789')).rejects.toBeInstanceOf(
     NetworkException,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Node's own realm, so that the web secure store runs over fake IndexedDB.
 import 'fake-indexeddb/auto';
+
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 

@@ -1,4 +1,4 @@
-import { AsyncValue, Notifier, futureProvider, notifierProvider } from '../../platform/container';
+import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../platform/container';
 import { ApiException } from '../api/api_exception';
 import type { Vehicle } from '../models/vehicle';
 import type { VehicleService } from '../services/vehicle_service';

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/api_client';
-import { JsonReader, type JsonMap } from '../models/json_reader';
+import { type JsonMap, JsonReader } from '../models/json_reader';
 import { User } from '../models/user';
 
 /** A successful code check: the bearer token and the account. */

@@ -1,23 +1,19 @@
 // @vitest-environment node
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import { apiTestSetup } from '../../test/api_test_setup';
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
 import { VehicleService } from './vehicle_service';
 
 const base = 'http://service.test/api';
-const server = setupServer();
+const { server } = apiTestSetup();
 const service = new VehicleService(
   new ApiClient({ readToken: async () => 'token', onUnauthorized: () => undefined, baseUrl: base }),
 );
 const vehicleJson = (id: number) => ({ id, user_id: 1, brand: 'پژو', model: `20${id}` });
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 
 async function failure(run: () => Promise<unknown>): Promise<unknown> {
   try {

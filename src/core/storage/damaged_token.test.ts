@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Node's own realm, so that the web secure store runs for real over fake IndexedDB.
 import 'fake-indexeddb/auto';
+
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';

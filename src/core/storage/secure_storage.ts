@@ -1,4 +1,4 @@
-import { secureStore, type KeyValueStore } from '../../platform/native/secure_store';
+import { type KeyValueStore, secureStore } from '../../platform/native/secure_store';
 
 const tokenKey = 'auth_token';
 const deviceIdKey = 'device_id';

@@ -1,14 +1,13 @@
+import './fonts';
+
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider, useColorScheme } from '@mui/material';
 import { useEffect } from 'react';
 
 import { useWatch } from '../../platform/container/react';
-import { NavigationRoot, NavigatorScope } from '../../platform/navigation';
 import { themeModeProvider } from '../providers/theme_provider';
 import { appNavigation } from '../router/app_navigation';
-import { DialogHost } from '../widgets/dialog_host';
-import { SnackbarHost } from '../widgets/snackbar_host';
-import './fonts';
+import { AppHosts } from './app_hosts';
 import { rtlCache } from './rtl_cache';
 import { appTheme, pageBackground } from './themes';
 
@@ -50,13 +49,7 @@ export function RanvikApp() {
         <ThemeModeBinding />
         <CssBaseline enableColorScheme />
         {/* The date picker brings its own calendar adapter when it is first opened. */}
-        <NavigatorScope navigator={navigation.navigator}>
-          <SnackbarHost>
-            <DialogHost>
-              <NavigationRoot navigation={navigation} />
-            </DialogHost>
-          </SnackbarHost>
-        </NavigatorScope>
+        <AppHosts navigation={navigation} />
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,32 +1,18 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import {
-  AppBar,
-  Box,
-  Button,
-  IconButton,
-  List,
-  ListItem,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, List, ListItem, ListItemText, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { useNavigator, type Navigator } from '../../platform/navigation';
+import { BackButton } from '../widgets/back_button';
+import { type AppNavigator, useAppNavigator } from './app_navigator';
 
 // Stand-ins for screens that are not built yet; each shows its route's name.
 
 function PlaceholderPage({ name, children }: { name: string; children?: ReactNode }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="بازگشت" onClick={() => navigator.pop()}>
-              <ArrowForwardIcon />
-            </IconButton>
-          )}
+          {navigator.canPop() && <BackButton />}
           <Typography variant="h6" component="h1" dir="ltr">
             {name}
           </Typography>
@@ -41,11 +27,11 @@ function PlaceholderPage({ name, children }: { name: string; children?: ReactNod
 
 interface PlaceholderLink {
   label: string;
-  open: (navigator: Navigator) => void;
+  open: (navigator: AppNavigator) => void;
 }
 
 function PlaceholderLinks({ links }: { links: readonly PlaceholderLink[] }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return links.map((link) => (
     <Button key={link.label} variant="outlined" onClick={() => link.open(navigator)}>
       {link.label}
@@ -97,20 +83,8 @@ export function DocumentNewPlaceholder({ vehicleId }: { vehicleId: number }) {
   );
 }
 
-export function DocumentEditPlaceholder({ vehicleId }: { vehicleId: number }) {
-  return (
-    <PlaceholderPage name="document-edit">
-      <Detail>id: {vehicleId}</Detail>
-    </PlaceholderPage>
-  );
-}
-
 export function ReminderNewPlaceholder() {
   return <PlaceholderPage name="reminder-new" />;
-}
-
-export function ReminderEditPlaceholder() {
-  return <PlaceholderPage name="reminder-edit" />;
 }
 
 export function ExpiringDocumentsPlaceholder() {

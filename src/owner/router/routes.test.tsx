@@ -1,6 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import type { PathParams, RouteName } from '../../platform/navigation';
+import { renderRoutes } from '../../test/render_routes';
+import type { AppNavigator } from './app_navigator';
+import type { AppRouteMap } from './app_route_map';
 import { appRoutes } from './routes';
 
 function nameAt(location: string): string {
@@ -12,29 +16,32 @@ function nameAt(location: string): string {
 }
 
 describe('appRoutes', () => {
-  it.each([
-    ['splash', {}, '/'],
-    ['login', {}, '/login'],
-    ['otp', {}, '/otp'],
-    ['vehicle-new', {}, '/vehicles/new'],
-    ['vehicle-detail', { id: 3 }, '/vehicles/3'],
-    ['vehicle-edit', { id: 3 }, '/vehicles/3/edit'],
-    ['log-new', { id: 3 }, '/vehicles/3/logs/new'],
-    ['expense-new', { id: 3 }, '/vehicles/3/expenses/new'],
-    ['document-new', { id: 3 }, '/vehicles/3/documents/new'],
-    ['document-edit', { id: 3, docId: 8 }, '/vehicles/3/documents/8/edit'],
-    ['vehicle-health', { id: 3 }, '/vehicles/3/health'],
-    ['vehicle-schedule', { id: 3 }, '/vehicles/3/schedule'],
-    ['reminder-new', {}, '/reminders/new'],
-    ['reminder-edit', { id: 4 }, '/reminders/4/edit'],
-    ['documents-expiring', {}, '/documents/expiring'],
-    ['notifications', {}, '/notifications'],
-    ['profile-edit', {}, '/profile/edit'],
-    ['home', {}, '/home'],
-    ['vehicles', {}, '/vehicles'],
-    ['reminders', {}, '/reminders'],
-    ['profile', {}, '/profile'],
-  ])('names %s at %s', (name, params, location) => {
+  // Keyed by the route map, so a route added to it without a place in the table fails to compile.
+  const locations = {
+    splash: [{}, '/'],
+    login: [{}, '/login'],
+    otp: [{}, '/otp'],
+    'vehicle-new': [{}, '/vehicles/new'],
+    'vehicle-detail': [{ id: 3 }, '/vehicles/3'],
+    'vehicle-edit': [{ id: 3 }, '/vehicles/3/edit'],
+    'log-new': [{ id: 3 }, '/vehicles/3/logs/new'],
+    'expense-new': [{ id: 3 }, '/vehicles/3/expenses/new'],
+    'document-new': [{ id: 3 }, '/vehicles/3/documents/new'],
+    'document-edit': [{ id: 3, docId: 8 }, '/vehicles/3/documents/8/edit'],
+    'vehicle-health': [{ id: 3 }, '/vehicles/3/health'],
+    'vehicle-schedule': [{ id: 3 }, '/vehicles/3/schedule'],
+    'reminder-new': [{}, '/reminders/new'],
+    'reminder-edit': [{ id: 4 }, '/reminders/4/edit'],
+    'documents-expiring': [{}, '/documents/expiring'],
+    notifications: [{}, '/notifications'],
+    'profile-edit': [{}, '/profile/edit'],
+    home: [{}, '/home'],
+    vehicles: [{}, '/vehicles'],
+    reminders: [{}, '/reminders'],
+    profile: [{}, '/profile'],
+  } satisfies Record<RouteName<AppRouteMap>, readonly [PathParams, string]>;
+
+  it.each(Object.entries(locations))('names %s at its location', (name, [params, location]) => {
     expect(appRoutes.locationOf(name, params)).toBe(location);
     expect(nameAt(location)).toMatch(new RegExp(`(^|: )${name}$`));
   });
@@ -58,10 +65,23 @@ describe('appRoutes', () => {
   it.each([
     ['/reminders/5/edit', 'خطا: یادآور یافت نشد'],
     ['/vehicles/3/documents/7/edit', 'خطا: سند یافت نشد'],
-  ])('shows only an error at %s when the record is not handed over', (location, text) => {
-    const resolved = appRoutes.resolve(location);
-    if (resolved.kind !== 'route') throw new Error(`${location} is not a route`);
-    render(<>{resolved.route.render(undefined)}</>);
-    expect(screen.getByText(text)).toBeVisible();
+  ])('shows only an error at %s when the record is not handed over', async (location, text) => {
+    renderRoutes(appRoutes, { at: location });
+    expect(await screen.findByText(text)).toBeVisible();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
+
+// Never run: it only has to compile, each marked line failing as it should.
+export function navigationsThatFailToCompile(navigator: AppNavigator) {
+  navigator.push('vehicle-detail', { params: { id: 1 } });
+  navigator.push('vehicle-health', { params: { id: 1 }, extra: 'پژو ۲۰۶' });
+  // @ts-expect-error a misspelt route name
+  navigator.push('vehicle-detial', { params: { id: 1 } });
+  // @ts-expect-error a route with path parameters needs them
+  navigator.push('vehicle-detail');
+  // @ts-expect-error the wrong kind of extra
+  navigator.push('vehicle-health', { params: { id: 1 }, extra: 7 });
+  // @ts-expect-error an extra for a route that takes none
+  navigator.replace('login', { extra: 'x' });
+}

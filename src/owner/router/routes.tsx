@@ -1,4 +1,4 @@
-import { RouteTable, route, wholeNumberParams } from '../../platform/navigation';
+import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { MainShell } from '../features/shell/main_shell';
@@ -9,9 +9,10 @@ import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
 import { VehicleHealthScreen } from '../features/vehicles/vehicle_health_screen';
 import { VehicleScheduleScreen } from '../features/vehicles/vehicle_schedule_screen';
 import { VehiclesScreen } from '../features/vehicles/vehicles_screen';
-import { MissingRecordPage, NotFoundPage } from './missing_pages';
+import { CentredMessage } from '../widgets/centred_message';
+import type { AppRouteMap } from './app_route_map';
+import { NotFoundPage } from './not_found_page';
 import {
-  DocumentEditPlaceholder,
   DocumentNewPlaceholder,
   ExpenseNewPlaceholder,
   ExpiringDocumentsPlaceholder,
@@ -20,7 +21,6 @@ import {
   NotificationsPlaceholder,
   ProfileEditPlaceholder,
   ProfilePlaceholder,
-  ReminderEditPlaceholder,
   ReminderNewPlaceholder,
   RemindersPlaceholder,
 } from './placeholder_pages';
@@ -28,32 +28,14 @@ import {
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
 
-/** The mobile number handed to the code screen; empty when absent. */
-function mobileOf(extra: unknown): string {
-  return typeof extra === 'string' ? extra : '';
-}
-
-/** The vehicle's display name handed to its health and schedule pages. */
-function vehicleNameOf(extra: unknown): string {
-  return typeof extra === 'string' ? extra : 'خودرو';
-}
-
-/** Whether the extra is the reminder to edit; no value is one before reminders have their record class. */
-function isReminder(_extra: unknown): boolean {
-  return false;
-}
-
-/** Whether the extra is the document to edit; no value is one before documents have their record class. */
-function isVehicleDocument(_extra: unknown): boolean {
-  return false;
-}
+const route = routesOf<AppRouteMap>();
 
 /** Every route of the app, matched in this order; the shell's tabs come last. */
 export const appRoutes = new RouteTable({
   routes: [
     route({ name: 'splash', path: '/', build: () => <SplashScreen /> }),
     route({ name: 'login', path: '/login', build: () => <LoginScreen /> }),
-    route({ name: 'otp', path: '/otp', build: ({ extra }) => <OtpScreen mobile={mobileOf(extra)} /> }),
+    route({ name: 'otp', path: '/otp', build: ({ extra }) => <OtpScreen mobile={extra ?? ''} /> }),
     // Before "/vehicles/:id", so that "new" is never read as an id.
     route({ name: 'vehicle-new', path: '/vehicles/new', build: () => <VehicleFormScreen /> }),
     route({
@@ -81,25 +63,21 @@ export const appRoutes = new RouteTable({
         {
           name: 'document-edit',
           path: 'documents/:docId/edit',
-          build: ({ params, extra }) =>
-            isVehicleDocument(extra) ? (
-              <DocumentEditPlaceholder vehicleId={params.id} />
-            ) : (
-              <MissingRecordPage text="خطا: سند یافت نشد" />
-            ),
+          // Until documents have their record, no page is handed one.
+          build: () => <CentredMessage text="خطا: سند یافت نشد" />,
         },
         {
           name: 'vehicle-health',
           path: 'health',
           build: ({ params, extra }) => (
-            <VehicleHealthScreen vehicleId={params.id} displayName={vehicleNameOf(extra)} />
+            <VehicleHealthScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
           ),
         },
         {
           name: 'vehicle-schedule',
           path: 'schedule',
           build: ({ params, extra }) => (
-            <VehicleScheduleScreen vehicleId={params.id} displayName={vehicleNameOf(extra)} />
+            <VehicleScheduleScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
           ),
         },
       ],
@@ -108,8 +86,8 @@ export const appRoutes = new RouteTable({
     route({
       name: 'reminder-edit',
       path: '/reminders/:id/edit',
-      build: ({ extra }) =>
-        isReminder(extra) ? <ReminderEditPlaceholder /> : <MissingRecordPage text="خطا: یادآور یافت نشد" />,
+      // Until reminders have their record, no page is handed one.
+      build: () => <CentredMessage text="خطا: یادآور یافت نشد" />,
     }),
     route({
       name: 'documents-expiring',

@@ -1,22 +1,12 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DialogHost, useDialogContext, type DialogContext } from '../widgets/dialog_host';
-import { showJalaliPicker, type JalaliPickerOptions } from './jalali_utils';
+
+import { mountDialogHosts } from '../../test/mount_dialog_hosts';
+import { type JalaliPickerOptions, showJalaliPicker } from './jalali_utils';
 
 function openPicker(initial?: Date, options?: JalaliPickerOptions) {
-  let context: DialogContext | undefined;
-  function Probe() {
-    context = useDialogContext();
-    return null;
-  }
-  render(
-    <DialogHost>
-      <Probe />
-    </DialogHost>,
-  );
-  if (!context) throw new Error('no dialog context');
-  return showJalaliPicker(context, initial, options);
+  return showJalaliPicker(mountDialogHosts(), initial, options);
 }
 
 // 1402/12/15, afternoon

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { dateToIso, isoToJalali, jalaliPickerRange } from './jalali_utils';
 
 const persian = new Intl.DateTimeFormat('en-u-ca-persian', {

@@ -1,6 +1,7 @@
 import { getDate, getMonth, getYear, newDate } from 'date-fns-jalali';
 import { createElement } from 'react';
-import type { DialogContext } from '../widgets/dialog_host';
+
+import type { DialogContext } from './dialog_context';
 
 interface JalaliDay {
   year: number;

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+
 import { confirmDelete } from './confirm_dialog';
-import { DialogHost, useDialogContext, type DialogContext } from './dialog_host';
+import { type DialogContext, DialogHost, useDialogContext } from './dialog_host';
 
 function renderHost(): DialogContext {
   let context: DialogContext | undefined;

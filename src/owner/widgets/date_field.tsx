@@ -1,7 +1,8 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { InputAdornment, TextField } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material';
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { InputAdornment, TextField } from '@mui/material';
+import { type KeyboardEvent, type ReactNode, useRef } from 'react';
+
 import { dateToIso, isoToJalali, showJalaliPicker } from '../utils/jalali_utils';
 import { useDialogContext } from './dialog_host';
 

@@ -1,9 +1,8 @@
-import { createContext, Fragment, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 
-/** Shows imperative dialogs; what `render` builds stays on screen until it calls `close`. */
-export interface DialogContext {
-  show<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
-}
+import type { DialogContext } from '../utils/dialog_context';
+
+export type { DialogContext };
 
 interface ShownDialog {
   id: number;

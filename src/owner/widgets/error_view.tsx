@@ -2,8 +2,9 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Button, Typography } from '@mui/material';
 
+import { loadErrorText } from '../utils/error_text';
 import { Centred } from './centred';
-import { loadErrorText } from './error_text';
+import { CentredMessage } from './centred_message';
 
 export interface ErrorViewProps {
   error: unknown;
@@ -12,15 +13,14 @@ export interface ErrorViewProps {
 
 /** A failed load, centred: its text and, with a retry, an error icon and a "تلاش مجدد" button. */
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  if (!onRetry) return <CentredMessage text={loadErrorText(error)} />;
   return (
     <Centred>
-      {onRetry && <ErrorOutline color="error" sx={{ fontSize: 64 }} />}
+      <ErrorOutline color="error" sx={{ fontSize: 64 }} />
       <Typography>{loadErrorText(error)}</Typography>
-      {onRetry && (
-        <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
-          تلاش مجدد
-        </Button>
-      )}
+      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+        تلاش مجدد
+      </Button>
     </Centred>
   );
 }

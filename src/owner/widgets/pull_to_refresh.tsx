@@ -1,5 +1,12 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
-import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import {
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** Distance the content follows the finger, as a share of the drag. */
 const resistance = 0.5;
@@ -13,14 +20,17 @@ const indicatorSize = 40;
 interface PullToRefreshProps {
   onRefresh: () => Promise<void> | void;
   children: ReactNode;
+  /** Set to the scrolling element, for content that follows its scroll (a windowed list). */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A vertically scrolling area that, pulled down from its top by touch or with the mouse,
  * runs `onRefresh` and shows a spinner until it finishes.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, scrollerRef }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -112,7 +122,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       element.removeEventListener('touchend', touchEnd);
       element.removeEventListener('touchcancel', touchEnd);
     };
-  }, []);
+  }, [scroller]);
 
   const onMouseDown = (e: ReactMouseEvent) => {
     if (e.button !== 0) return;

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { SnackbarHost, useSnackbar, type SnackbarApi } from './snackbar_host';
+
+import { type SnackbarApi, SnackbarHost, useSnackbar } from './snackbar_host';
 
 describe('SnackbarHost', () => {
   it('keeps a snack on screen after the page that showed it is gone', async () => {

@@ -1,6 +1,6 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
 import type { SnackbarCloseReason, SxProps, Theme } from '@mui/material';
-import { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useReducer } from 'react';
 
 export type SnackTone = 'success' | 'error' | 'info';
 

@@ -1,5 +1,5 @@
-import { Button, CircularProgress } from '@mui/material';
 import type { ButtonProps } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 
 export interface SubmitButtonProps extends ButtonProps {
   /** While true the button is disabled and shows a small spinner instead of its label. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container, Notifier, futureProvider, notifierProvider, provider } from './index';
+import { AsyncValue, Container, futureProvider, Notifier, notifierProvider, provider } from './index';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,12 +1,13 @@
 import { AsyncValue } from './async_value';
 import { Notifier } from './notifier';
 import {
+  type AnyFamily,
   FutureProvider,
   NotifierProvider,
   Provider,
-  ValueProvider,
-  type AnyFamily,
   type Ref,
+  type StateHolder,
+  ValueProvider,
 } from './providers';
 
 class Entry {
@@ -55,11 +56,11 @@ export class Container {
   }
 
   /** The state holder behind a notifier entry. */
-  notifier<N extends Notifier<unknown>>(provider: NotifierProvider<N>): N {
+  notifier<N extends StateHolder<unknown>>(provider: NotifierProvider<N>): N {
     const entry = this.ensure(provider);
     this.scheduleDropCheck(entry);
-    const notifier = entry.notifier;
-    if (!(notifier instanceof Notifier)) throw new Error(`${provider.name} has no notifier`);
+    const notifier: StateHolder<unknown> | undefined = entry.notifier;
+    if (!notifier) throw new Error(`${provider.name} has no notifier`);
     // The entry was made by this provider's own factory.
     return notifier as N; // eslint-disable-line @typescript-eslint/consistent-type-assertions
   }
@@ -156,6 +157,7 @@ export class Container {
           entry.notifier = undefined;
         }
         const notifier = entry.notifier ?? provider.create();
+        if (!(notifier instanceof Notifier)) throw new Error(`${provider.name} must create a Notifier`);
         entry.notifier = notifier;
         entry.value = Notifier.attach(notifier, {
           ref,

@@ -2,17 +2,18 @@ export { AsyncValue } from './async_value';
 export { Container } from './container';
 export { Notifier } from './notifier';
 export {
-  FutureProvider,
-  NotifierProvider,
-  Provider,
-  ValueProvider,
-  futureProvider,
-  notifierProvider,
-  provider,
-  stableKey,
   type AnyFamily,
   type Family,
   type FamilyOptions,
+  FutureProvider,
+  futureProvider,
+  NotifierProvider,
+  notifierProvider,
+  Provider,
+  provider,
   type ProviderOptions,
   type Ref,
+  stableKey,
+  type StateHolder,
+  ValueProvider,
 } from './providers';

@@ -1,5 +1,13 @@
 import type { AsyncValue } from './async_value';
-import type { Notifier } from './notifier';
+
+/**
+ * The state holder that a notifier entry creates: a `Notifier`, known here by its shape only
+ * so that the entries need not import the holder (which sees them through `Ref`).
+ */
+export interface StateHolder<S> {
+  readonly state: S;
+  build(): S;
+}
 
 /** What an entry's builder sees of the container. */
 export interface Ref {
@@ -8,7 +16,7 @@ export interface Ref {
   /** Reads another entry once, without depending on it. */
   read<T>(provider: Provider<T>): T;
   /** The state holder behind a notifier entry. */
-  notifier<N extends Notifier<unknown>>(provider: NotifierProvider<N>): N;
+  notifier<N extends StateHolder<unknown>>(provider: NotifierProvider<N>): N;
   /** Runs when this entry is rebuilt or dropped. */
   onDispose(callback: () => void): void;
 }
@@ -60,10 +68,10 @@ export class FutureProvider<T> extends Provider<AsyncValue<T>> {
   }
 }
 
-type StateOf<N> = N extends Notifier<infer S> ? S : never;
+type StateOf<N> = N extends StateHolder<infer S> ? S : never;
 
 /** A state holder; exposes its state. */
-export class NotifierProvider<N extends Notifier<unknown>> extends Provider<StateOf<N>> {
+export class NotifierProvider<N extends StateHolder<unknown>> extends Provider<StateOf<N>> {
   readonly kind = 'notifier';
   constructor(
     readonly create: () => N,
@@ -136,7 +144,7 @@ function futureFamily<K, T>(build: (ref: Ref, key: K) => Promise<T>, options: Fa
   );
 }
 
-function notifierFamily<K, N extends Notifier<unknown>>(
+function notifierFamily<K, N extends StateHolder<unknown>>(
   create: (key: K) => N,
   options: FamilyOptions<K> = {},
 ) {
@@ -161,11 +169,11 @@ export const futureProvider = Object.assign(
 );
 
 export const notifierProvider = Object.assign(
-  <N extends Notifier<unknown>>(create: () => N, options?: ProviderOptions) =>
+  <N extends StateHolder<unknown>>(create: () => N, options?: ProviderOptions) =>
     new NotifierProvider<N>(create, options),
   {
     family: notifierFamily,
-    autoDrop: <N extends Notifier<unknown>>(create: () => N, options?: ProviderOptions) =>
+    autoDrop: <N extends StateHolder<unknown>>(create: () => N, options?: ProviderOptions) =>
       new NotifierProvider<N>(create, { ...options, autoDrop: true }),
   },
 );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container, Notifier, futureProvider, notifierProvider } from './index';
+import { AsyncValue, Container, futureProvider, Notifier, notifierProvider } from './index';
 import { ContainerScope, useNotifier, useWatch } from './react';
 
 class CounterNotifier extends Notifier<number> {

@@ -1,17 +1,29 @@
 export { keptHiddenSx } from './kept_hidden';
-export { createNavigation, NavigationRoot, type Navigation } from './navigation_root';
+export { createNavigation, type Navigation, NavigationRoot } from './navigation_root';
 export { NavigatorScope, useBackInterceptor, useNavigator } from './navigator_scope';
+export type {
+  AnyRoutes,
+  ExtraOf,
+  NavigateArgs,
+  NavigateOptions,
+  NoParams,
+  NoRouteArgs,
+  PathParams,
+  RouteMap,
+  RouteName,
+  RouteTarget,
+} from './route_map';
 export {
-  RouteTable,
-  parseWholeNumber,
-  route,
-  wholeNumberParams,
-  type NoParams,
   type PageArgs,
   type ParamsReader,
-  type PathParams,
+  parseWholeNumber,
+  route,
+  type RouteDeclarer,
   type RouteNode,
+  routesOf,
+  RouteTable,
   type ShellNavigation,
+  wholeNumberParams,
 } from './route_table';
-export { StackNavigator, type NavigateOptions, type Navigator } from './stack_navigator';
+export { type Navigator, StackNavigator } from './stack_navigator';
 export { useStillShown } from './still_shown';

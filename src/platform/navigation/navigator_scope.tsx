@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
+import type { AnyRoutes, RouteMap } from './route_map';
 import type { Navigator, StackNavigator } from './stack_navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -15,8 +16,8 @@ export function useStackNavigator(): StackNavigator {
   return navigator;
 }
 
-/** Navigation by route name: push, replace, go (a tab's path), pop, canPop. */
-export function useNavigator(): Navigator {
+/** Navigation by route name: push, replace, go (a tab's path), pop, canPop; typed by the app's route map. */
+export function useNavigator<M extends RouteMap = AnyRoutes>(): Navigator<M> {
   return useStackNavigator();
 }
 

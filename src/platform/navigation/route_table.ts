@@ -1,5 +1,7 @@
-import { generatePath, matchPath } from 'react-router';
 import type { ReactNode } from 'react';
+import { generatePath, matchPath } from 'react-router';
+
+import type { AnyRoutes, ExtraOf, NoParams, PathParams, RouteMap, RouteName } from './route_map';
 
 /** Path parameters as the location gives them, before a route reads them. */
 export type RawParams = Readonly<Record<string, string | undefined>>;
@@ -7,36 +9,38 @@ export type RawParams = Readonly<Record<string, string | undefined>>;
 /** Reads a route's parameters from the path; `undefined` when they do not fit (the route does not match). */
 export type ParamsReader<P> = (raw: RawParams) => P | undefined;
 
-/** Parameters of a route that reads none. */
-export type NoParams = Readonly<Record<never, never>>;
-
-/** What a route's `build` gets: its read parameters and the in-memory extra value. */
-export interface PageArgs<P> {
+/** What a route's `build` gets: its read parameters and the in-memory extra value (none when opened by location). */
+export interface PageArgs<P, E = unknown> {
   readonly params: P;
-  readonly extra: unknown;
+  readonly extra: E | undefined;
 }
+
+// `build` is a method so that a route typed by a map (its extra known) fits where any extra may come:
+// extras are only ever handed over by a navigation typed by the same map.
 
 /** A nested route; its path is relative to its parent and it shares the parent's parameter reader. */
-export interface ChildRouteSpec<P> {
-  readonly name: string;
+export type ChildRouteSpec<P, M extends RouteMap = AnyRoutes> = {
+  readonly [N in RouteName<M>]: {
+    readonly name: N;
+    readonly path: string;
+    build(page: PageArgs<P, ExtraOf<M, N>>): ReactNode;
+    readonly children?: readonly ChildRouteSpec<P, M>[];
+  };
+}[RouteName<M>];
+
+export interface PlainRouteSpec<N extends RouteName<M>, M extends RouteMap = AnyRoutes> {
+  readonly name: N;
   readonly path: string;
-  readonly build: (page: PageArgs<P>) => ReactNode;
-  readonly children?: readonly ChildRouteSpec<P>[];
+  build(page: PageArgs<NoParams, ExtraOf<M, N>>): ReactNode;
+  readonly children?: readonly ChildRouteSpec<NoParams, M>[];
 }
 
-export interface PlainRouteSpec {
-  readonly name: string;
-  readonly path: string;
-  readonly build: (page: PageArgs<NoParams>) => ReactNode;
-  readonly children?: readonly ChildRouteSpec<NoParams>[];
-}
-
-export interface ReadingRouteSpec<P> {
-  readonly name: string;
+export interface ReadingRouteSpec<P, N extends RouteName<M>, M extends RouteMap = AnyRoutes> {
+  readonly name: N;
   readonly path: string;
   readonly params: ParamsReader<P>;
-  readonly build: (page: PageArgs<P>) => ReactNode;
-  readonly children?: readonly ChildRouteSpec<P>[];
+  build(page: PageArgs<P, ExtraOf<M, N>>): ReactNode;
+  readonly children?: readonly ChildRouteSpec<P, M>[];
 }
 
 /** A route whose location matched: what the navigator shows for it. */
@@ -56,9 +60,6 @@ export interface AppRoute {
 export interface RouteNode {
   readonly routes: readonly AppRoute[];
 }
-
-/** Parameters given to a navigation, filled into the route's path. */
-export type PathParams = Readonly<Record<string, string | number>>;
 
 function joinPath(parent: string, child: string): string {
   return `${parent.replace(/\/+$/, '')}/${child.replace(/^\/+/, '')}`;
@@ -92,18 +93,34 @@ function flatten<P>(
 
 const readNoParams: ParamsReader<NoParams> = () => ({});
 
+/** The `route` of a route map: names, and the extras their pages get, come from the map. */
+export interface RouteDeclarer<M extends RouteMap> {
+  <P, N extends RouteName<M>>(spec: ReadingRouteSpec<P, N, M>): RouteNode;
+  <N extends RouteName<M>>(spec: PlainRouteSpec<N, M>): RouteNode;
+}
+
+function declareRoute<P>(spec: PlainRouteSpec<string> | ReadingRouteSpec<P, string>): RouteNode {
+  if ('params' in spec) {
+    return {
+      routes: flatten(spec.path, spec.name, spec.params, (page) => spec.build(page), spec.children ?? []),
+    };
+  }
+  return {
+    routes: flatten(spec.path, spec.name, readNoParams, (page) => spec.build(page), spec.children ?? []),
+  };
+}
+
+/** `route` for the routes of map `M`: a name missing from the map, or a wrong use of its extra, fails to compile. */
+export function routesOf<M extends RouteMap>(): RouteDeclarer<M>;
+export function routesOf(): RouteDeclarer<AnyRoutes> {
+  return declareRoute;
+}
+
 /**
  * Declares a route: `{ name, path, build }`, with `params` to read the path's parameters
  * (for example `vehicleIdParams`) and `children` whose paths are relative to this one.
  */
-export function route<P>(spec: ReadingRouteSpec<P>): RouteNode;
-export function route(spec: PlainRouteSpec): RouteNode;
-export function route<P>(spec: PlainRouteSpec | ReadingRouteSpec<P>): RouteNode {
-  if ('params' in spec) {
-    return { routes: flatten(spec.path, spec.name, spec.params, spec.build, spec.children ?? []) };
-  }
-  return { routes: flatten(spec.path, spec.name, readNoParams, spec.build, spec.children ?? []) };
-}
+export const route: RouteDeclarer<AnyRoutes> = declareRoute;
 
 /** A whole number as a path segment gives it: ASCII digits only, within the safe range. */
 export function parseWholeNumber(text: string | undefined): number | undefined {

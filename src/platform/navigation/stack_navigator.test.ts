@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { createNavigation, type Navigation } from './navigation_root';
 import type { Page } from './page_stack';
-import { RouteTable, route, wholeNumberParams } from './route_table';
+import { route, RouteTable, wholeNumberParams } from './route_table';
 
 const itemId = wholeNumberParams('id');
 

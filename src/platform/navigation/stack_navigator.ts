@@ -1,21 +1,15 @@
-import { NavigationType, type DataRouter, type Location } from 'react-router';
+import { type DataRouter, type Location, NavigationType } from 'react-router';
 
-import { pageFor, plan, type Intent, type PageStack, type Plan } from './page_stack';
-import type { PathParams, RouteTable } from './route_table';
+import { type Intent, pageFor, type PageStack, type Plan, plan } from './page_stack';
+import type { AnyRoutes, NavigateArgs, NavigateOptions, RouteMap, RouteName } from './route_map';
+import type { RouteTable } from './route_table';
 
-export interface NavigateOptions {
-  /** Values of the route's path parameters (`{ id: 12 }`). */
-  readonly params?: PathParams;
-  /** Handed to the page in memory; a page reached by its location alone has none. */
-  readonly extra?: unknown;
-}
-
-/** What screens navigate with. */
-export interface Navigator {
+/** What screens navigate with; with a route map, a wrong name, parameter or extra fails to compile. */
+export interface Navigator<M extends RouteMap = AnyRoutes> {
   /** Opens the named route over the current page. */
-  push(name: string, options?: NavigateOptions): void;
+  push<N extends RouteName<M>>(name: N, ...options: NavigateArgs<M, N>): void;
   /** Swaps the current page for the named route, so that back does not return to it. */
-  replace(name: string, options?: NavigateOptions): void;
+  replace<N extends RouteName<M>>(name: N, ...options: NavigateArgs<M, N>): void;
   /** Goes to a location; a tab's path switches the shell to that tab, dropping the pages above it. */
   go(path: string): void;
   /** Closes the current page, showing the one below as it was. */

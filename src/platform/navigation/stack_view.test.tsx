@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { createNavigation, NavigationRoot, type Navigation } from './navigation_root';
+import { createNavigation, type Navigation, NavigationRoot } from './navigation_root';
 import { NavigatorScope, useNavigator } from './navigator_scope';
-import { RouteTable, route } from './route_table';
+import { route, RouteTable } from './route_table';
 import { useStillShown } from './still_shown';
 
 function Counter({ name }: { name: string }) {
@@ -17,7 +17,10 @@ let lastStillShown: (() => boolean) | undefined;
 
 function Form() {
   const navigator = useNavigator();
-  lastStillShown = useStillShown();
+  const stillShown = useStillShown();
+  useEffect(() => {
+    lastStillShown = stillShown;
+  }, [stillShown]);
   return (
     <>
       <Counter name="form" />

@@ -1,17 +1,9 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useHardwareBack } from './hardware_back';
 import { useStackNavigator } from './navigator_scope';
-import type { Page } from './page_stack';
 import { PageLayer } from './page_layer';
+import type { Page } from './page_stack';
 import type { ShellNavigation } from './route_table';
 import type { StackNavigator } from './stack_navigator';
 
@@ -52,10 +44,8 @@ export function StackView() {
   const navigator = useStackNavigator();
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
-  const firstRender = useRef(true);
-  useEffect(() => {
-    firstRender.current = false;
-  }, []);
+  // The pages of the first stack appear at once; a page mounted once the stack has moved slides in.
+  const [firstStack] = useState(stack);
   useHardwareBack(navigator);
 
   const onSettled = useCallback((id: number) => {
@@ -68,7 +58,7 @@ export function StackView() {
     <PageLayer
       key={page.id}
       id={page.id}
-      enters={index > 0 && !firstRender.current}
+      enters={index > 0 && stack !== firstStack}
       hidden={index < stack.length - 2 || (index === stack.length - 2 && topSettled)}
       onSettled={onSettled}
     >

@@ -4,16 +4,16 @@ import { useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
 import { mobileError, normalizeMobile } from './mobile_number';
 import { SignInError, SignInPage } from './sign_in_page';
 
 /** Asks for the mobile number and has the service send a one-time code to it. */
 export function LoginScreen() {
   const auth = useNotifier(authProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [text, setText] = useState('');
   const { busy, error, fail, run, stillShown } = useFormSubmission();
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
 import { codeError } from './mobile_number';
 import { SignInError, SignInPage } from './sign_in_page';
 
@@ -17,7 +17,7 @@ export interface OtpScreenProps {
 /** Takes the six-digit code, signs in and opens the home tab. */
 export function OtpScreen({ mobile }: OtpScreenProps) {
   const auth = useNotifier(authProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [code, setCode] = useState('');
   const { busy, error, fail, run, stillShown } = useFormSubmission();
 

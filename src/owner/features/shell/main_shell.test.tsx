@@ -1,16 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import {
-  createNavigation,
-  NavigationRoot,
-  NavigatorScope,
-  RouteTable,
-  route,
-  type Navigation,
-} from '../../../platform/navigation';
+import { type Navigation, route, RouteTable } from '../../../platform/navigation';
+import { renderRoutes } from '../../../test/render_routes';
 import { MainShell } from './main_shell';
 
 function Counter({ name }: { name: string }) {
@@ -32,12 +26,7 @@ const table = new RouteTable({
 let navigation: Navigation | undefined;
 
 function show(location: string): Navigation {
-  navigation = createNavigation(table, { initialEntries: [location] });
-  render(
-    <NavigatorScope navigator={navigation.navigator}>
-      <NavigationRoot navigation={navigation} />
-    </NavigatorScope>,
-  );
+  navigation = renderRoutes(table, { at: location }).navigation;
   return navigation;
 }
 

@@ -2,7 +2,8 @@ import { CircularProgress, Typography } from '@mui/material';
 import { useEffect } from 'react';
 
 import { useContainer } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
+import { useStillShown } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
 import { Centred } from '../../widgets/centred';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { runStartGate } from './start_gate';
@@ -11,7 +12,7 @@ import { runStartGate } from './start_gate';
 export function SplashScreen() {
   const container = useContainer();
   const dialogs = useDialogContext();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const stillShown = useStillShown();
 
   useEffect(() => {

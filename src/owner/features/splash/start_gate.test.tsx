@@ -1,18 +1,19 @@
 import 'fake-indexeddb/auto';
+
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { authProvider } from '../../../core/providers/auth_provider';
 import { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
+import { apiTestSetup } from '../../../test/api_test_setup';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import { runStartGate } from './start_gate';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
-const server = setupServer();
+const { server } = apiTestSetup();
 let container: Container;
 let versionAsked: number;
 let replaced: string[];
@@ -25,8 +26,6 @@ const navigator: Navigator = {
   canPop: () => false,
 };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
   container = new Container();
@@ -36,7 +35,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  server.resetHandlers();
   container.dispose();
 });
 

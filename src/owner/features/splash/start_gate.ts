@@ -1,6 +1,6 @@
 import { authProvider, type SessionState } from '../../../core/providers/auth_provider';
 import type { Container } from '../../../platform/container';
-import type { Navigator } from '../../../platform/navigation';
+import type { AppNavigator } from '../../router/app_navigator';
 import type { DialogContext } from '../../widgets/dialog_host';
 import { checkForAppUpdate } from '../update/check_for_app_update';
 
@@ -10,7 +10,7 @@ export const splashPauseMs = 600;
 export interface StartGateDeps {
   container: Container;
   dialogs: DialogContext;
-  navigator: Navigator;
+  navigator: AppNavigator;
   /** False once the splash is no longer shown. */
   shown: () => boolean;
 }

@@ -1,31 +1,29 @@
 import 'fake-indexeddb/auto';
+
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { Prefs } from '../../../core/storage/prefs';
 import { Container } from '../../../platform/container';
+import { apiTestSetup } from '../../../test/api_test_setup';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import type { DialogContext } from '../../widgets/dialog_host';
 import { checkForAppUpdate } from './check_for_app_update';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
-const server = setupServer();
+const { server } = apiTestSetup();
 let container: Container;
 let asked: URL[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   localStorage.clear();
   container = new Container();
   asked = [];
 });
 afterEach(() => {
-  server.resetHandlers();
   container.dispose();
   vi.useRealTimers();
 });

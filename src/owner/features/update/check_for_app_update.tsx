@@ -1,8 +1,8 @@
-import type { Container } from '../../../platform/container';
-import { appInfoChannel } from '../../../platform/native/app_info';
 import type { AppUpdateInfo } from '../../../core/models/app_update';
 import { appUpdateServiceProvider } from '../../../core/providers/service_providers';
 import { Prefs } from '../../../core/storage/prefs';
+import type { Container } from '../../../platform/container';
+import { appInfoChannel } from '../../../platform/native/app_info';
 import type { DialogContext } from '../../widgets/dialog_host';
 import { UpdateDialog } from './update_dialog';
 

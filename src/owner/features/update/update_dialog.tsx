@@ -3,8 +3,8 @@ import { useEffect, useId, useRef } from 'react';
 
 import type { AppUpdateInfo } from '../../../core/models/app_update';
 import type { Prefs } from '../../../core/storage/prefs';
-import { useBackInterceptor } from '../../../platform/navigation';
 import { openExternalLink } from '../../../platform/native/link_opener';
+import { useBackInterceptor } from '../../../platform/navigation';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { megabytesText } from './update_size_text';
 

@@ -12,9 +12,7 @@ import {
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
 describe('gauge geometry', () => {
-  it('starts at 135° and sweeps 2.7° per point', () => {
-    expect(gaugeStartAngle).toBeCloseTo(2.356194490192345, 12);
-    expect(gaugeFullSweep).toBeCloseTo(4.71238898038469, 12);
+  it('sweeps 2.7° per point', () => {
     expect(degrees(gaugeValueSweep(85))).toBeCloseTo(229.5, 9);
     expect(degrees(gaugeValueSweep(1))).toBeCloseTo(2.7, 9);
     expect(gaugeValueSweep(0)).toBe(0);

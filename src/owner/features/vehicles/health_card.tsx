@@ -3,11 +3,11 @@ import { Box, Button, Divider, Stack, Typography } from '@mui/material';
 
 import type { VehicleHealth } from '../../../core/models/vehicle_health';
 import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
-import { useNavigator } from '../../../platform/navigation';
-import { statusColors } from '../../widgets/status_colors';
-import { ComputedCard } from './computed_frames';
-import { ForwardArrow } from './forward_arrow';
-import { HealthStatusMark } from './health_marks';
+import { useAppNavigator } from '../../router/app_navigator';
+import { statusColors } from '../../utils/status_colors';
+import { ForwardArrow } from '../../widgets/forward_arrow';
+import { ComputedCard } from './computed_card';
+import { HealthStatusMark } from './health_status_mark';
 import { healthCardScoreText } from './health_texts';
 import { ScoreBar } from './score_bar';
 import { scoreColor } from './score_color';
@@ -19,7 +19,7 @@ interface HealthCardProps {
 
 /** The health score summary on a vehicle's summary tab. */
 export function HealthCard({ vehicleId, displayName }: HealthCardProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const openReport = () =>
     navigator.push('vehicle-health', { params: { id: vehicleId }, extra: displayName });
 

@@ -1,26 +1,25 @@
 import 'fake-indexeddb/auto';
+
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppConfig } from '../../../core/config/app_config';
 import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
 import { Container } from '../../../platform/container';
-import { statusColors } from '../../widgets/status_colors';
-import { answerReports, nth, showReportPage } from './report_views_harness';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { nth } from '../../../test/nth';
+import { renderRoutes } from '../../../test/render_routes';
+import { answerReports, vehicleReportRoutes } from '../../../test/vehicle_report_routes';
+import { statusColors } from '../../utils/status_colors';
 
-const server = setupServer();
+const { server } = apiTestSetup();
 let container: Container;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   container = new Container();
 });
 afterEach(() => {
-  server.resetHandlers();
   container.dispose();
 });
 
@@ -40,7 +39,7 @@ const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i
 describe('HealthCard', () => {
   it('shows the score, the bar, the sections with their marks, and opens the report with the name', async () => {
     answerReports(server, { health: rated });
-    showReportPage(container);
+    renderRoutes(vehicleReportRoutes, { container });
     const card = await screen.findByTestId('health-card');
     const score = await within(card).findByTestId('health-card-score');
     expect(score).toHaveTextContent('85 / 100');
@@ -59,7 +58,7 @@ describe('HealthCard', () => {
 
   it('shows an unknown score without a bar, and no rows without sections', async () => {
     answerReports(server, { health: { disclaimer: 'یادداشت' } });
-    showReportPage(container);
+    renderRoutes(vehicleReportRoutes, { container });
     const card = await screen.findByTestId('health-card');
     expect(await within(card).findByText('نامعلوم')).toBeInTheDocument();
     expect(within(card).queryByRole('meter')).toBeNull();
@@ -71,7 +70,7 @@ describe('HealthCard', () => {
 
   it('shows the whole text form of a failure', async () => {
     answerReports(server, { health: { overall_score: 'high' } });
-    showReportPage(container);
+    renderRoutes(vehicleReportRoutes, { container });
     expect(
       await screen.findByText(/^خطا: JsonFormatError: VehicleHealth\.overall_score/),
     ).toBeInTheDocument();
@@ -81,13 +80,13 @@ describe('HealthCard', () => {
     let calls = 0;
     answerReports(server, {});
     server.use(
-      http.get(`${AppConfig.apiBaseUrl}/vehicles/1/health`, async () => {
+      http.get(apiUrl('/vehicles/1/health'), async () => {
         if (calls++ === 0) return HttpResponse.json({ message: 'سرور در دسترس نیست' }, { status: 503 });
         await delay(100);
         return HttpResponse.json({ data: { overall_score: 40 } });
       }),
     );
-    showReportPage(container);
+    renderRoutes(vehicleReportRoutes, { container });
     const card = await screen.findByTestId('health-card');
     expect(await within(card).findByText(/^خطا: .*سرور در دسترس نیست/)).toBeInTheDocument();
     act(() => container.invalidate(vehicleHealthProvider(1)));
@@ -99,7 +98,7 @@ describe('HealthCard', () => {
 describe('VehicleHealthScreen', () => {
   it('draws the gauge, the counts, the section cards and the disclaimer', async () => {
     answerReports(server, { health: rated });
-    showReportPage(container, '/vehicles/1/health');
+    renderRoutes(vehicleReportRoutes, { container, at: '/vehicles/1/health' });
     expect(await screen.findByTestId('gauge-score')).toHaveTextContent('85');
     expect(screen.getByTestId('health-gauge-value')).toHaveAttribute('stroke', statusColors.green);
     expect(screen.getByText('از ۱۰۰')).toBeInTheDocument();
@@ -115,7 +114,7 @@ describe('VehicleHealthScreen', () => {
 
   it('shows "--" in red over an empty gauge without a score, and 0 of 0 without counts', async () => {
     answerReports(server, { health: {} });
-    showReportPage(container, '/vehicles/1/health');
+    renderRoutes(vehicleReportRoutes, { container, at: '/vehicles/1/health' });
     const score = await screen.findByTestId('gauge-score');
     expect(score).toHaveTextContent('--');
     expect(score).toHaveStyle({ color: rgb(statusColors.red) });

@@ -3,9 +3,9 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
-import { useNavigator } from '../../../platform/navigation';
-import { ComputedCard } from './computed_frames';
-import { ForwardArrow } from './forward_arrow';
+import { useAppNavigator } from '../../router/app_navigator';
+import { ForwardArrow } from '../../widgets/forward_arrow';
+import { ComputedCard } from './computed_card';
 import { groupSchedule } from './schedule_groups';
 import { scheduleCardDetail } from './schedule_texts';
 
@@ -18,7 +18,7 @@ interface ScheduleCardProps {
 
 /** The upcoming services on a vehicle's summary tab, grouped by urgency. */
 export function ScheduleCard({ vehicleId, displayName }: ScheduleCardProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const openTimeline = () =>
     navigator.push('vehicle-schedule', { params: { id: vehicleId }, extra: displayName });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ScheduleItem, type ScheduleStatus } from '../../../core/models/schedule_item';
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 import { groupSchedule } from './schedule_groups';
 
 const item = (title: string, status: ScheduleStatus) =>

@@ -1,5 +1,5 @@
 import type { ScheduleItem } from '../../../core/models/schedule_item';
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 
 export interface ScheduleGroup {
   /** Small title of the group on the schedule card. */

@@ -1,23 +1,23 @@
 import 'fake-indexeddb/auto';
+
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Container } from '../../../platform/container';
+import { apiTestSetup } from '../../../test/api_test_setup';
+import { nth } from '../../../test/nth';
+import { renderRoutes } from '../../../test/render_routes';
+import { answerReports, vehicleReportRoutes } from '../../../test/vehicle_report_routes';
 import { appRoutes } from '../../router/routes';
-import { answerReports, nth, showReportPage } from './report_views_harness';
 
-const server = setupServer();
+const { server } = apiTestSetup();
 let container: Container;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   container = new Container();
 });
 afterEach(() => {
-  server.resetHandlers();
   container.dispose();
 });
 
@@ -39,7 +39,7 @@ const schedule = [
 describe('ScheduleCard', () => {
   it('groups the items by urgency with their lines and opens the timeline with the name', async () => {
     answerReports(server, { schedule });
-    showReportPage(container);
+    renderRoutes(vehicleReportRoutes, { container });
     const card = await screen.findByTestId('schedule-card');
     await within(card).findByText('سرویسهای بعدی');
     const groups = within(card).getAllByTestId('schedule-card-group');
@@ -63,7 +63,7 @@ describe('ScheduleCard', () => {
 
   it('says when there is nothing, still with the way to the timeline', async () => {
     answerReports(server, { schedule: [] });
-    showReportPage(container);
+    renderRoutes(vehicleReportRoutes, { container });
     const card = await screen.findByTestId('schedule-card');
     expect(await within(card).findByText('اطلاعاتی موجود نیست')).toBeInTheDocument();
     expect(within(card).getByRole('button', { name: 'مشاهده تایملاین کامل' })).toBeInTheDocument();
@@ -73,7 +73,7 @@ describe('ScheduleCard', () => {
 describe('VehicleScheduleScreen', () => {
   it('shows the sections as timelines whose rails join within a section', async () => {
     answerReports(server, { schedule });
-    showReportPage(container, '/vehicles/1/schedule');
+    renderRoutes(vehicleReportRoutes, { container, at: '/vehicles/1/schedule' });
     const sections = await screen.findAllByTestId('schedule-section');
     expect(sections.map((section) => section.firstChild?.textContent)).toEqual([
       'نیاز به اقدام فوری',
@@ -101,14 +101,14 @@ describe('VehicleScheduleScreen', () => {
 
   it('shows one section for a schedule of normal items only', async () => {
     answerReports(server, { schedule: [schedule[0]] });
-    showReportPage(container, '/vehicles/1/schedule');
+    renderRoutes(vehicleReportRoutes, { container, at: '/vehicles/1/schedule' });
     const sections = await screen.findAllByTestId('schedule-section');
     expect(sections.map((section) => section.firstChild?.textContent)).toEqual(['وضعیت عادی']);
   });
 
   it('says when the schedule is empty', async () => {
     answerReports(server, { schedule: [] });
-    showReportPage(container, '/vehicles/1/schedule');
+    renderRoutes(vehicleReportRoutes, { container, at: '/vehicles/1/schedule' });
     expect(await screen.findByText('اطلاعاتی برای زمانبندی وجود ندارد')).toBeInTheDocument();
   });
 });
@@ -119,7 +119,7 @@ describe('the app routes', () => {
     ['/vehicles/1/health', 'سلامت خودرو'],
   ])('%s without an extra value shows "خودرو" under the title', async (location, title) => {
     answerReports(server, {});
-    showReportPage(container, location, appRoutes);
+    renderRoutes(appRoutes, { container, at: location });
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByTestId('app-bar-subtitle')).toHaveTextContent(/^خودرو$/);
   });

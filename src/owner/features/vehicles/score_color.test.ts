@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { statusColors } from '../../widgets/status_colors';
+import { ScheduleItem, type ScheduleStatus } from '../../../core/models/schedule_item';
+import { statusColors } from '../../utils/status_colors';
+import { groupSchedule } from './schedule_groups';
 import { scoreColor } from './score_color';
+
+const item = (status: ScheduleStatus) => new ScheduleItem({ serviceType: status, title: status, status });
 
 describe('scoreColor', () => {
   it.each<[number, string]>([
@@ -18,11 +22,12 @@ describe('scoreColor', () => {
     expect(scoreColor(score)).toBe(color);
   });
 
-  it('uses the shared status colours', () => {
-    expect([statusColors.red, statusColors.orange, statusColors.green].map((c) => c.toUpperCase())).toEqual([
-      '#F44336',
-      '#FF9800',
-      '#4CAF50',
+  it('paints a score in the colour of the schedule group of the same urgency', () => {
+    const [overdue, dueSoon, fine] = groupSchedule([item('overdue'), item('dueSoon'), item('ok')]);
+    expect([scoreColor(10), scoreColor(55), scoreColor(90)]).toEqual([
+      overdue?.color,
+      dueSoon?.color,
+      fine?.color,
     ]);
   });
 });

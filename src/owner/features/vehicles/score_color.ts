@@ -1,4 +1,4 @@
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 
 /** Colour of a health score out of 100: red below 40, orange below 70, green from 70. */
 export function scoreColor(score: number): string {

@@ -1,19 +1,23 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { useState } from 'react';
 
 import { ApiException } from '../../../core/api/api_exception';
 import type { Vehicle } from '../../../core/models/vehicle';
 import { vehicleByIdProvider, vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator, useStillShown } from '../../../platform/navigation';
-import { Centred } from '../../widgets/centred';
+import { useStillShown } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
+import { CentredMessage } from '../../widgets/centred_message';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
+import { FailurePage } from '../../widgets/failure_page';
+import { LoadingPage } from '../../widgets/loading_page';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { BackButton, FailurePage, LoadingPage, Page } from './status_pages';
-import { SummaryTab } from './vehicle_summary_tab';
+import { SummaryTab } from './summary_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
 
 const tabLabels = ['خلاصه', 'سوابق', 'هزینهها', 'اسناد'] as const;
@@ -37,31 +41,31 @@ interface VehicleTabsProps {
 
 function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
   const [tab, setTab] = useState(0);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {vehicle.displayName}
-          </Typography>
-          <Tooltip title="ویرایش">
-            <IconButton
-              color="inherit"
-              aria-label="ویرایش"
-              onClick={() => navigator.push('vehicle-edit', { params: { id } })}
-            >
-              <EditIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="حذف">
-            <IconButton color="inherit" edge="end" aria-label="حذف" onClick={() => void onDelete(vehicle)}>
-              <DeleteOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
+      <PageAppBar
+        title={vehicle.displayName}
+        actions={
+          <>
+            <Tooltip title="ویرایش">
+              <IconButton
+                color="inherit"
+                aria-label="ویرایش"
+                onClick={() => navigator.push('vehicle-edit', { params: { id } })}
+              >
+                <EditIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="حذف">
+              <IconButton color="inherit" edge="end" aria-label="حذف" onClick={() => void onDelete(vehicle)}>
+                <DeleteOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      >
         <Tabs
           value={tab}
           onChange={(_event, index: number) => setTab(index)}
@@ -74,7 +78,7 @@ function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
             <Tab key={label} label={label} />
           ))}
         </Tabs>
-      </AppBar>
+      </PageAppBar>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? <SummaryTab vehicle={vehicle} /> : <PlaceholderTab label={tabLabels[tab] ?? ''} />}
       </Box>
@@ -84,18 +88,14 @@ function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
 
 // The logs, expenses and documents tabs arrive with their own features.
 function PlaceholderTab({ label }: { label: string }) {
-  return (
-    <Centred>
-      <Typography color="text.secondary">{label}</Typography>
-    </Centred>
-  );
+  return <CentredMessage text={label} muted />;
 }
 
 /** Asks, deletes, and leaves the page; a refused delete stays with the service's message. */
 function useDeleteFlow(): (vehicle: Vehicle) => Promise<void> {
   const dialogs = useDialogContext();
   const notifier = useNotifier(vehiclesProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const stillShown = useStillShown();
   const snackbar = useSnackbar();
 

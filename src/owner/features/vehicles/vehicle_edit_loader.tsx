@@ -3,7 +3,8 @@ import { useState } from 'react';
 import type { Vehicle } from '../../../core/models/vehicle';
 import { vehicleByIdProvider } from '../../../core/providers/vehicles_provider';
 import { useWatch } from '../../../platform/container/react';
-import { FailurePage, LoadingPage } from './status_pages';
+import { FailurePage } from '../../widgets/failure_page';
+import { LoadingPage } from '../../widgets/loading_page';
 import { VehicleFormScreen } from './vehicle_form_screen';
 
 /** Loads the vehicle, then shows the form for it; the form stays once shown. */

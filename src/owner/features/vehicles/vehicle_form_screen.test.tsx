@@ -1,26 +1,17 @@
 import 'fake-indexeddb/auto';
-import { render, screen, waitFor } from '@testing-library/react';
+
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppConfig } from '../../../core/config/app_config';
 import { Container } from '../../../platform/container';
-import { ContainerScope } from '../../../platform/container/react';
-import {
-  createNavigation,
-  NavigationRoot,
-  NavigatorScope,
-  route,
-  RouteTable,
-  useNavigator,
-} from '../../../platform/navigation';
-import { SnackbarHost } from '../../widgets/snackbar_host';
+import { route, useNavigator } from '../../../platform/navigation';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { renderRoutes } from '../../../test/render_routes';
 import { VehicleFormScreen } from './vehicle_form_screen';
 
-const api = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
-const server = setupServer();
+const { server } = apiTestSetup();
 let container: Container;
 let posted: [string, string][][];
 
@@ -29,40 +20,25 @@ function OpenForm() {
   return <button onClick={() => navigator.push('vehicle-new')}>open</button>;
 }
 
-const table = new RouteTable({
-  routes: [
-    route({ name: 'below', path: '/', build: () => <OpenForm /> }),
-    route({ name: 'vehicle-new', path: '/vehicles/new', build: () => <VehicleFormScreen /> }),
-  ],
-  shell: { branches: [], build: () => null },
-  notFound: () => null,
-});
+const formRoutes = [
+  route({ name: 'below', path: '/', build: () => <OpenForm /> }),
+  route({ name: 'vehicle-new', path: '/vehicles/new', build: () => <VehicleFormScreen /> }),
+];
 
 async function openForm() {
-  const navigation = createNavigation(table, { initialEntries: ['/'] });
-  render(
-    <ContainerScope container={container}>
-      <SnackbarHost>
-        <NavigatorScope navigator={navigation.navigator}>
-          <NavigationRoot navigation={navigation} />
-        </NavigatorScope>
-      </SnackbarHost>
-    </ContainerScope>,
-  );
+  renderRoutes(formRoutes, { container });
   await userEvent.click(await screen.findByRole('button', { name: 'open' }));
   await screen.findByRole('button', { name: 'افزودن' });
 }
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   container = new Container();
   posted = [];
   server.use(
-    http.get(api('/vehicles'), () => HttpResponse.json({ data: [] })),
-    http.post(api('/vehicles'), async ({ request }) => {
+    http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: [] })),
+    http.post(apiUrl('/vehicles'), async ({ request }) => {
       const form = await request.formData();
       posted.push([...form.entries()].map(([name, value]) => [name, String(value)]));
       if (form.get('brand') === 'خطا') {
@@ -73,7 +49,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   container.dispose();
 });
 

@@ -1,16 +1,17 @@
-import { AppBar, Box, MenuItem, Stack, TextField, Toolbar, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { Box, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { type FormEvent, useState } from 'react';
 
-import { VehicleType, type Vehicle } from '../../../core/models/vehicle';
+import { type Vehicle, VehicleType } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
 import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { SubmitButton } from '../../widgets/submit_button';
-import { useFormSubmission } from '../../widgets/use_form_submission';
-import { BackButton, Page } from './status_pages';
 import { buildVehicleForm, type VehicleFormInput } from './vehicle_form_data';
 import { kmRule, requiredRule, yearRule } from './vehicle_form_rules';
 import { VehiclePhotoField } from './vehicle_photo_field';
@@ -73,7 +74,7 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
   const submission = useFormSubmission();
   const { stillShown } = submission;
   const notifier = useNotifier(vehiclesProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const snackbar = useSnackbar();
 
   const setField = (key: keyof VehicleFormInput, value: string) =>
@@ -107,14 +108,7 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {editing ? 'ویرایش خودرو' : 'افزودن خودرو'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={editing ? 'ویرایش خودرو' : 'افزودن خودرو'} />
       <Box
         component="form"
         noValidate

@@ -4,20 +4,20 @@ import { memo } from 'react';
 
 import type { HealthSection, VehicleHealth } from '../../../core/models/vehicle_health';
 import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
+import { ComputedPage } from '../../widgets/computed_page';
 import {
   arcPath,
   gaugeCircle,
   gaugeFullSweep,
+  type GaugeInputs,
   gaugeNeedsRepaint,
   gaugeStartAngle,
   gaugeStrokeWidth,
   gaugeValueSweep,
-  type GaugeInputs,
 } from './gauge_geometry';
 import { gaugeScoreText, scoredCountText } from './health_texts';
 import { ScoreBar } from './score_bar';
 import { scoreColor } from './score_color';
-import { ComputedPage } from './computed_frames';
 
 interface VehicleHealthScreenProps {
   vehicleId: number;
@@ -41,7 +41,7 @@ function HealthReport({ health }: { health: VehicleHealth }) {
       {/* The track is drawn in `currentColor`, the divider colour set here, so a theme change
           recolours it without the painter running again. */}
       <Box sx={{ position: 'relative', width: 200, height: 200, alignSelf: 'center', color: 'divider' }}>
-        <_GaugePainter value={value} valueColor={color} trackColor="currentColor" />
+        <GaugePainter value={value} valueColor={color} trackColor="currentColor" />
         <Box
           sx={{
             position: 'absolute',
@@ -66,7 +66,7 @@ function HealthReport({ health }: { health: VehicleHealth }) {
         جزئیات وضعیت
       </Typography>
       {health.sections.map((section, index) => (
-        <_SectionCard key={index} section={section} />
+        <SectionCard key={index} section={section} />
       ))}
       {health.disclaimer !== undefined && (
         <Box
@@ -91,8 +91,8 @@ function HealthReport({ health }: { health: VehicleHealth }) {
 }
 
 /** The 270° arc gauge: the track, then the value from the same start. */
-const _GaugePainter = memo(
-  function _GaugePainter({ value, valueColor, trackColor }: GaugeInputs) {
+const GaugePainter = memo(
+  function GaugePainter({ value, valueColor, trackColor }: GaugeInputs) {
     const size = 200;
     const circle = gaugeCircle(size, size);
     const valuePath = arcPath(circle, gaugeStartAngle, gaugeValueSweep(value));
@@ -121,7 +121,7 @@ const _GaugePainter = memo(
   (previous, next) => !gaugeNeedsRepaint(previous, next),
 );
 
-function _SectionCard({ section }: { section: HealthSection }) {
+function SectionCard({ section }: { section: HealthSection }) {
   const score = section.score;
   return (
     <Card

@@ -14,7 +14,7 @@ interface VehiclePhotoFieldProps {
 
 /** The round photo area of the vehicle form; a tap picks an image. */
 export function VehiclePhotoField({ picked, photoUrl, onTap }: VehiclePhotoFieldProps) {
-  const pickedUrl = useObjectUrl(picked);
+  const pickedUrl = useFileAddress(picked);
   const shown = pickedUrl ?? (photoUrl !== undefined && photoUrl !== '' ? photoUrl : undefined);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -38,17 +38,21 @@ export function VehiclePhotoField({ picked, photoUrl, onTap }: VehiclePhotoField
   );
 }
 
-/** An address for showing a local file, released when the file changes or the view goes. */
-function useObjectUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+/** The file read as a data address, for showing it; nothing until the file has been read. */
+function useFileAddress(file: File | undefined): string | undefined {
+  const [read, setRead] = useState<{ file: File; url: string } | undefined>(undefined);
   useEffect(() => {
-    if (!file) {
-      setUrl(undefined);
-      return;
-    }
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
+    if (!file) return undefined;
+    const reader = new FileReader();
+    let live = true;
+    reader.onload = () => {
+      if (live && typeof reader.result === 'string') setRead({ file, url: reader.result });
+    };
+    reader.readAsDataURL(file);
+    return () => {
+      live = false;
+      reader.abort();
+    };
   }, [file]);
-  return url;
+  return read !== undefined && read.file === file ? read.url : undefined;
 }

@@ -1,9 +1,9 @@
+import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import { Avatar, ListItem, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
-import type { SvgIconComponent } from '@mui/icons-material';
 
 import type { Vehicle, VehicleType } from '../../../core/models/vehicle';
 import { vehicleSubtitle } from './vehicle_texts';
@@ -38,7 +38,7 @@ function VehicleAvatar({ vehicle }: { vehicle: Vehicle }) {
 /** One vehicle of the garage list. */
 export function VehicleRow({ vehicle, onOpen }: { vehicle: Vehicle; onOpen: () => void }) {
   return (
-    <ListItem disablePadding>
+    <ListItem component="div" disablePadding>
       <ListItemButton onClick={onOpen}>
         <ListItemAvatar>
           <VehicleAvatar vehicle={vehicle} />

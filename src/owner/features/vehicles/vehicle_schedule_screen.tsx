@@ -2,10 +2,10 @@ import { Box, Paper, Stack, Typography } from '@mui/material';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
-import { Centred } from '../../widgets/centred';
+import { CentredMessage } from '../../widgets/centred_message';
+import { ComputedPage } from '../../widgets/computed_page';
 import { groupSchedule } from './schedule_groups';
 import { timelineLine } from './schedule_texts';
-import { ComputedPage } from './computed_frames';
 
 interface VehicleScheduleScreenProps {
   vehicleId: number;
@@ -22,9 +22,7 @@ export function VehicleScheduleScreen({ vehicleId, displayName }: VehicleSchedul
     >
       {(items) =>
         items.length === 0 ? (
-          <Centred>
-            <Typography>اطلاعاتی برای زمانبندی وجود ندارد</Typography>
-          </Centred>
+          <CentredMessage text="اطلاعاتی برای زمانبندی وجود ندارد" />
         ) : (
           <Box sx={{ p: 2 }}>
             {groupSchedule(items).map((group, groupIndex) => (
@@ -37,7 +35,7 @@ export function VehicleScheduleScreen({ vehicleId, displayName }: VehicleSchedul
                   {group.sectionTitle}
                 </Typography>
                 {group.items.map((item, index) => (
-                  <_TimelineItem
+                  <TimelineItem
                     key={index}
                     item={item}
                     isFirst={index === 0}
@@ -65,7 +63,7 @@ const dotSize = 16;
 /** Distance from the top of a row to the top of its dot, level with the card's title. */
 const dotTop = 22;
 
-function _TimelineItem({ item, isFirst, isLast, color }: TimelineItemProps) {
+function TimelineItem({ item, isFirst, isLast, color }: TimelineItemProps) {
   const line = { width: 2, bgcolor: 'divider' } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'stretch' }} data-testid="timeline-item">

@@ -1,66 +1,64 @@
 import AddIcon from '@mui/icons-material/Add';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  Divider,
-  Fab,
-  IconButton,
-  List,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import { Fragment } from 'react';
+import { Box, Fab, IconButton, Tooltip } from '@mui/material';
 
-import type { Vehicle } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useNavigator } from '../../../platform/navigation';
-import { Centred } from '../../widgets/centred';
+import { useAppNavigator } from '../../router/app_navigator';
+import { CentredProgress } from '../../widgets/centred_progress';
+import { EmptyState } from '../../widgets/empty_state';
 import { ErrorView } from '../../widgets/error_view';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { Page } from './status_pages';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { WindowedList } from '../../widgets/windowed_list';
 import { VehicleRow } from './vehicle_row';
 
 /** The vehicles tab: the user's garage. */
 export function VehiclesScreen() {
   const state = useWatch(vehiclesProvider);
   const notifier = useNotifier(vehiclesProvider);
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const refresh = () => notifier.refresh();
 
   return (
     <Page>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
-            خودروهای من
-          </Typography>
+      <PageAppBar
+        back={false}
+        title="خودروهای من"
+        actions={
           <Tooltip title="بروزرسانی">
             <IconButton color="inherit" edge="end" aria-label="بروزرسانی" onClick={() => void refresh()}>
               <RefreshIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {state.status === 'loading' ? (
-        <Centred>
-          <CircularProgress />
-        </Centred>
+        <CentredProgress />
       ) : state.status === 'error' ? (
         <ErrorView error={state.error} onRetry={() => void refresh()} />
       ) : state.value.length === 0 ? (
-        <EmptyView />
+        <EmptyState
+          icon={DirectionsCarOutlinedIcon}
+          title="هنوز خودرویی اضافه نکردهاید"
+          line="برای شروع، اولین خودروی خود را اضافه کنید"
+        />
       ) : (
-        <PullToRefresh onRefresh={refresh}>
-          <VehicleList
-            vehicles={state.value}
-            onOpen={(vehicle) => navigator.push('vehicle-detail', { params: { id: vehicle.id } })}
-          />
-        </PullToRefresh>
+        <WindowedList
+          items={state.value}
+          itemKey={(vehicle) => vehicle.id}
+          estimateSize={72}
+          // Room at the end so that the floating button never hides the last row.
+          endRoom={88}
+          onRefresh={refresh}
+          renderItem={(vehicle) => (
+            <VehicleRow
+              vehicle={vehicle}
+              onOpen={() => navigator.push('vehicle-detail', { params: { id: vehicle.id } })}
+            />
+          )}
+        />
       )}
       {/* Sticky, so the button stays at the bottom of the tab however long the list is. */}
       <Box
@@ -85,41 +83,5 @@ export function VehiclesScreen() {
         </Fab>
       </Box>
     </Page>
-  );
-}
-
-function VehicleList({
-  vehicles,
-  onOpen,
-}: {
-  vehicles: readonly Vehicle[];
-  onOpen: (vehicle: Vehicle) => void;
-}) {
-  return (
-    // Room at the end so that the floating button never hides the last row.
-    <List disablePadding sx={{ pb: 11 }}>
-      {vehicles.map((vehicle, index) => (
-        <Fragment key={vehicle.id}>
-          {index > 0 && <Divider component="li" />}
-          <VehicleRow vehicle={vehicle} onOpen={() => onOpen(vehicle)} />
-        </Fragment>
-      ))}
-    </List>
-  );
-}
-
-function EmptyView() {
-  return (
-    <Centred>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}
-      >
-        <DirectionsCarOutlinedIcon sx={{ fontSize: 96, color: 'grey.400' }} />
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-          هنوز خودرویی اضافه نکردهاید
-        </Typography>
-        <Typography color="text.secondary">برای شروع، اولین خودروی خود را اضافه کنید</Typography>
-      </Box>
-    </Centred>
   );
 }

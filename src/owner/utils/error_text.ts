@@ -17,3 +17,8 @@ export function formErrorText(error: unknown): string {
 export function loadErrorText(error: unknown): string {
   return error instanceof ApiException ? error.message : `خطا: ${textOf(error)}`;
 }
+
+/** A summary card's failure line: "خطا: " and the error's whole text form (for an `ApiException`, its `toString`). */
+export function cardErrorText(error: unknown): string {
+  return `خطا: ${textOf(error)}`;
+}

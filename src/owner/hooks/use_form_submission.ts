@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useStillShown } from '../../platform/navigation';
-import { formErrorText } from './error_text';
+import { formErrorText } from '../utils/error_text';
 
 export interface FormSubmission {
   /** On while a submission runs; the submit button spins and is disabled. */

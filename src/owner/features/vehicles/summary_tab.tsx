@@ -7,8 +7,8 @@ import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useContainer, useNotifier } from '../../../platform/container/react';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { HealthCard } from './health_card';
+import { InfoCard } from './info_card';
 import { ScheduleCard } from './schedule_card';
-import { InfoCard } from './vehicle_info_card';
 
 /** The first tab of a vehicle: its information, health and schedule cards. */
 export function SummaryTab({ vehicle }: { vehicle: Vehicle }) {

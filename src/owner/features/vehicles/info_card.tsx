@@ -1,7 +1,7 @@
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import { Box, Card, CardContent, Stack, Typography } from '@mui/material';
 
-import { VehicleType, type Vehicle } from '../../../core/models/vehicle';
+import { type Vehicle, VehicleType } from '../../../core/models/vehicle';
 import { formatKm } from '../../utils/number_format';
 
 /** The label/value rows of a vehicle, those that apply, in order. */

@@ -4,7 +4,7 @@ import HelpIcon from '@mui/icons-material/Help';
 import WarningIcon from '@mui/icons-material/Warning';
 
 import type { ScheduleStatus } from '../../../core/models/schedule_item';
-import { statusColors } from '../../widgets/status_colors';
+import { statusColors } from '../../utils/status_colors';
 
 /** The mark of a health section's status on the health card. */
 export function HealthStatusMark({ status }: { status: ScheduleStatus }) {

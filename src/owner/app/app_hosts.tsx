@@ -1,0 +1,16 @@
+import { type Navigation, NavigationRoot, NavigatorScope } from '../../platform/navigation';
+import { DialogHost } from '../widgets/dialog_host';
+import { SnackbarHost } from '../widgets/snackbar_host';
+
+/** The navigation's pages under the app's navigator, snack bar host and dialog host. */
+export function AppHosts({ navigation }: { navigation: Navigation }) {
+  return (
+    <NavigatorScope navigator={navigation.navigator}>
+      <SnackbarHost>
+        <DialogHost>
+          <NavigationRoot navigation={navigation} />
+        </DialogHost>
+      </SnackbarHost>
+    </NavigatorScope>
+  );
+}

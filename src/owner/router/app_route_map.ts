@@ -1,0 +1,37 @@
+import type { NoRouteArgs } from '../../platform/navigation';
+
+/**
+ * Every route of the app by name, with what a navigation to it gives: `params`, the values of
+ * its path, and `extra`, the value handed to its page in memory. A route that takes neither
+ * maps to `NoRouteArgs`. Add a route here and in `routes.tsx`; pushes and the route's `build` follow.
+ */
+export type AppRouteMap = {
+  splash: NoRouteArgs;
+  login: NoRouteArgs;
+  /** The mobile number the code was sent to. */
+  otp: { extra: string };
+  'vehicle-new': NoRouteArgs;
+  'vehicle-detail': { params: VehicleParams };
+  'vehicle-edit': { params: VehicleParams };
+  'log-new': { params: VehicleParams };
+  'expense-new': { params: VehicleParams };
+  'document-new': { params: VehicleParams };
+  // Takes `extra: VehicleDocument` (the document to edit) once documents have their record.
+  'document-edit': { params: { id: number; docId: number } };
+  /** The vehicle's display name, for the app bar. */
+  'vehicle-health': { params: VehicleParams; extra: string };
+  /** The vehicle's display name, for the app bar. */
+  'vehicle-schedule': { params: VehicleParams; extra: string };
+  'reminder-new': NoRouteArgs;
+  // Takes `extra: Reminder` (the reminder to edit) once reminders have their record.
+  'reminder-edit': { params: { id: number } };
+  'documents-expiring': NoRouteArgs;
+  notifications: NoRouteArgs;
+  'profile-edit': NoRouteArgs;
+  home: NoRouteArgs;
+  vehicles: NoRouteArgs;
+  reminders: NoRouteArgs;
+  profile: NoRouteArgs;
+};
+
+type VehicleParams = { id: number };
