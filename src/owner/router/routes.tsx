@@ -1,29 +1,44 @@
-import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
+import { lazyPage, routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
-import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
-import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';
-import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
-import { VehicleHealthScreen } from '../features/vehicles/vehicle_health_screen';
-import { VehicleScheduleScreen } from '../features/vehicles/vehicle_schedule_screen';
-import { VehiclesScreen } from '../features/vehicles/vehicles_screen';
 import { CentredMessage } from '../widgets/centred_message';
 import type { AppRouteMap } from './app_route_map';
 import { NotFoundPage } from './not_found_page';
-import {
-  DocumentNewPlaceholder,
-  ExpenseNewPlaceholder,
-  ExpiringDocumentsPlaceholder,
-  HomePlaceholder,
-  LogNewPlaceholder,
-  NotificationsPlaceholder,
-  ProfileEditPlaceholder,
-  ProfilePlaceholder,
-  ReminderNewPlaceholder,
-  RemindersPlaceholder,
-} from './placeholder_pages';
+
+// Every screen but the splash, sign-in and shell comes in its own chunk, fetched when first shown.
+const VehicleDetailScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_detail_screen').then((m) => m.VehicleDetailScreen),
+);
+const VehicleEditLoader = lazyPage(() =>
+  import('../features/vehicles/vehicle_edit_loader').then((m) => m.VehicleEditLoader),
+);
+const VehicleFormScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_form_screen').then((m) => m.VehicleFormScreen),
+);
+const VehicleHealthScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_health_screen').then((m) => m.VehicleHealthScreen),
+);
+const VehicleScheduleScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_schedule_screen').then((m) => m.VehicleScheduleScreen),
+);
+const VehiclesScreen = lazyPage(() =>
+  import('../features/vehicles/vehicles_screen').then((m) => m.VehiclesScreen),
+);
+const placeholders = () => import('./placeholder_pages');
+const DocumentNewPlaceholder = lazyPage(() => placeholders().then((m) => m.DocumentNewPlaceholder));
+const ExpenseNewPlaceholder = lazyPage(() => placeholders().then((m) => m.ExpenseNewPlaceholder));
+const ExpiringDocumentsPlaceholder = lazyPage(() =>
+  placeholders().then((m) => m.ExpiringDocumentsPlaceholder),
+);
+const HomePlaceholder = lazyPage(() => placeholders().then((m) => m.HomePlaceholder));
+const LogNewPlaceholder = lazyPage(() => placeholders().then((m) => m.LogNewPlaceholder));
+const NotificationsPlaceholder = lazyPage(() => placeholders().then((m) => m.NotificationsPlaceholder));
+const ProfileEditPlaceholder = lazyPage(() => placeholders().then((m) => m.ProfileEditPlaceholder));
+const ProfilePlaceholder = lazyPage(() => placeholders().then((m) => m.ProfilePlaceholder));
+const ReminderNewPlaceholder = lazyPage(() => placeholders().then((m) => m.ReminderNewPlaceholder));
+const RemindersPlaceholder = lazyPage(() => placeholders().then((m) => m.RemindersPlaceholder));
 
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
@@ -100,7 +115,12 @@ export const appRoutes = new RouteTable({
   shell: {
     build: (shell) => <MainShell shell={shell} />,
     branches: [
-      route({ name: 'home', path: '/home', build: () => <HomePlaceholder /> }),
+      route({
+        name: 'home',
+        path: '/home',
+        preload: HomePlaceholder.preload,
+        build: () => <HomePlaceholder />,
+      }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <VehiclesScreen /> }),
       route({ name: 'reminders', path: '/reminders', build: () => <RemindersPlaceholder /> }),
       route({ name: 'profile', path: '/profile', build: () => <ProfilePlaceholder /> }),

@@ -24,6 +24,7 @@ const navigator: Navigator = {
   go: () => undefined,
   pop: () => undefined,
   canPop: () => false,
+  preload: () => undefined,
 };
 
 beforeEach(() => {

@@ -37,7 +37,10 @@ export function settledSession(container: Container): Promise<SessionState> {
  * The restore runs from the start, beside the pause and the check.
  */
 export async function runStartGate({ container, dialogs, navigator, shown }: StartGateDeps): Promise<void> {
-  const restored = settledSession(container);
+  const restored = settledSession(container).then((session) => {
+    // Home's code comes meanwhile, so that the page is ready when the gate opens it.
+    if (session.status === 'data' && session.value !== null) navigator.preload('home');
+  });
   await new Promise((resolve) => setTimeout(resolve, splashPauseMs));
   if (!shown()) return;
   const mayGoOn = await checkForAppUpdate(dialogs, container, shown);
