@@ -30,6 +30,7 @@ const testFiles = [
   '**/*.bench.ts',
   'src/test/**',
   'server/test/**',
+  'server/bench/**',
   'e2e/**',
   '*.config.{ts,js}',
 ];

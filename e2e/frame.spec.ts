@@ -21,6 +21,8 @@ async function scrollTabTo(panel: Locator, top: number): Promise<void> {
     if (element.scrollHeight - element.clientHeight < y + 100) {
       const spacer = document.createElement('div');
       spacer.style.height = `${y + 2000}px`;
+      // The panel lays its page out as a flex column; the spacer must not shrink to fit.
+      spacer.style.flexShrink = '0';
       element.append(spacer);
     }
     element.scrollTop = y;

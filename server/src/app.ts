@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
@@ -15,9 +16,10 @@ import { registerLocalCors } from './http/cors.js';
 import { answerClientError, registerErrorHandler } from './http/error_handler.js';
 import { multipartLimits } from './http/form_body.js';
 import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
+import { registerSessionGate } from './http/session_gate.js';
 import { writeDueNotices } from './notifications/due_notices.js';
 import { registerAppVersionRoutes } from './routes/app_version_routes.js';
-import { registerAuthRoutes } from './routes/auth_routes.js';
+import { registerAccountRoutes, registerSignInRoutes } from './routes/auth_routes.js';
 import { registerDocumentRoutes } from './routes/document_routes.js';
 import { registerExpenseRoutes } from './routes/expense_routes.js';
 import { registerLogRoutes } from './routes/log_routes.js';
@@ -68,6 +70,8 @@ export interface ServerOptions {
   distDir?: string | null;
   logger?: FastifyServerOptions['logger'];
   timeouts?: Partial<ConnectionTimeouts>;
+  /** Told of every route as it is registered. */
+  onRoute?: (method: string | string[], url: string) => void;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -115,17 +119,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerLocalCors(app);
   await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
 
+  const onRoute = options.onRoute;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute(route.method, route.url));
+
   await app.register(
     async (api) => {
-      registerAuthRoutes(api, ctx);
-      registerVehicleRoutes(api, ctx);
-      registerServiceTypeRoutes(api, ctx);
-      registerLogRoutes(api, ctx);
-      registerExpenseRoutes(api, ctx);
-      registerDocumentRoutes(api, ctx);
-      registerReminderRoutes(api, ctx);
-      registerNotificationRoutes(api, ctx);
+      await api.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+      // The only routes open without a token.
+      registerSignInRoutes(api, ctx);
       registerAppVersionRoutes(api, ctx);
+      await api.register(async (guarded) => {
+        registerSessionGate(guarded, ctx);
+        registerAccountRoutes(guarded, ctx);
+        registerVehicleRoutes(guarded, ctx);
+        registerServiceTypeRoutes(guarded, ctx);
+        registerLogRoutes(guarded, ctx);
+        registerExpenseRoutes(guarded, ctx);
+        registerDocumentRoutes(guarded, ctx);
+        registerReminderRoutes(guarded, ctx);
+        registerNotificationRoutes(guarded, ctx);
+      });
     },
     { prefix: '/api' },
   );

@@ -2,10 +2,11 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { OneTimeCodes } from './auth/one_time_codes.js';
-import { type Session, Sessions } from './auth/sessions.js';
+import { Sessions } from './auth/sessions.js';
 import type { SmsSender } from './auth/sms_sender.js';
 import { calendarDate, type Clock } from './clock.js';
 import { type FileUrl, fileUrlFor } from './http/public_url.js';
+import { writeDueNotices } from './notifications/due_notices.js';
 import type { Settings } from './settings.js';
 import { ImageStore } from './storage/image_store.js';
 
@@ -35,8 +36,9 @@ export class AppContext {
     return calendarDate(this.clock(), this.settings.timeZone);
   }
 
-  session(request: FastifyRequest): Session {
-    return this.sessions.require(request, this.now());
+  /** Writes the notices that a change of the user's records may have made due. */
+  refreshDueNotices(userId: number): void {
+    writeDueNotices(this.db, this.today(), this.now(), userId);
   }
 
   fileUrl(request: FastifyRequest): FileUrl {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -16,6 +17,9 @@ describe('with a built app', () => {
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>رانویک</title>');
     mkdirSync(join(distDir, 'assets'));
     writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
+    // Distinct texts show which of the three files was sent.
+    writeFileSync(join(distDir, 'assets', 'app.js.br'), brotliCompressSync('console.log("br")'));
+    writeFileSync(join(distDir, 'assets', 'app.js.gz'), gzipSync('console.log("gz")'));
     service = await startService({ distDir });
   });
   afterAll(async () => {
@@ -31,6 +35,43 @@ describe('with a built app', () => {
     }
     const script = await service.call('GET', '/assets/app.js');
     expect(script.headers.get('content-type')).toContain('javascript');
+  });
+
+  it.each([
+    ['br, gzip', 'br', 'console.log("br")'],
+    ['gzip', 'gzip', 'console.log("gz")'],
+    ['identity', null, 'console.log(1)'],
+  ])('sends the file written at build time for Accept-Encoding %s', async (accepted, encoding, text) => {
+    const script = await service.call('GET', '/assets/app.js', { headers: { 'Accept-Encoding': accepted } });
+    expect(script.headers.get('content-encoding')).toBe(encoding);
+    expect(script.body).toBe(text);
+    expect(script.headers.get('vary')?.toLowerCase()).toContain('accept-encoding');
+  });
+
+  it('keeps hashed assets for a year and has the page checked again on every load', async () => {
+    const script = await service.call('GET', '/assets/app.js');
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/index.html', '/vehicles/3']) {
+      const page = await service.call('GET', path);
+      expect(page.headers.get('cache-control'), path).toBe('no-cache');
+    }
+  });
+
+  it('compresses API answers for clients that accept it', async () => {
+    const token = await service.signIn('09121234567');
+    const plain = await service.call('GET', '/api/service-types', {
+      token,
+      headers: { 'Accept-Encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    for (const encoding of ['br', 'gzip']) {
+      const packed = await service.call('GET', '/api/service-types', {
+        token,
+        headers: { 'Accept-Encoding': encoding },
+      });
+      expect(packed.headers.get('content-encoding')).toBe(encoding);
+      expect(packed.body).toEqual(plain.body);
+    }
   });
 
   it('answers JSON 404s below /api and /storage, and for other methods', async () => {

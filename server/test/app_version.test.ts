@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { appVersionShape } from '../src/routes/app_version_routes.js';
 import type { AppVersionSettings } from '../src/settings.js';
 import { dataOf, expectShape, startService, type TestService } from './harness.js';
 
@@ -47,13 +48,7 @@ describe('app version', () => {
   ])('for installed build %s: available %s, forced %s', async (build, available, forced) => {
     const data = dataOf(await check(published, build));
     expect(data).toMatchObject({ update_available: available, force_update: forced });
-    expectShape(data.latest, {
-      version_name: 'text?',
-      build_number: 'int?',
-      download_url: 'text?',
-      file_size: 'int?',
-      changelog: 'text?',
-    });
+    expectShape(data, appVersionShape);
     expect(data.latest).toEqual({
       version_name: '1.4.0',
       build_number: 42,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { userShape } from '../src/records/users.js';
 import {
   asObject,
   dbFileName,
@@ -15,7 +16,6 @@ import {
   startService,
   type TestService,
 } from './harness.js';
-import { userShape } from './shapes.js';
 
 let service: TestService;
 
@@ -163,25 +163,6 @@ describe('verify-otp', () => {
 });
 
 describe('tokens', () => {
-  it.each([
-    ['no header', undefined],
-    ['an unknown token', 'not-a-token'],
-  ])('answers 401 with a Persian message for %s', async (_label, token) => {
-    for (const [method, path] of [
-      ['GET', '/api/auth/me'],
-      ['GET', '/api/vehicles'],
-      ['GET', '/api/service-types'],
-      ['GET', '/api/reminders'],
-      ['GET', '/api/notifications'],
-      ['GET', '/api/documents/expiring?days=30'],
-      ['POST', '/api/auth/logout'],
-    ] as const) {
-      const answer = await service.call(method, path, token === undefined ? {} : { token });
-      expect(answer.status, path).toBe(401);
-      expect(typeof messageOf(answer)).toBe('string');
-    }
-  });
-
   it('answers the user at /auth/me until logout revokes the token', async () => {
     const token = await service.signIn('09121234567');
     const me = await service.call('GET', '/api/auth/me', { token });

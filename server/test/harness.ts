@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 
 import { buildServer, type ConnectionTimeouts } from '../src/app.js';
 import type { SmsSender } from '../src/auth/sms_sender.js';
+import type { JsonSchema } from '../src/http/answer_shapes.js';
 import { defaultSettings, type Settings } from '../src/settings.js';
 
 export class RecordingSms implements SmsSender {
@@ -61,6 +62,8 @@ export interface StartOptions {
   /** A data folder to reuse; it is left in place at close. */
   dataDir?: string;
   timeouts?: Partial<ConnectionTimeouts>;
+  /** Told of every route as it is registered. */
+  onRoute?: (method: string | string[], url: string) => void;
 }
 
 export const dbFileName = 'ranvik.sqlite';
@@ -79,6 +82,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     sms,
     distDir: options.distDir ?? null,
     timeouts: options.timeouts,
+    onRoute: options.onRoute,
     logger: options.logLines
       ? { level: 'info', stream: { write: (line: string) => options.logLines?.push(line) } }
       : false,
@@ -171,37 +175,44 @@ export function idOf(answer: Answer): number {
   return id;
 }
 
-const kinds = ['int', 'text', 'bool', 'object', 'array'] as const;
-type Kind = (typeof kinds)[number];
-/** A key's JSON type; a trailing "?" also admits null. */
-export type Shape = Record<string, Kind | `${Kind}?`>;
-
-function hasKind(value: unknown, kind: Kind): boolean {
-  switch (kind) {
-    case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'text':
-      return typeof value === 'string';
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'object':
-      return typeof value === 'object' && value !== null && !Array.isArray(value);
-    case 'array':
-      return Array.isArray(value);
+function shapeFaults(value: unknown, schema: JsonSchema, at: string): string[] {
+  if (value === null) return schema.nullable ? [] : [`${at}: null where ${schema.type} is due`];
+  switch (schema.type) {
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value)
+        ? []
+        : [`${at}: ${JSON.stringify(value)} is no integer`];
+    case 'string':
+      return typeof value === 'string' ? [] : [`${at}: ${JSON.stringify(value)} is no string`];
+    case 'boolean':
+      return typeof value === 'boolean' ? [] : [`${at}: ${JSON.stringify(value)} is no boolean`];
+    case 'array': {
+      if (!Array.isArray(value)) return [`${at}: array expected`];
+      const items = schema.items;
+      return items ? value.flatMap((item, index) => shapeFaults(item, items, `${at}[${index}]`)) : [];
+    }
+    case 'object': {
+      if (typeof value !== 'object' || Array.isArray(value)) return [`${at}: object expected`];
+      const record = asObject(value);
+      const properties = schema.properties ?? {};
+      const faults = Object.entries(properties).flatMap(([key, property]) =>
+        key in record ? shapeFaults(record[key], property, `${at}.${key}`) : [`${at}.${key}: missing`],
+      );
+      if (schema.additionalProperties === false) {
+        faults.push(
+          ...Object.keys(record)
+            .filter((key) => !(key in properties))
+            .map((key) => `${at}.${key}: unknown key`),
+        );
+      }
+      return faults;
+    }
   }
 }
 
-/** Exactly these keys, each with its JSON type. */
-export function expectShape(value: unknown, shape: Shape): void {
-  const record = asObject(value);
-  expect(Object.keys(record).sort()).toEqual(Object.keys(shape).sort());
-  for (const [key, spec] of Object.entries(shape)) {
-    const optional = spec.endsWith('?');
-    const kind = kinds.find((k) => k === spec.replace('?', ''));
-    const actual = record[key];
-    const ok = (optional && actual === null) || (kind !== undefined && hasKind(actual, kind));
-    expect(ok, `${key} should be ${spec}, got ${JSON.stringify(actual)}`).toBe(true);
-  }
+/** Exactly the keys of the answer's schema, each with its JSON type, all the way down. */
+export function expectShape(value: unknown, schema: JsonSchema): void {
+  expect(shapeFaults(value, schema, '$')).toEqual([]);
 }
 
 /** A tiny valid PNG (1×1). */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { notificationShape } from '../src/records/notifications.js';
 import {
   type Answer,
   asObject,
@@ -15,7 +16,6 @@ import {
   startWithVehicle,
   type TestService,
 } from './harness.js';
-import { notificationShape } from './shapes.js';
 
 let service: TestService;
 let token: string;

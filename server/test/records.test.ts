@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { documentShape } from '../src/records/documents.js';
+import { expenseShape } from '../src/records/expenses.js';
+import { logShape } from '../src/records/maintenance_logs.js';
+import { reminderShape } from '../src/records/reminders.js';
+import { serviceTypeShape } from '../src/records/service_types.js';
 import {
   asObject,
   dataOf,
@@ -11,7 +16,6 @@ import {
   startWithVehicle,
   type TestService,
 } from './harness.js';
-import { documentShape, expenseShape, logShape, reminderShape, serviceTypeShape } from './shapes.js';
 
 let service: TestService;
 let token: string;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { vehicleShape } from '../src/records/vehicles.js';
 import {
   asObject,
   dataOf,
@@ -15,7 +16,6 @@ import {
   startService,
   type TestService,
 } from './harness.js';
-import { vehicleShape } from './shapes.js';
 
 let service: TestService;
 let token: string;

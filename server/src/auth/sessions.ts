@@ -1,12 +1,16 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
-import { readOne } from '../db/rows.js';
+import { readOne, text } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
 import { HttpError } from '../http/http_error.js';
 import { readUser, type User } from '../records/users.js';
 import { newToken, sha256 } from './secrets.js';
 
 export const unauthorizedMessage = 'احراز هویت انجام نشد. لطفاً دوباره وارد شوید';
+
+/** How often a token's last use is written down. */
+export const lastUseResolutionMs = 60_000;
 
 export interface Session {
   user: User;
@@ -26,11 +30,10 @@ export class Sessions {
 
   open(userId: number, deviceId: string | null, now: string): string {
     const token = newToken();
-    this.db
-      .prepare(
-        'INSERT INTO auth_tokens (user_id, token_hash, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, sha256(token), deviceId, now, now);
+    prepared(
+      this.db,
+      'INSERT INTO auth_tokens (user_id, token_hash, device_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, sha256(token), deviceId, now, now);
     return token;
   }
 
@@ -39,21 +42,28 @@ export class Sessions {
     const token = bearerToken(request);
     if (token === null) throw new HttpError(401, unauthorizedMessage);
     const tokenHash = sha256(token);
-    const user = readOne(
-      this.db
-        .prepare(
-          `SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
+    const found = readOne(
+      prepared(
+        this.db,
+        `SELECT users.*, auth_tokens.last_used_at AS token_last_used_at
+           FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
            WHERE auth_tokens.token_hash = ? AND auth_tokens.revoked_at IS NULL`,
-        )
-        .get(tokenHash),
-      readUser,
+      ).get(tokenHash),
+      (row) => ({ user: readUser(row), lastUsedAt: text(row, 'token_last_used_at') }),
     );
-    if (!user) throw new HttpError(401, unauthorizedMessage);
-    this.db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    if (!found) throw new HttpError(401, unauthorizedMessage);
+    // A write on every read would cost more than the answer; a minute is fine enough.
+    if (Date.parse(now) - Date.parse(found.lastUsedAt) >= lastUseResolutionMs) {
+      prepared(this.db, 'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    }
+    const { user } = found;
     return { user, tokenHash };
   }
 
   revoke(session: Session, now: string): void {
-    this.db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ?').run(now, session.tokenHash);
+    prepared(this.db, 'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ?').run(
+      now,
+      session.tokenHash,
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { addMonths, daysBetween } from '../dates.js';
+import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import type { MaintenanceLog } from '../records/maintenance_logs.js';
 import type { ServiceType } from '../records/service_types.js';
 
@@ -145,7 +146,23 @@ export function computeSchedule(
   );
 }
 
-export function scheduleLineJson(line: ScheduleLine): Record<string, unknown> {
+export const scheduleLineShape = record({
+  service_type: jsonText,
+  title: jsonText,
+  icon: jsonText,
+  last_performed_at: orNull(jsonText),
+  last_performed_km: orNull(jsonInt),
+  next_km: orNull(jsonInt),
+  next_date: orNull(jsonText),
+  remaining_km: orNull(jsonInt),
+  remaining_days: orNull(jsonInt),
+  status: jsonText,
+  score: orNull(jsonInt),
+  urgency: orNull(jsonText),
+});
+export type ScheduleLineJson = AnswerOf<typeof scheduleLineShape>;
+
+export function scheduleLineJson(line: ScheduleLine): ScheduleLineJson {
   return {
     service_type: line.serviceType.key,
     title: line.serviceType.nameFa,

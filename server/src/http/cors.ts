@@ -5,9 +5,12 @@ const localOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?
 
 /** Lets the app call the service from a local origin (the vite dev server, the Android shell). */
 export function registerLocalCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !localOrigin.test(origin)) return;
+    if (typeof origin !== 'string' || !localOrigin.test(origin)) {
+      done();
+      return;
+    }
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
@@ -17,6 +20,9 @@ export function registerLocalCors(app: FastifyInstance): void {
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
+      // The preflight is answered; the request goes no further.
+      return;
     }
+    done();
   });
 }

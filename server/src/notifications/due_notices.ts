@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { expiringSoonDays } from '../compute/document_expiry.js';
 import { addDays, daysBetween } from '../dates.js';
 import { int, intOrNull, readAll, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
 import { notifyOnce } from '../records/notifications.js';
 import { displayName } from '../records/vehicles.js';
 
@@ -79,20 +80,22 @@ export function writeDueNotices(
 ): number {
   let written = 0;
   const reminders = readAll(
-    db
-      .prepare(
-        `SELECT r.id, r.vehicle_id, r.title, r.target_km, r.target_date, v.user_id, v.nickname, v.brand, v.model
+    prepared(
+      db,
+      `SELECT r.id, r.vehicle_id, r.title, r.target_km, r.target_date, v.user_id, v.nickname, v.brand, v.model
          FROM reminders r JOIN vehicles v ON v.id = r.vehicle_id
          WHERE r.status IN ('pending', 'notified')
            AND ((r.target_date IS NOT NULL AND r.target_date <= @today)
              OR (r.target_km IS NOT NULL AND v.current_km >= r.target_km))
            AND (@userId IS NULL OR v.user_id = @userId)
          ORDER BY r.id`,
-      )
-      .all({ today, userId }),
+    ).all({ today, userId }),
     readDueReminder,
   );
-  const markNotified = db.prepare('UPDATE reminders SET notified_at = COALESCE(notified_at, ?) WHERE id = ?');
+  const markNotified = prepared(
+    db,
+    'UPDATE reminders SET notified_at = COALESCE(notified_at, ?) WHERE id = ?',
+  );
   for (const reminder of reminders) {
     const key = `reminder:${reminder.id}:${reminder.targetDate ?? ''}:${reminder.targetKm ?? ''}`;
     const notice = {
@@ -107,15 +110,14 @@ export function writeDueNotices(
     }
   }
   const documents = readAll(
-    db
-      .prepare(
-        `SELECT d.id, d.vehicle_id, d.title, d.expires_at, v.user_id, v.nickname, v.brand, v.model
+    prepared(
+      db,
+      `SELECT d.id, d.vehicle_id, d.title, d.expires_at, v.user_id, v.nickname, v.brand, v.model
          FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
          WHERE d.expires_at IS NOT NULL AND d.expires_at <= @lastDay
            AND (@userId IS NULL OR v.user_id = @userId)
          ORDER BY d.id`,
-      )
-      .all({ lastDay: addDays(today, expiringSoonDays), userId }),
+    ).all({ lastDay: addDays(today, expiringSoonDays), userId }),
     readExpiringDocument,
   );
   for (const document of documents) {

@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
 import { expiryFacts } from '../compute/document_expiry.js';
-import { int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export const documentTypes = [
   'insurance_third_party',
@@ -52,47 +55,63 @@ function readDocument(row: Row): VehicleDocument {
   };
 }
 
-const byExpiry = 'ORDER BY d.expires_at IS NULL, d.expires_at, d.id';
+const byExpiry = 'd.expires_at IS NULL, d.expires_at, d.id';
 
-export function listDocuments(db: Database, vehicleId: number): VehicleDocument[] {
-  return readAll(
-    db.prepare(`SELECT d.* FROM documents d WHERE d.vehicle_id = ? ${byExpiry}`).all(vehicleId),
-    readDocument,
-  );
+const documentsQuery = orderedList(
+  {
+    columns: 'd.*',
+    source: 'documents d',
+    filter: 'd.vehicle_id = @vehicleId',
+    order: byExpiry,
+    id: 'd.id',
+  },
+  readDocument,
+);
+
+/** Soonest expiry first, undated ones last. */
+export function documentsOf(db: Database, vehicleId: number): OrderedList<VehicleDocument> {
+  return documentsQuery(db, { vehicleId });
 }
 
+const expiringDocumentsQuery = orderedList(
+  {
+    columns: 'd.*',
+    source: 'documents d JOIN vehicles v ON v.id = d.vehicle_id',
+    filter: 'v.user_id = @userId AND d.expires_at IS NOT NULL AND d.expires_at <= @lastDay',
+    order: byExpiry,
+    id: 'd.id',
+  },
+  readDocument,
+);
+
 /** The user's documents that expire on or before `lastDay` (expired ones included), soonest first. */
-export function listExpiringDocuments(db: Database, userId: number, lastDay: string): VehicleDocument[] {
-  return readAll(
-    db
-      .prepare(
-        `SELECT d.* FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
-         WHERE v.user_id = ? AND d.expires_at IS NOT NULL AND d.expires_at <= ? ${byExpiry}`,
-      )
-      .all(userId, lastDay),
-    readDocument,
-  );
+export function expiringDocumentsOf(
+  db: Database,
+  userId: number,
+  lastDay: string,
+): OrderedList<VehicleDocument> {
+  return expiringDocumentsQuery(db, { userId, lastDay });
 }
 
 export function findDocument(db: Database, vehicleId: number, id: number): VehicleDocument | null {
   return readOne(
-    db.prepare('SELECT * FROM documents WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
+    prepared(db, 'SELECT * FROM documents WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
     readDocument,
   );
 }
 
 export function insertDocument(db: Database, vehicleId: number, fields: DocumentFields, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO documents (vehicle_id, type, title, description, issued_at, expires_at, document_number, cost, created_at, updated_at)
+  const result = prepared(
+    db,
+    `INSERT INTO documents (vehicle_id, type, title, description, issued_at, expires_at, document_number, cost, created_at, updated_at)
        VALUES (@vehicleId, @type, @title, @description, @issuedAt, @expiresAt, @documentNumber, @cost, @now, @now)`,
-    )
-    .run({ ...fields, vehicleId, now });
+  ).run({ ...fields, vehicleId, now });
   return Number(result.lastInsertRowid);
 }
 
 export function replaceDocument(db: Database, id: number, fields: DocumentFields, now: string): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE documents SET type = @type, title = @title, description = @description, issued_at = @issuedAt,
        expires_at = @expiresAt, document_number = @documentNumber, cost = @cost, updated_at = @now
      WHERE id = @id`,
@@ -100,10 +119,29 @@ export function replaceDocument(db: Database, id: number, fields: DocumentFields
 }
 
 export function deleteDocument(db: Database, id: number): void {
-  db.prepare('DELETE FROM documents WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM documents WHERE id = ?').run(id);
 }
 
-export function documentJson(document: VehicleDocument, today: string): Record<string, unknown> {
+export const documentShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  type: jsonText,
+  title: jsonText,
+  description: orNull(jsonText),
+  issued_at: orNull(jsonText),
+  expires_at: orNull(jsonText),
+  days_until_expiry: orNull(jsonInt),
+  is_expired: jsonBool,
+  is_expiring_soon: jsonBool,
+  file_path: orNull(jsonText),
+  document_number: orNull(jsonText),
+  cost: orNull(jsonInt),
+  currency: jsonText,
+  created_at: jsonText,
+});
+export type DocumentJson = AnswerOf<typeof documentShape>;
+
+export function documentJson(document: VehicleDocument, today: string): DocumentJson {
   const facts = expiryFacts(document.expiresAt, today);
   return {
     id: document.id,

@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
-import { int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export const expenseCategories = [
   'fuel',
@@ -52,38 +55,59 @@ function readExpense(row: Row): Expense {
   };
 }
 
+const expensesQuery = orderedList(
+  {
+    columns: '*',
+    source: 'expenses',
+    filter: 'vehicle_id = @vehicleId',
+    order: 'performed_at DESC, id DESC',
+    id: 'id',
+  },
+  readExpense,
+);
+
 /** Newest expense first. */
-export function listExpenses(db: Database, vehicleId: number): Expense[] {
-  return readAll(
-    db
-      .prepare('SELECT * FROM expenses WHERE vehicle_id = ? ORDER BY performed_at DESC, id DESC')
-      .all(vehicleId),
-    readExpense,
-  );
+export function expensesOf(db: Database, vehicleId: number): OrderedList<Expense> {
+  return expensesQuery(db, { vehicleId });
 }
 
 export function findExpense(db: Database, vehicleId: number, id: number): Expense | null {
   return readOne(
-    db.prepare('SELECT * FROM expenses WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
+    prepared(db, 'SELECT * FROM expenses WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
     readExpense,
   );
 }
 
 export function insertExpense(db: Database, vehicleId: number, expense: NewExpense, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, description, recorded_at, created_at)
+  const result = prepared(
+    db,
+    `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, description, recorded_at, created_at)
        VALUES (@vehicleId, @category, @title, @performedAt, @performedKm, @amount, @description, @now, @now)`,
-    )
-    .run({ ...expense, vehicleId, now });
+  ).run({ ...expense, vehicleId, now });
   return Number(result.lastInsertRowid);
 }
 
 export function deleteExpense(db: Database, id: number): void {
-  db.prepare('DELETE FROM expenses WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM expenses WHERE id = ?').run(id);
 }
 
-export function expenseJson(expense: Expense): Record<string, unknown> {
+export const expenseShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  category: jsonText,
+  title: orNull(jsonText),
+  performed_at: jsonText,
+  performed_km: orNull(jsonInt),
+  amount: jsonInt,
+  currency: jsonText,
+  description: orNull(jsonText),
+  receipt_photo: orNull(jsonText),
+  recorded_at: jsonText,
+  created_at: jsonText,
+});
+export type ExpenseJson = AnswerOf<typeof expenseShape>;
+
+export function expenseJson(expense: Expense): ExpenseJson {
   return {
     id: expense.id,
     vehicle_id: expense.vehicleId,

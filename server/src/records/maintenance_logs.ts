@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
-import { int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export interface NewLog {
   serviceTypeId: number;
@@ -51,41 +54,71 @@ function readLog(row: Row): MaintenanceLog {
   };
 }
 
-const selectLogs = `
-  SELECT l.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon
-  FROM maintenance_logs l JOIN service_types t ON t.id = l.service_type_id`;
+const logColumns = 'l.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon';
+const logSource = 'maintenance_logs l JOIN service_types t ON t.id = l.service_type_id';
+const selectLogs = `SELECT ${logColumns} FROM ${logSource}`;
+
+const logsQuery = orderedList(
+  {
+    columns: logColumns,
+    source: logSource,
+    filter: 'l.vehicle_id = @vehicleId',
+    order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
+    id: 'l.id',
+  },
+  readLog,
+);
 
 /** Newest service first. */
+export function logsOf(db: Database, vehicleId: number): OrderedList<MaintenanceLog> {
+  return logsQuery(db, { vehicleId });
+}
+
 export function listLogs(db: Database, vehicleId: number): MaintenanceLog[] {
-  return readAll(
-    db
-      .prepare(
-        `${selectLogs} WHERE l.vehicle_id = ? ORDER BY l.performed_at DESC, l.performed_km DESC, l.id DESC`,
-      )
-      .all(vehicleId),
+  return logsOf(db, vehicleId).all();
+}
+
+export function findLog(db: Database, vehicleId: number, id: number): MaintenanceLog | null {
+  return readOne(
+    prepared(db, `${selectLogs} WHERE l.vehicle_id = ? AND l.id = ?`).get(vehicleId, id),
     readLog,
   );
 }
 
-export function findLog(db: Database, vehicleId: number, id: number): MaintenanceLog | null {
-  return readOne(db.prepare(`${selectLogs} WHERE l.vehicle_id = ? AND l.id = ?`).get(vehicleId, id), readLog);
-}
-
 export function insertLog(db: Database, vehicleId: number, log: NewLog, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO maintenance_logs (vehicle_id, service_type_id, performed_at, performed_km, cost, provider_name, description, recorded_at, created_at)
+  const result = prepared(
+    db,
+    `INSERT INTO maintenance_logs (vehicle_id, service_type_id, performed_at, performed_km, cost, provider_name, description, recorded_at, created_at)
        VALUES (@vehicleId, @serviceTypeId, @performedAt, @performedKm, @cost, @providerName, @description, @now, @now)`,
-    )
-    .run({ ...log, vehicleId, now });
+  ).run({ ...log, vehicleId, now });
   return Number(result.lastInsertRowid);
 }
 
 export function deleteLog(db: Database, id: number): void {
-  db.prepare('DELETE FROM maintenance_logs WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM maintenance_logs WHERE id = ?').run(id);
 }
 
-export function logJson(log: MaintenanceLog): Record<string, unknown> {
+export const logShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  service_type: jsonText,
+  service_title: jsonText,
+  service_icon: jsonText,
+  performed_at: jsonText,
+  performed_km: jsonInt,
+  cost: orNull(jsonInt),
+  currency: jsonText,
+  brand: orNull(jsonText),
+  provider_name: orNull(jsonText),
+  description: orNull(jsonText),
+  receipt_photo: orNull(jsonText),
+  source: jsonText,
+  recorded_at: jsonText,
+  created_at: jsonText,
+});
+export type LogJson = AnswerOf<typeof logShape>;
+
+export function logJson(log: MaintenanceLog): LogJson {
   return {
     id: log.id,
     vehicle_id: log.vehicleId,

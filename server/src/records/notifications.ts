@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { int, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, anyObject, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import { isRecord } from '../http/field_reader.js';
 
 export const notificationsPerPage = 20;
@@ -42,11 +44,12 @@ export function notifyOnce(
   now: string,
 ): boolean {
   return db.transaction(() => {
-    const event = db
-      .prepare('INSERT OR IGNORE INTO notified_events (user_id, event_key, created_at) VALUES (?, ?, ?)')
-      .run(userId, eventKey, now);
+    const event = prepared(
+      db,
+      'INSERT OR IGNORE INTO notified_events (user_id, event_key, created_at) VALUES (?, ?, ?)',
+    ).run(userId, eventKey, now);
     if (event.changes === 0) return false;
-    db.prepare('INSERT INTO notifications (user_id, type, data, created_at) VALUES (?, ?, ?, ?)').run(
+    prepared(db, 'INSERT INTO notifications (user_id, type, data, created_at) VALUES (?, ?, ?, ?)').run(
       userId,
       type,
       JSON.stringify(content),
@@ -65,19 +68,17 @@ export interface NotificationPage {
 /** Newest first. */
 export function notificationPage(db: Database, userId: number, page: number): NotificationPage {
   const items = readAll(
-    db
-      .prepare(
-        'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(userId, notificationsPerPage, (page - 1) * notificationsPerPage),
+    prepared(
+      db,
+      'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(userId, notificationsPerPage, (page - 1) * notificationsPerPage),
     readNotification,
   );
   const counts = readOne(
-    db
-      .prepare(
-        `SELECT COUNT(*) AS total, COUNT(*) - COUNT(read_at) AS unread FROM notifications WHERE user_id = ?`,
-      )
-      .get(userId),
+    prepared(
+      db,
+      `SELECT COUNT(*) AS total, COUNT(*) - COUNT(read_at) AS unread FROM notifications WHERE user_id = ?`,
+    ).get(userId),
     (row) => ({ total: int(row, 'total'), unread: int(row, 'unread') }),
   );
   return { items, total: counts?.total ?? 0, unread: counts?.unread ?? 0 };
@@ -85,26 +86,36 @@ export function notificationPage(db: Database, userId: number, page: number): No
 
 export function findNotification(db: Database, userId: number, id: number): AppNotification | null {
   return readOne(
-    db.prepare('SELECT * FROM notifications WHERE user_id = ? AND id = ?').get(userId, id),
+    prepared(db, 'SELECT * FROM notifications WHERE user_id = ? AND id = ?').get(userId, id),
     readNotification,
   );
 }
 
 export function markNotificationRead(db: Database, id: number, now: string): void {
-  db.prepare('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?').run(now, id);
+  prepared(db, 'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?').run(now, id);
 }
 
 export function markAllNotificationsRead(db: Database, userId: number, now: string): number {
-  return db
-    .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-    .run(now, userId).changes;
+  return prepared(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
+    now,
+    userId,
+  ).changes;
 }
 
 export function deleteNotification(db: Database, id: number): void {
-  db.prepare('DELETE FROM notifications WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM notifications WHERE id = ?').run(id);
 }
 
-export function notificationJson(notification: AppNotification): Record<string, unknown> {
+export const notificationShape = record({
+  id: jsonInt,
+  type: jsonText,
+  data: anyObject,
+  read_at: orNull(jsonText),
+  created_at: jsonText,
+});
+export type NotificationJson = AnswerOf<typeof notificationShape>;
+
+export function notificationJson(notification: AppNotification): NotificationJson {
   return {
     id: notification.id,
     type: notification.type,

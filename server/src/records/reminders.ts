@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
-import { bool, int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export const reminderStatuses = ['pending', 'notified', 'completed', 'dismissed', 'snoozed'] as const;
 export type ReminderStatus = (typeof reminderStatuses)[number];
@@ -70,36 +73,37 @@ function readReminder(row: Row): Reminder {
   };
 }
 
-const selectReminders = `
-  SELECT r.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon
-  FROM reminders r
+const reminderColumns = 'r.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon';
+const reminderSource = `reminders r
   JOIN vehicles v ON v.id = r.vehicle_id
   LEFT JOIN service_types t ON t.id = r.service_type_id`;
+const selectReminders = `SELECT ${reminderColumns} FROM ${reminderSource}`;
 
 export interface ReminderFilter {
   vehicleId: number | null;
   status: ReminderStatus | null;
 }
 
+const remindersQuery = orderedList(
+  {
+    columns: reminderColumns,
+    source: reminderSource,
+    filter: `v.user_id = @userId AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
+        AND (@status IS NULL OR r.status = @status)`,
+    order: 'r.target_date IS NULL, r.target_date, r.id DESC',
+    id: 'r.id',
+  },
+  readReminder,
+);
+
 /** Soonest target date first, undated ones last, newest first among equals. */
-export function listReminders(db: Database, userId: number, filter: ReminderFilter): Reminder[] {
-  return readAll(
-    db
-      .prepare(
-        `${selectReminders}
-         WHERE v.user_id = @userId
-           AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
-           AND (@status IS NULL OR r.status = @status)
-         ORDER BY r.target_date IS NULL, r.target_date, r.id DESC`,
-      )
-      .all({ userId, ...filter }),
-    readReminder,
-  );
+export function remindersOf(db: Database, userId: number, filter: ReminderFilter): OrderedList<Reminder> {
+  return remindersQuery(db, { userId, ...filter });
 }
 
 export function findReminder(db: Database, userId: number, id: number): Reminder | null {
   return readOne(
-    db.prepare(`${selectReminders} WHERE v.user_id = ? AND r.id = ?`).get(userId, id),
+    prepared(db, `${selectReminders} WHERE v.user_id = ? AND r.id = ?`).get(userId, id),
     readReminder,
   );
 }
@@ -114,19 +118,19 @@ function fieldParams(fields: ReminderFields): Record<string, unknown> {
 }
 
 export function insertReminder(db: Database, fields: ReminderFields, now: string): number {
-  const result = db
-    .prepare(
-      `INSERT INTO reminders (vehicle_id, service_type_id, title, description, reason, target_km, target_date, urgency,
+  const result = prepared(
+    db,
+    `INSERT INTO reminders (vehicle_id, service_type_id, title, description, reason, target_km, target_date, urgency,
          via_push, via_email, via_sms, status, created_at, updated_at)
        VALUES (@vehicleId, @serviceTypeId, @title, @description, @reason, @targetKm, @targetDate, @urgency,
          @viaPush, @viaEmail, @viaSms, 'pending', @now, @now)`,
-    )
-    .run({ ...fieldParams(fields), now });
+  ).run({ ...fieldParams(fields), now });
   return Number(result.lastInsertRowid);
 }
 
 export function replaceReminder(db: Database, id: number, fields: ReminderFields, now: string): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE reminders SET vehicle_id = @vehicleId, service_type_id = @serviceTypeId, title = @title,
        description = @description, reason = @reason, target_km = @targetKm, target_date = @targetDate,
        urgency = @urgency, via_push = @viaPush, via_email = @viaEmail, via_sms = @viaSms, updated_at = @now
@@ -145,7 +149,8 @@ export function changeReminderStatus(
   now: string,
 ): void {
   if (reminder.status === status) return;
-  db.prepare(
+  prepared(
+    db,
     `UPDATE reminders SET status = @status,
        completed_at = CASE WHEN @status = 'completed' THEN @now ELSE NULL END,
        dismissed_at = CASE WHEN @status = 'dismissed' THEN @now ELSE NULL END,
@@ -156,10 +161,34 @@ export function changeReminderStatus(
 }
 
 export function deleteReminder(db: Database, id: number): void {
-  db.prepare('DELETE FROM reminders WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM reminders WHERE id = ?').run(id);
 }
 
-export function reminderJson(reminder: Reminder): Record<string, unknown> {
+export const reminderShape = record({
+  id: jsonInt,
+  vehicle_id: jsonInt,
+  service_type: orNull(jsonText),
+  service_title: orNull(jsonText),
+  service_icon: orNull(jsonText),
+  title: jsonText,
+  description: orNull(jsonText),
+  reason: jsonText,
+  target_km: orNull(jsonInt),
+  target_date: orNull(jsonText),
+  urgency: jsonText,
+  via_push: jsonBool,
+  via_email: jsonBool,
+  via_sms: jsonBool,
+  status: jsonText,
+  notified_at: orNull(jsonText),
+  completed_at: orNull(jsonText),
+  dismissed_at: orNull(jsonText),
+  resolved_by_log_id: orNull(jsonInt),
+  created_at: jsonText,
+});
+export type ReminderJson = AnswerOf<typeof reminderShape>;
+
+export function reminderJson(reminder: Reminder): ReminderJson {
   return {
     id: reminder.id,
     vehicle_id: reminder.vehicleId,

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { int, intOrNull, readAll, readOne, type Row, text } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export interface ServiceType {
   id: number;
@@ -29,14 +31,27 @@ function readServiceType(row: Row): ServiceType {
 }
 
 export function listServiceTypes(db: Database): ServiceType[] {
-  return readAll(db.prepare('SELECT * FROM service_types ORDER BY sort_order, id').all(), readServiceType);
+  return readAll(prepared(db, 'SELECT * FROM service_types ORDER BY sort_order, id').all(), readServiceType);
 }
 
 export function findServiceTypeByKey(db: Database, key: string): ServiceType | null {
-  return readOne(db.prepare('SELECT * FROM service_types WHERE key = ?').get(key), readServiceType);
+  return readOne(prepared(db, 'SELECT * FROM service_types WHERE key = ?').get(key), readServiceType);
 }
 
-export function serviceTypeJson(type: ServiceType): Record<string, unknown> {
+export const serviceTypeShape = record({
+  id: jsonInt,
+  key: jsonText,
+  name_fa: jsonText,
+  icon: jsonText,
+  category: jsonText,
+  default_km_interval: orNull(jsonInt),
+  default_months_interval: orNull(jsonInt),
+  importance: jsonText,
+  sort_order: jsonInt,
+});
+export type ServiceTypeJson = AnswerOf<typeof serviceTypeShape>;
+
+export function serviceTypeJson(type: ServiceType): ServiceTypeJson {
   return {
     id: type.id,
     key: type.key,

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import { bool, int, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import type { FileUrl } from '../http/public_url.js';
 
 export interface User {
@@ -40,26 +42,29 @@ export function readUser(row: Row): User {
 }
 
 export function findUserById(db: Database, id: number): User | null {
-  return readOne(db.prepare('SELECT * FROM users WHERE id = ?').get(id), readUser);
+  return readOne(prepared(db, 'SELECT * FROM users WHERE id = ?').get(id), readUser);
 }
 
 export function findUserByMobile(db: Database, mobile: string): User | null {
-  return readOne(db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile), readUser);
+  return readOne(prepared(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile), readUser);
 }
 
 /** Creates the user at the first sign-in; answers the user and whether it is new. */
 export function signInUser(db: Database, mobile: string, now: string): { user: User; created: boolean } {
   const existing = findUserByMobile(db, mobile);
   if (existing) {
-    db.prepare('UPDATE users SET last_login_at = ?, updated_at = ? WHERE id = ?').run(now, now, existing.id);
+    prepared(db, 'UPDATE users SET last_login_at = ?, updated_at = ? WHERE id = ?').run(
+      now,
+      now,
+      existing.id,
+    );
     return { user: { ...existing, lastLoginAt: now }, created: false };
   }
-  const result = db
-    .prepare(
-      `INSERT INTO users (mobile, mobile_verified_at, last_login_at, created_at, updated_at)
+  const result = prepared(
+    db,
+    `INSERT INTO users (mobile, mobile_verified_at, last_login_at, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?)`,
-    )
-    .run(mobile, now, now, now, now);
+  ).run(mobile, now, now, now, now);
   const user = findUserById(db, Number(result.lastInsertRowid));
   if (!user) throw new Error('user not stored');
   return { user, created: true };
@@ -74,7 +79,8 @@ export interface ProfileChanges {
 
 /** Sets the given values; null keeps the stored one. */
 export function updateProfile(db: Database, userId: number, changes: ProfileChanges, now: string): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE users SET
        first_name = COALESCE(@firstName, first_name),
        last_name = COALESCE(@lastName, last_name),
@@ -85,7 +91,26 @@ export function updateProfile(db: Database, userId: number, changes: ProfileChan
   ).run({ ...changes, now, userId });
 }
 
-export function userJson(user: User, fileUrl: FileUrl): Record<string, unknown> {
+export const userShape = record({
+  id: jsonInt,
+  mobile: jsonText,
+  email: orNull(jsonText),
+  first_name: orNull(jsonText),
+  last_name: orNull(jsonText),
+  full_name: orNull(jsonText),
+  province: orNull(jsonText),
+  city: orNull(jsonText),
+  role: jsonText,
+  is_provider: jsonBool,
+  status: jsonText,
+  avatar: orNull(jsonText),
+  mobile_verified_at: orNull(jsonText),
+  last_login_at: orNull(jsonText),
+  created_at: jsonText,
+});
+export type UserJson = AnswerOf<typeof userShape>;
+
+export function userJson(user: User, fileUrl: FileUrl): UserJson {
   const fullName = [user.firstName, user.lastName].filter((part) => part !== null && part !== '').join(' ');
   return {
     id: user.id,

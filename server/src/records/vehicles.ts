@@ -1,6 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
-import { bool, int, intOrNull, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import { notFound } from '../http/http_error.js';
 import type { FileUrl } from '../http/public_url.js';
 
@@ -53,13 +56,19 @@ export function displayName(vehicle: Pick<Vehicle, 'nickname' | 'brand' | 'model
   return vehicle.nickname ?? `${vehicle.brand} ${vehicle.model}`;
 }
 
-export function listVehicles(db: Database, userId: number): Vehicle[] {
-  return readAll(db.prepare('SELECT * FROM vehicles WHERE user_id = ? ORDER BY id').all(userId), readVehicle);
+const vehiclesQuery = orderedList(
+  { columns: '*', source: 'vehicles', filter: 'user_id = @userId', order: 'id', id: 'id' },
+  readVehicle,
+);
+
+/** Oldest vehicle first. */
+export function vehiclesOf(db: Database, userId: number): OrderedList<Vehicle> {
+  return vehiclesQuery(db, { userId });
 }
 
 export function findVehicle(db: Database, userId: number, id: number): Vehicle | null {
   return readOne(
-    db.prepare('SELECT * FROM vehicles WHERE id = ? AND user_id = ?').get(id, userId),
+    prepared(db, 'SELECT * FROM vehicles WHERE id = ? AND user_id = ?').get(id, userId),
     readVehicle,
   );
 }
@@ -91,12 +100,11 @@ export function insertVehicle(
   photo: string | null,
   now: string,
 ): number {
-  const result = db
-    .prepare(
-      `INSERT INTO vehicles (user_id, vehicle_type, brand, model, year, color, plate, nickname, current_km, photo, created_at, updated_at)
+  const result = prepared(
+    db,
+    `INSERT INTO vehicles (user_id, vehicle_type, brand, model, year, color, plate, nickname, current_km, photo, created_at, updated_at)
        VALUES (@userId, @vehicleType, @brand, @model, @year, @color, @plate, @nickname, @currentKm, @photo, @now, @now)`,
-    )
-    .run({ ...fieldParams(fields), userId, photo, now });
+  ).run({ ...fieldParams(fields), userId, photo, now });
   return Number(result.lastInsertRowid);
 }
 
@@ -108,7 +116,8 @@ export function replaceVehicle(
   photo: string | null,
   now: string,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
        plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
      WHERE id = @id`,
@@ -116,12 +125,12 @@ export function replaceVehicle(
 }
 
 export function deleteVehicle(db: Database, id: number): void {
-  db.prepare('DELETE FROM vehicles WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM vehicles WHERE id = ?').run(id);
 }
 
 /** Raises the odometer to a newer reading; a lower one changes nothing. */
 export function raiseCurrentKm(db: Database, id: number, km: number, now: string): void {
-  db.prepare('UPDATE vehicles SET current_km = ?, updated_at = ? WHERE id = ? AND current_km < ?').run(
+  prepared(db, 'UPDATE vehicles SET current_km = ?, updated_at = ? WHERE id = ? AND current_km < ?').run(
     km,
     now,
     id,
@@ -129,7 +138,26 @@ export function raiseCurrentKm(db: Database, id: number, km: number, now: string
   );
 }
 
-export function vehicleJson(vehicle: Vehicle, fileUrl: FileUrl): Record<string, unknown> {
+export const vehicleShape = record({
+  id: jsonInt,
+  user_id: jsonInt,
+  vehicle_type: orNull(jsonText),
+  brand: jsonText,
+  model: jsonText,
+  year: orNull(jsonInt),
+  color: orNull(jsonText),
+  plate: orNull(jsonText),
+  nickname: orNull(jsonText),
+  display_name: jsonText,
+  current_km: jsonInt,
+  photo: orNull(jsonText),
+  is_active: jsonBool,
+  created_at: jsonText,
+  updated_at: jsonText,
+});
+export type VehicleJson = AnswerOf<typeof vehicleShape>;
+
+export function vehicleJson(vehicle: Vehicle, fileUrl: FileUrl): VehicleJson {
   return {
     id: vehicle.id,
     user_id: vehicle.userId,

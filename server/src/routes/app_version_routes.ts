@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
+import { answers, dataAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import type { AppVersionSettings } from '../settings.js';
 
@@ -8,7 +10,23 @@ import type { AppVersionSettings } from '../settings.js';
  * An update is available when a latest build is set and the installed build is below it;
  * it is forced when the installed build is also below the minimum build.
  */
-export function appVersionJson(version: AppVersionSettings, installedBuild: number): Record<string, unknown> {
+export const appVersionShape = record({
+  update_available: jsonBool,
+  force_update: jsonBool,
+  current_build: jsonInt,
+  latest: orNull(
+    record({
+      version_name: orNull(jsonText),
+      build_number: jsonInt,
+      download_url: orNull(jsonText),
+      file_size: orNull(jsonInt),
+      changelog: orNull(jsonText),
+    }),
+  ),
+});
+export type AppVersionJson = AnswerOf<typeof appVersionShape>;
+
+export function appVersionJson(version: AppVersionSettings, installedBuild: number): AppVersionJson {
   const { latestBuild, minBuild } = version;
   const updateAvailable = latestBuild !== null && installedBuild < latestBuild;
   return {
@@ -28,8 +46,9 @@ export function appVersionJson(version: AppVersionSettings, installedBuild: numb
   };
 }
 
-export function registerAppVersionRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/app/version', async (request) => {
+export function registerAppVersionRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  api.get('/app/version', answers(dataAnswer(appVersionShape)), async (request) => {
     const query = FieldReader.forQuery(request.query);
     query.optionalText('platform', { label: 'سکو', max: 20 });
     const build = query.requiredInt('build', { label: 'شماره ساخت', min: 0, max: Number.MAX_SAFE_INTEGER });

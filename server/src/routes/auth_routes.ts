@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { codeLifetimeMs } from '../auth/one_time_codes.js';
 import type { AppContext } from '../context.js';
+import { answers, jsonInt, jsonText, messageAnswer, record, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
 import { notifyWelcome } from '../notifications/due_notices.js';
-import { findUserById, signInUser, updateProfile, type User, userJson } from '../records/users.js';
+import { findUserById, signInUser, updateProfile, type User, userJson, userShape } from '../records/users.js';
 import { detectImageKind, imageTypeMessage } from '../storage/image_store.js';
 
 const mobilePattern = /^09\d{9}$/;
@@ -26,8 +27,15 @@ function reloadUser(ctx: AppContext, id: number): User {
   return user;
 }
 
-export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.post('/auth/send-otp', async (request) => {
+const sentCodeAnswer = record({ message: jsonText, expires_in: jsonInt });
+const signedInAnswer = record({ message: jsonText, token: jsonText, user: userShape });
+const meAnswer = record({ user: userShape });
+const profileAnswer = record({ message: jsonText, user: userShape });
+
+/** Sign-in by one-time code; open to everyone. */
+export function registerSignInRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  api.post('/auth/send-otp', answers(sentCodeAnswer), async (request) => {
     const fields = FieldReader.forJsonBody(request.body);
     const mobile = readMobile(fields);
     fields.finish();
@@ -35,7 +43,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     return { message: 'کد تایید ارسال شد', expires_in: codeLifetimeMs / 1000 };
   });
 
-  api.post('/auth/verify-otp', async (request) => {
+  api.post('/auth/verify-otp', answers(signedInAnswer), async (request) => {
     const fields = FieldReader.forJsonBody(request.body);
     const mobile = readMobile(fields);
     const code = fields.requiredText('code', { label: 'کد تایید', max: 50 });
@@ -51,20 +59,23 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext): void 
     })();
     return { message: 'ورود با موفقیت انجام شد', token, user: userJson(user, ctx.fileUrl(request)) };
   });
+}
 
-  api.get('/auth/me', async (request) => {
-    const session = ctx.session(request);
-    return { user: userJson(session.user, ctx.fileUrl(request)) };
+/** The signed-in owner's account; behind the session gate. */
+export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  api.get('/auth/me', answers(meAnswer), async (request) => {
+    return { user: userJson(request.session.user, ctx.fileUrl(request)) };
   });
 
-  api.post('/auth/logout', async (request) => {
-    const session = ctx.session(request);
+  api.post('/auth/logout', answers(messageAnswer), async (request) => {
+    const { session } = request;
     ctx.sessions.revoke(session, ctx.now());
     return { message: 'از حساب کاربری خارج شدید' };
   });
 
-  api.post('/auth/profile', async (request) => {
-    const session = ctx.session(request);
+  api.post('/auth/profile', answers(profileAnswer), async (request) => {
+    const { session } = request;
     const { fields, files } = await readForm(request, ['avatar']);
     const firstName = fields.optionalText('first_name', { label: 'نام', max: 100 });
     const lastName = fields.optionalText('last_name', { label: 'نام خانوادگی', max: 100 });

@@ -3,20 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import { expiringSoonDays } from '../compute/document_expiry.js';
 import type { AppContext } from '../context.js';
 import { addDays } from '../dates.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
+import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import {
   deleteDocument,
   type DocumentFields,
+  type DocumentJson,
   documentJson,
+  documentShape,
+  documentsOf,
   documentTypes,
+  expiringDocumentsOf,
   findDocument,
   insertDocument,
-  listDocuments,
-  listExpiringDocuments,
   replaceDocument,
   type VehicleDocument,
 } from '../records/documents.js';
@@ -43,39 +46,40 @@ function readDocumentFields(body: unknown): DocumentFields {
   return document;
 }
 
-export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const answer = (document: VehicleDocument | null): Record<string, unknown> => {
+export function registerDocumentRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  const answer = (document: VehicleDocument | null): DocumentJson => {
     if (!document) throw notFound(documentNotFound);
     return documentJson(document, ctx.today());
   };
 
-  api.get('/vehicles/:id/documents', async (request) => {
+  instance.get('/vehicles/:id/documents', answers(listAnswer(documentShape)), async (request, reply) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const today = ctx.today();
-    return { data: listDocuments(ctx.db, vehicle.id).map((d) => documentJson(d, today)) };
+    return answerList(reply, documentsOf(ctx.db, vehicle.id), (d) => documentJson(d, today), documentShape);
   });
 
-  api.post('/vehicles/:id/documents', async (request, reply) => {
+  api.post('/vehicles/:id/documents', creates(savedAnswer(documentShape)), async (request, reply) => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const id = insertDocument(ctx.db, vehicle.id, readDocumentFields(request.body), ctx.now());
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     reply.code(201);
     return { message: 'سند با موفقیت ثبت شد', data: answer(findDocument(ctx.db, vehicle.id, id)) };
   });
 
-  api.put('/vehicles/:id/documents/:docId', async (request) => {
+  api.put('/vehicles/:id/documents/:docId', answers(savedAnswer(documentShape)), async (request) => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const document = findDocument(ctx.db, vehicle.id, pathId(request.params, 'docId', documentNotFound));
     if (!document) throw notFound(documentNotFound);
     replaceDocument(ctx.db, document.id, readDocumentFields(request.body), ctx.now());
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     return {
       message: 'سند با موفقیت ویرایش شد',
       data: answer(findDocument(ctx.db, vehicle.id, document.id)),
     };
   });
 
-  api.delete('/vehicles/:id/documents/:docId', async (request) => {
+  api.delete('/vehicles/:id/documents/:docId', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const document = findDocument(ctx.db, vehicle.id, pathId(request.params, 'docId', documentNotFound));
     if (!document) throw notFound(documentNotFound);
@@ -83,14 +87,13 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: AppContext): v
     return { message: 'سند حذف شد' };
   });
 
-  api.get('/documents/expiring', async (request) => {
-    const { user } = ctx.session(request);
+  instance.get('/documents/expiring', answers(listAnswer(documentShape)), async (request, reply) => {
+    const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const days = query.optionalInt('days', { label: 'تعداد روز', min: 0, max: 3650 }) ?? expiringSoonDays;
     query.finish(true);
     const today = ctx.today();
-    return {
-      data: listExpiringDocuments(ctx.db, user.id, addDays(today, days)).map((d) => documentJson(d, today)),
-    };
+    const documents = expiringDocumentsOf(ctx.db, user.id, addDays(today, days));
+    return answerList(reply, documents, (d) => documentJson(d, today), documentShape);
   });
 }

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
+import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
 import {
   deleteExpense,
   expenseCategories,
   expenseJson,
+  expenseShape,
+  expensesOf,
   findExpense,
   insertExpense,
-  listExpenses,
   type NewExpense,
 } from '../records/expenses.js';
 import { ownedVehicle } from './owned_vehicle.js';
@@ -32,13 +35,14 @@ function readNewExpense(body: unknown): NewExpense {
   return expense;
 }
 
-export function registerExpenseRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/vehicles/:id/expenses', async (request) => {
+export function registerExpenseRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  instance.get('/vehicles/:id/expenses', answers(listAnswer(expenseShape)), async (request, reply) => {
     const { vehicle } = ownedVehicle(ctx, request);
-    return { data: listExpenses(ctx.db, vehicle.id).map(expenseJson) };
+    return answerList(reply, expensesOf(ctx.db, vehicle.id), expenseJson, expenseShape);
   });
 
-  api.post('/vehicles/:id/expenses', async (request, reply) => {
+  api.post('/vehicles/:id/expenses', creates(savedAnswer(expenseShape)), async (request, reply) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const id = insertExpense(ctx.db, vehicle.id, readNewExpense(request.body), ctx.now());
     const stored = findExpense(ctx.db, vehicle.id, id);
@@ -47,7 +51,7 @@ export function registerExpenseRoutes(api: FastifyInstance, ctx: AppContext): vo
     return { message: 'هزینه با موفقیت ثبت شد', data: expenseJson(stored) };
   });
 
-  api.delete('/vehicles/:id/expenses/:expenseId', async (request) => {
+  api.delete('/vehicles/:id/expenses/:expenseId', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const expense = findExpense(ctx.db, vehicle.id, pathId(request.params, 'expenseId', expenseNotFound));
     if (!expense) throw notFound(expenseNotFound);

@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
+import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
 import { maxAmount, maxDescriptionLength, maxKm } from '../limits.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import {
   deleteLog,
   findLog,
   insertLog,
-  listLogs,
   logJson,
+  logShape,
+  logsOf,
   type NewLog,
 } from '../records/maintenance_logs.js';
 import { findServiceTypeByKey } from '../records/service_types.js';
@@ -37,13 +39,14 @@ function readNewLog(ctx: AppContext, body: unknown): NewLog {
   return log;
 }
 
-export function registerLogRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/vehicles/:id/logs', async (request) => {
+export function registerLogRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  instance.get('/vehicles/:id/logs', answers(listAnswer(logShape)), async (request, reply) => {
     const { vehicle } = ownedVehicle(ctx, request);
-    return { data: listLogs(ctx.db, vehicle.id).map(logJson) };
+    return answerList(reply, logsOf(ctx.db, vehicle.id), logJson, logShape);
   });
 
-  api.post('/vehicles/:id/logs', async (request, reply) => {
+  api.post('/vehicles/:id/logs', creates(savedAnswer(logShape)), async (request, reply) => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const log = readNewLog(ctx, request.body);
     const now = ctx.now();
@@ -52,14 +55,14 @@ export function registerLogRoutes(api: FastifyInstance, ctx: AppContext): void {
       raiseCurrentKm(ctx.db, vehicle.id, log.performedKm, now);
       return stored;
     })();
-    writeDueNotices(ctx.db, ctx.today(), now, user.id);
+    ctx.refreshDueNotices(user.id);
     const stored = findLog(ctx.db, vehicle.id, id);
     if (!stored) throw notFound(logNotFound);
     reply.code(201);
     return { message: 'سرویس با موفقیت ثبت شد', data: logJson(stored) };
   });
 
-  api.delete('/vehicles/:id/logs/:logId', async (request) => {
+  api.delete('/vehicles/:id/logs/:logId', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const log = findLog(ctx.db, vehicle.id, pathId(request.params, 'logId', logNotFound));
     if (!log) throw notFound(logNotFound);

@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import {
+  answers,
+  jsonInt,
+  jsonText,
+  listOf,
+  messageAnswer,
+  record,
+  savedAnswer,
+  shaped,
+} from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
 import { pathId } from '../http/path_ids.js';
@@ -12,21 +22,35 @@ import {
   markNotificationRead,
   notificationJson,
   notificationPage,
+  notificationShape,
   notificationsPerPage,
 } from '../records/notifications.js';
 import type { User } from '../records/users.js';
 
 const notificationNotFound = 'اعلان یافت نشد';
 
-export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext): void {
+const notificationPageAnswer = record({
+  data: listOf(notificationShape),
+  meta: record({
+    current_page: jsonInt,
+    per_page: jsonInt,
+    total: jsonInt,
+    last_page: jsonInt,
+    unread_count: jsonInt,
+  }),
+});
+const readAllAnswer = record({ message: jsonText, updated: jsonInt });
+
+export function registerNotificationRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
   const owned = (user: User, params: unknown): AppNotification => {
     const notification = findNotification(ctx.db, user.id, pathId(params, 'id', notificationNotFound));
     if (!notification) throw notFound(notificationNotFound);
     return notification;
   };
 
-  api.get('/notifications', async (request) => {
-    const { user } = ctx.session(request);
+  api.get('/notifications', answers(notificationPageAnswer), async (request) => {
+    const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const page = query.optionalInt('page', { label: 'شماره صفحه', min: 1, max: 1_000_000 }) ?? 1;
     query.finish(true);
@@ -43,22 +67,23 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
     };
   });
 
-  api.patch('/notifications/:id/read', async (request) => {
-    const { user } = ctx.session(request);
+  api.patch('/notifications/:id/read', answers(savedAnswer(notificationShape)), async (request) => {
+    const { user } = request.session;
     const notification = owned(user, request.params);
     markNotificationRead(ctx.db, notification.id, ctx.now());
     const stored = findNotification(ctx.db, user.id, notification.id);
-    return { message: 'اعلان خوانده شد', data: stored ? notificationJson(stored) : null };
+    if (!stored) throw notFound(notificationNotFound);
+    return { message: 'اعلان خوانده شد', data: notificationJson(stored) };
   });
 
-  api.post('/notifications/read-all', async (request) => {
-    const { user } = ctx.session(request);
+  api.post('/notifications/read-all', answers(readAllAnswer), async (request) => {
+    const { user } = request.session;
     const updated = markAllNotificationsRead(ctx.db, user.id, ctx.now());
     return { message: 'همه اعلانها خوانده شدند', updated };
   });
 
-  api.delete('/notifications/:id', async (request) => {
-    const { user } = ctx.session(request);
+  api.delete('/notifications/:id', answers(messageAnswer), async (request) => {
+    const { user } = request.session;
     deleteNotification(ctx.db, owned(user, request.params).id);
     return { message: 'اعلان حذف شد' };
   });

@@ -7,7 +7,7 @@ import { requireVehicle, type Vehicle, vehicleNotFoundMessage } from '../records
 
 /** The signed-in user and the vehicle of the path's `id`, which must be theirs. */
 export function ownedVehicle(ctx: AppContext, request: FastifyRequest): { user: User; vehicle: Vehicle } {
-  const { user } = ctx.session(request);
+  const { user } = request.session;
   const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
   return { user, vehicle };
 }

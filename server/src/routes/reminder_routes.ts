@@ -1,21 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import {
+  answers,
+  creates,
+  dataAnswer,
+  listAnswer,
+  messageAnswer,
+  savedAnswer,
+  shaped,
+} from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
+import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
 import { maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import {
   changeReminderStatus,
   deleteReminder,
   findReminder,
   insertReminder,
-  listReminders,
   type Reminder,
   type ReminderFields,
   reminderJson,
   reminderReasons,
+  reminderShape,
+  remindersOf,
   type ReminderStatus,
   reminderStatuses,
   reminderUrgencies,
@@ -81,15 +91,16 @@ function readStatusChange(body: unknown): ReminderStatus | null {
   return status;
 }
 
-export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): void {
+export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
   const owned = (user: User, id: number): Reminder => {
     const reminder = findReminder(ctx.db, user.id, id);
     if (!reminder) throw notFound(reminderNotFound);
     return reminder;
   };
 
-  api.get('/reminders', async (request) => {
-    const { user } = ctx.session(request);
+  instance.get('/reminders', answers(listAnswer(reminderShape)), async (request, reply) => {
+    const { user } = request.session;
     const query = FieldReader.forQuery(request.query);
     const vehicleId = query.optionalInt('vehicle_id', {
       label: 'خودرو',
@@ -98,25 +109,30 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
     });
     const status = query.optionalChoice('status', 'وضعیت', reminderStatuses);
     query.finish(true);
-    return { data: listReminders(ctx.db, user.id, { vehicleId, status }).map(reminderJson) };
+    return answerList(
+      reply,
+      remindersOf(ctx.db, user.id, { vehicleId, status }),
+      reminderJson,
+      reminderShape,
+    );
   });
 
-  api.post('/reminders', async (request, reply) => {
-    const { user } = ctx.session(request);
+  api.post('/reminders', creates(savedAnswer(reminderShape)), async (request, reply) => {
+    const { user } = request.session;
     const input = readReminderInput(ctx, user, request.body, null);
     const id = insertReminder(ctx.db, input.fields, ctx.now());
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     reply.code(201);
     return { message: 'یادآور با موفقیت ساخته شد', data: reminderJson(owned(user, id)) };
   });
 
-  api.get('/reminders/:id', async (request) => {
-    const { user } = ctx.session(request);
+  api.get('/reminders/:id', answers(dataAnswer(reminderShape)), async (request) => {
+    const { user } = request.session;
     return { data: reminderJson(owned(user, pathId(request.params, 'id', reminderNotFound))) };
   });
 
-  api.put('/reminders/:id', async (request) => {
-    const { user } = ctx.session(request);
+  api.put('/reminders/:id', answers(savedAnswer(reminderShape)), async (request) => {
+    const { user } = request.session;
     const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
     const now = ctx.now();
     const statusOnly = readStatusChange(request.body);
@@ -129,12 +145,12 @@ export function registerReminderRoutes(api: FastifyInstance, ctx: AppContext): v
         if (input.status !== null) changeReminderStatus(ctx.db, reminder, input.status, now);
       })();
     }
-    writeDueNotices(ctx.db, ctx.today(), now, user.id);
+    ctx.refreshDueNotices(user.id);
     return { message: 'یادآور با موفقیت ذخیره شد', data: reminderJson(owned(user, reminder.id)) };
   });
 
-  api.delete('/reminders/:id', async (request) => {
-    const { user } = ctx.session(request);
+  api.delete('/reminders/:id', answers(messageAnswer), async (request) => {
+    const { user } = request.session;
     const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
     deleteReminder(ctx.db, reminder.id);
     return { message: 'یادآور حذف شد' };

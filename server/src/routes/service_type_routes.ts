@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { listServiceTypes, serviceTypeJson } from '../records/service_types.js';
+import { answers, listAnswer, shaped } from '../http/answer_shapes.js';
+import { listServiceTypes, serviceTypeJson, serviceTypeShape } from '../records/service_types.js';
 
-export function registerServiceTypeRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/service-types', async (request) => {
-    ctx.session(request);
-    return { data: listServiceTypes(ctx.db).map(serviceTypeJson) };
-  });
+export function registerServiceTypeRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  api.get('/service-types', answers(listAnswer(serviceTypeShape)), async () => ({
+    data: listServiceTypes(ctx.db).map(serviceTypeJson),
+  }));
 }

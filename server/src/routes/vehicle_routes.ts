@@ -1,29 +1,44 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { healthJson } from '../compute/health.js';
-import { computeSchedule, type ScheduleLine, scheduleLineJson } from '../compute/schedule.js';
+import { healthJson, healthShape } from '../compute/health.js';
+import {
+  computeSchedule,
+  type ScheduleLine,
+  scheduleLineJson,
+  scheduleLineShape,
+} from '../compute/schedule.js';
 import type { AppContext } from '../context.js';
+import {
+  answers,
+  creates,
+  dataAnswer,
+  listAnswer,
+  messageAnswer,
+  savedAnswer,
+  shaped,
+} from '../http/answer_shapes.js';
 import type { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
-import { pathId } from '../http/path_ids.js';
+import { answerList } from '../http/list_answer.js';
 import { maxKm } from '../limits.js';
-import { writeDueNotices } from '../notifications/due_notices.js';
 import { listLogs } from '../records/maintenance_logs.js';
 import { listServiceTypes } from '../records/service_types.js';
 import {
   deleteVehicle,
   insertVehicle,
-  listVehicles,
   replaceVehicle,
   requireVehicle,
   type Vehicle,
   type VehicleFields,
+  type VehicleJson,
   vehicleJson,
-  vehicleNotFoundMessage,
+  vehicleShape,
+  vehiclesOf,
   vehicleTypes,
 } from '../records/vehicles.js';
 import { detectImageKind, type ImageKind, imageTypeMessage } from '../storage/image_store.js';
+import { ownedVehicle } from './owned_vehicle.js';
 
 function readVehicleFields(fields: FieldReader): VehicleFields {
   return {
@@ -67,12 +82,7 @@ async function readVehicleInput(
   return { fields: vehicle, photo: file && kind ? { data: file.data, kind } : null };
 }
 
-function vehicleResponse(
-  ctx: AppContext,
-  request: FastifyRequest,
-  userId: number,
-  id: number,
-): Record<string, unknown> {
+function vehicleResponse(ctx: AppContext, request: FastifyRequest, userId: number, id: number): VehicleJson {
   return vehicleJson(requireVehicle(ctx.db, userId, id), ctx.fileUrl(request));
 }
 
@@ -85,15 +95,16 @@ function scheduleFor(ctx: AppContext, vehicle: Vehicle): ScheduleLine[] {
   );
 }
 
-export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/vehicles', async (request) => {
-    const { user } = ctx.session(request);
+export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const api = shaped(instance);
+  instance.get('/vehicles', answers(listAnswer(vehicleShape)), async (request, reply) => {
     const fileUrl = ctx.fileUrl(request);
-    return { data: listVehicles(ctx.db, user.id).map((vehicle) => vehicleJson(vehicle, fileUrl)) };
+    const vehicles = vehiclesOf(ctx.db, request.session.user.id);
+    return answerList(reply, vehicles, (vehicle) => vehicleJson(vehicle, fileUrl), vehicleShape);
   });
 
-  api.post('/vehicles', async (request, reply) => {
-    const { user } = ctx.session(request);
+  api.post('/vehicles', creates(savedAnswer(vehicleShape)), async (request, reply) => {
+    const { user } = request.session;
     const input = await readVehicleInput(request, 'none');
     const photo = input.photo ? ctx.images.stage(input.photo.data, input.photo.kind) : null;
     let id: number;
@@ -108,19 +119,16 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
     return { message: 'خودرو با موفقیت اضافه شد', data: vehicleResponse(ctx, request, user.id, id) };
   });
 
-  api.get('/vehicles/:id', async (request) => {
-    const { user } = ctx.session(request);
-    return {
-      data: vehicleResponse(ctx, request, user.id, pathId(request.params, 'id', vehicleNotFoundMessage)),
-    };
+  api.get('/vehicles/:id', answers(dataAnswer(vehicleShape)), async (request) => {
+    const { vehicle } = ownedVehicle(ctx, request);
+    return { data: vehicleJson(vehicle, ctx.fileUrl(request)) };
   });
 
   const update = async (
     request: FastifyRequest,
     methodField: 'required' | 'optional',
-  ): Promise<Record<string, unknown>> => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+  ): Promise<{ message: string; data: VehicleJson }> => {
+    const { user, vehicle } = ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
     const photo = input.photo ? ctx.images.stage(input.photo.data, input.photo.kind) : null;
     try {
@@ -133,7 +141,7 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
       photo.commit();
       ctx.images.remove(vehicle.photo);
     }
-    writeDueNotices(ctx.db, ctx.today(), ctx.now(), user.id);
+    ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',
       data: vehicleResponse(ctx, request, user.id, vehicle.id),
@@ -141,26 +149,27 @@ export function registerVehicleRoutes(api: FastifyInstance, ctx: AppContext): vo
   };
 
   // Forms cannot PUT, so an update also comes as POST with _method = "PUT".
-  api.post('/vehicles/:id', async (request) => update(request, 'required'));
-  api.put('/vehicles/:id', async (request) => update(request, 'optional'));
+  api.post('/vehicles/:id', answers(savedAnswer(vehicleShape)), async (request) =>
+    update(request, 'required'),
+  );
+  api.put('/vehicles/:id', answers(savedAnswer(vehicleShape)), async (request) =>
+    update(request, 'optional'),
+  );
 
-  api.delete('/vehicles/:id', async (request) => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+  api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
+    const { vehicle } = ownedVehicle(ctx, request);
     deleteVehicle(ctx.db, vehicle.id);
     ctx.images.remove(vehicle.photo);
     return { message: 'خودرو حذف شد' };
   });
 
-  api.get('/vehicles/:id/schedule', async (request) => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+  api.get('/vehicles/:id/schedule', answers(listAnswer(scheduleLineShape)), async (request) => {
+    const { vehicle } = ownedVehicle(ctx, request);
     return { data: scheduleFor(ctx, vehicle).map(scheduleLineJson) };
   });
 
-  api.get('/vehicles/:id/health', async (request) => {
-    const { user } = ctx.session(request);
-    const vehicle = requireVehicle(ctx.db, user.id, pathId(request.params, 'id', vehicleNotFoundMessage));
+  api.get('/vehicles/:id/health', answers(dataAnswer(healthShape)), async (request) => {
+    const { vehicle } = ownedVehicle(ctx, request);
     return { data: healthJson(scheduleFor(ctx, vehicle)) };
   });
 }

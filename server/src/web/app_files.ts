@@ -12,6 +12,11 @@ function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
+/** Hashed build assets never change under their name; everything else is checked again on each load. */
+function cacheControlFor(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Uploaded images at /storage/…, the built app at /, and index.html for every other GET
  * outside /api and /storage so that the app's own routes load. Without a build the API still works.
@@ -33,7 +38,15 @@ export async function registerAppFiles(
 
   const hasApp = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      // The build writes .br and .gz beside each file; the plain file serves clients that take neither.
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', cacheControlFor(path));
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { type Fields, malformedRecordProblems, type ReaderEntry } from '../../test/malformed_records';
 import { AppUpdateInfo } from './app_update';
+import { Expense } from './expense';
 import { dataList } from './json_reader';
+import { MaintenanceLog } from './maintenance_log';
 import { ScheduleItem } from './schedule_item';
+import { ServiceType } from './service_type';
 import { User } from './user';
 import { Vehicle } from './vehicle';
 import { HealthSection, VehicleHealth } from './vehicle_health';
@@ -194,6 +197,107 @@ const readers: ReaderEntry[] = [
     },
   },
 ];
+
+readers.push(
+  {
+    name: 'ServiceType',
+    read: ServiceType.fromJson,
+    sample: {
+      id: 1,
+      key: 'engine_oil',
+      name_fa: 'روغن موتور',
+      icon: '🛢️',
+      category: 'engine',
+      default_km_interval: 5000,
+      default_months_interval: 6,
+      importance: 'critical',
+      sort_order: 1,
+    },
+    fields: {
+      id: 'int',
+      key: 'str',
+      name_fa: 'str',
+      icon: 'str',
+      category: 'str',
+      default_km_interval: 'int?',
+      default_months_interval: 'int?',
+      importance: 'str',
+      sort_order: 'int',
+    },
+  },
+  {
+    name: 'MaintenanceLog',
+    read: MaintenanceLog.fromJson,
+    sample: {
+      id: 7,
+      vehicle_id: 4,
+      service_type: 'engine_oil',
+      service_title: 'روغن موتور',
+      service_icon: '🛢️',
+      performed_at: '2024-03-20',
+      performed_km: 85000,
+      cost: 1_250_000,
+      currency: 'IRT',
+      brand: 'بهران',
+      provider_name: 'تعمیرگاه مرکزی',
+      description: 'با فیلتر',
+      receipt_photo: '/storage/receipts/7.webp',
+      source: 'app',
+      recorded_at: '2024-03-20T08:00:00Z',
+      created_at: '2024-03-20T08:00:00Z',
+    },
+    fields: {
+      id: 'int',
+      vehicle_id: 'int',
+      service_type: 'str?',
+      service_title: 'str?',
+      service_icon: 'str?',
+      performed_at: 'str?',
+      performed_km: 'int?',
+      cost: 'int?',
+      currency: 'str?',
+      brand: 'str?',
+      provider_name: 'str?',
+      description: 'str?',
+      receipt_photo: 'str?',
+      source: 'str?',
+      recorded_at: 'str?',
+      created_at: 'str?',
+    },
+  },
+  {
+    name: 'Expense',
+    read: Expense.fromJson,
+    sample: {
+      id: 9,
+      vehicle_id: 4,
+      category: 'fuel',
+      title: 'بنزین سفر شمال',
+      performed_at: '2024-03-18',
+      performed_km: 84800,
+      amount: 450000,
+      currency: 'IRT',
+      description: 'پمپ بنزین جاده چالوس',
+      receipt_photo: '/storage/receipts/9.webp',
+      recorded_at: '2024-03-18T08:00:00Z',
+      created_at: '2024-03-18T08:00:00Z',
+    },
+    fields: {
+      id: 'int',
+      vehicle_id: 'int',
+      category: 'str',
+      title: 'str?',
+      performed_at: 'str?',
+      performed_km: 'int?',
+      amount: 'num',
+      currency: 'str?',
+      description: 'str?',
+      receipt_photo: 'str?',
+      recorded_at: 'str?',
+      created_at: 'str?',
+    },
+  },
+);
 
 const seed = 20_261_220;
 

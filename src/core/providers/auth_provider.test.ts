@@ -5,12 +5,22 @@ import 'fake-indexeddb/auto';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Container } from '../../platform/container';
+import { AsyncValue, Container, Notifier, notifierProvider, type Provider } from '../../platform/container';
 import { apiTestSetup, apiUrl } from '../../test/api_test_setup';
 import { NetworkException, ServerException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
 import { SecureStorage } from '../storage/secure_storage';
 import { authProvider, type SessionState } from './auth_provider';
+import { notificationsProvider, unreadNotificationsCountProvider } from './notifications_provider';
+import { vehiclesProvider } from './vehicles_provider';
+
+/** A kept holder that is not account data, like the theme. */
+class SettingNotifier extends Notifier<string> {
+  build() {
+    return 'dark';
+  }
+}
+const themeLikeProvider = notifierProvider(() => new SettingNotifier());
 
 const userJson = { id: 3, mobile: '09123456789', first_name: 'سارا' };
 const { server } = apiTestSetup();
@@ -190,4 +200,96 @@ it('a network failure of the code request reaches the caller as NetworkException
   await expect(container.notifier(authProvider).sendOtp('09123456789')).rejects.toBeInstanceOf(
     NetworkException,
   );
+});
+
+describe('account data', () => {
+  const vehicleJson = (id: number) => ({ id, user_id: 1, brand: 'پژو', model: `20${id}` });
+
+  /** The garage and the inbox each answer with the ids of the account whose token is sent. */
+  function accountAnswers() {
+    const ownerOf = (request: Request) => request.headers.get('Authorization')?.replace('Bearer ', '');
+    server.use(
+      http.post(apiUrl('/auth/verify-otp'), async ({ request }) => {
+        const body = await request.json();
+        const mobile = typeof body === 'object' && body && 'mobile' in body ? String(body.mobile) : '';
+        return HttpResponse.json({ token: mobile, user: { ...userJson, mobile } });
+      }),
+      http.post(apiUrl('/auth/logout'), () => HttpResponse.json({})),
+      http.get(apiUrl('/vehicles'), ({ request }) =>
+        ownerOf(request)
+          ? HttpResponse.json({ data: [vehicleJson(ownerOf(request) === 'a' ? 1 : 2)] })
+          : HttpResponse.json({ message: 'نامعتبر' }, { status: 401 }),
+      ),
+      http.get(apiUrl('/notifications'), ({ request }) =>
+        HttpResponse.json({ data: [{ id: ownerOf(request) ?? 'none', data: {} }] }),
+      ),
+    );
+  }
+
+  async function loaded() {
+    await settledOf(vehiclesProvider);
+    await settledOf(notificationsProvider);
+    return {
+      vehicles: AsyncValue.valueOf(container.read(vehiclesProvider))?.map((v) => v.id),
+      notifications: AsyncValue.valueOf(container.read(notificationsProvider))?.map((n) => n.id),
+    };
+  }
+
+  function settledOf<T>(provider: Provider<AsyncValue<T>>): Promise<AsyncValue<T>> {
+    return new Promise((resolve) => {
+      const check = () => {
+        const state = container.read(provider);
+        if (state.status === 'loading') return;
+        stop();
+        resolve(state);
+      };
+      const stop = container.listen(provider, check);
+      check();
+    });
+  }
+
+  it('is dropped at sign-out, so that the next account loads its own; the theme stays', async () => {
+    accountAnswers();
+    await settled();
+    const auth = container.notifier(authProvider);
+    await auth.verifyOtp('a', '123456');
+    const theme = container.notifier(themeLikeProvider);
+    expect(await loaded()).toEqual({ vehicles: [1], notifications: ['a'] });
+    await auth.logout();
+    expect(container.has(vehiclesProvider)).toBe(false);
+    expect(container.has(notificationsProvider)).toBe(false);
+    expect(container.notifier(themeLikeProvider)).toBe(theme);
+    await auth.verifyOtp('b', '123456');
+    expect(await loaded()).toEqual({ vehicles: [2], notifications: ['b'] });
+  });
+
+  it('starts watched holders afresh at sign-in, dropping what they loaded while signed out', async () => {
+    accountAnswers();
+    await settled();
+    const stopVehicles = container.listen(vehiclesProvider, () => undefined);
+    const stopInbox = container.listen(unreadNotificationsCountProvider, () => undefined);
+    const auth = container.notifier(authProvider);
+    expect((await settledOf(vehiclesProvider)).status).toBe('error');
+    await auth.verifyOtp('a', '123456');
+    expect(await loaded()).toEqual({ vehicles: [1], notifications: ['a'] });
+    expect(container.read(unreadNotificationsCountProvider)).toBe(1);
+    await auth.logout();
+    await auth.verifyOtp('b', '123456');
+    expect(await loaded()).toEqual({ vehicles: [2], notifications: ['b'] });
+    stopVehicles();
+    stopInbox();
+  });
+
+  it('is dropped when a refused token ends the session at start', async () => {
+    await storage.writeToken('old');
+    server.use(
+      http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })),
+    );
+    accountAnswers();
+    const stop = container.listen(notificationsProvider, () => undefined);
+    const before = container.notifier(notificationsProvider);
+    await settled();
+    expect(container.notifier(notificationsProvider)).not.toBe(before);
+    stop();
+  });
 });

@@ -1,6 +1,7 @@
 import { AsyncValue, Notifier, notifierProvider } from '../../platform/container';
 import { ApiException, UnauthorizedException } from '../api/api_exception';
 import type { User } from '../models/user';
+import { dropAccountData } from './account_data';
 import { deviceIdServiceProvider, secureStorageProvider } from './core_providers';
 import { authServiceProvider } from './service_providers';
 
@@ -24,6 +25,8 @@ export class AuthNotifier extends Notifier<SessionState> {
     const deviceId = await this.ref.read(deviceIdServiceProvider).getOrCreate();
     const { token, user } = await this.ref.read(authServiceProvider).verifyOtp(mobile, code, deviceId);
     await this.ref.read(secureStorageProvider).writeToken(token);
+    // Whatever loaded while signed out (or for another account) starts afresh.
+    this.dropAccountData();
     this.state = AsyncValue.data(user);
     return user;
   }
@@ -46,7 +49,12 @@ export class AuthNotifier extends Notifier<SessionState> {
       if (!(error instanceof ApiException)) throw error;
     }
     await this.ref.read(secureStorageProvider).deleteToken();
+    this.dropAccountData();
     this.state = AsyncValue.data(null);
+  }
+
+  private dropAccountData(): void {
+    dropAccountData((entry) => this.ref.invalidate(entry));
   }
 
   private async restore(): Promise<void> {
@@ -62,6 +70,7 @@ export class AuthNotifier extends Notifier<SessionState> {
       } catch (error) {
         if (error instanceof UnauthorizedException) {
           await storage.deleteToken();
+          this.dropAccountData();
           this.state = AsyncValue.data(null);
         } else if (error instanceof ApiException) {
           // Kept: the next start tries again.

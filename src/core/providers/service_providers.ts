@@ -1,6 +1,12 @@
 import { provider } from '../../platform/container';
 import { AppUpdateService } from '../services/app_update_service';
 import { AuthService } from '../services/auth_service';
+import { DocumentService } from '../services/document_service';
+import { ExpenseService } from '../services/expense_service';
+import { MaintenanceLogService } from '../services/maintenance_log_service';
+import { NotificationService } from '../services/notification_service';
+import { ReminderService } from '../services/reminder_service';
+import { ServiceTypeService } from '../services/service_type_service';
 import { VehicleService } from '../services/vehicle_service';
 import { apiClientProvider } from './core_providers';
 
@@ -17,4 +23,31 @@ export const appUpdateServiceProvider = provider(
 
 export const vehicleServiceProvider = provider((ref) => new VehicleService(ref.watch(apiClientProvider)), {
   name: 'vehicleServiceProvider',
+});
+
+export const notificationServiceProvider = provider(
+  (ref) => new NotificationService(ref.watch(apiClientProvider)),
+  { name: 'notificationServiceProvider' },
+);
+
+export const documentServiceProvider = provider((ref) => new DocumentService(ref.watch(apiClientProvider)), {
+  name: 'documentServiceProvider',
+});
+
+export const serviceTypeServiceProvider = provider(
+  (ref) => new ServiceTypeService(ref.watch(apiClientProvider)),
+  { name: 'serviceTypeServiceProvider' },
+);
+
+export const maintenanceLogServiceProvider = provider(
+  (ref) => new MaintenanceLogService(ref.watch(apiClientProvider)),
+  { name: 'maintenanceLogServiceProvider' },
+);
+
+export const expenseServiceProvider = provider((ref) => new ExpenseService(ref.watch(apiClientProvider)), {
+  name: 'expenseServiceProvider',
+});
+
+export const reminderServiceProvider = provider((ref) => new ReminderService(ref.watch(apiClientProvider)), {
+  name: 'reminderServiceProvider',
 });

@@ -1,7 +1,6 @@
 import { faIR } from '@mui/material/locale';
 import { createTheme, type CSSObject, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type {} from '@mui/material/themeCssVarsAugmentation';
-import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
 
 /** How long a change of theme blends the colours. */
 export const themeBlendMs = 200;
@@ -142,6 +141,15 @@ const options: ThemeOptions = {
     MuiButton: {
       styleOverrides: { root: { borderRadius: 20 } },
     },
+    // Bottom sheets stand out from the dark page like dialogs do.
+    MuiDrawer: {
+      styleOverrides: {
+        paper: ({ theme }) => ({
+          ...perScheme(theme, { 'sheet-background': [theme.vars.palette.background.paper, darkCard] }),
+          backgroundColor: 'var(--ranvik-sheet-background)',
+        }),
+      },
+    },
     MuiDialog: {
       // On the dark page a dialog takes the card colour so that it stands out.
       styleOverrides: {
@@ -155,8 +163,8 @@ const options: ThemeOptions = {
   },
 };
 
-/** The one theme of the app, with its light and dark schemes and the Persian texts of MUI and the date pickers. */
-export const appTheme: Theme = createTheme(options, faIR, pickersFaIR);
+/** The one theme of the app, with its light and dark schemes and MUI's Persian texts (the date picker brings its own). */
+export const appTheme: Theme = createTheme(options, faIR);
 
 /** The page background of each scheme, for the browser's own chrome. */
 export function pageBackground(scheme: 'light' | 'dark'): string {

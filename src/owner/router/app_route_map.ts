@@ -1,3 +1,5 @@
+import type { VehicleDocument } from '../../core/models/document';
+import type { Reminder } from '../../core/models/reminder';
 import type { NoRouteArgs } from '../../platform/navigation';
 
 /**
@@ -16,15 +18,15 @@ export type AppRouteMap = {
   'log-new': { params: VehicleParams };
   'expense-new': { params: VehicleParams };
   'document-new': { params: VehicleParams };
-  // Takes `extra: VehicleDocument` (the document to edit) once documents have their record.
-  'document-edit': { params: { id: number; docId: number } };
+  /** The document to edit. */
+  'document-edit': { params: { id: number; docId: number }; extra: VehicleDocument };
   /** The vehicle's display name, for the app bar. */
   'vehicle-health': { params: VehicleParams; extra: string };
   /** The vehicle's display name, for the app bar. */
   'vehicle-schedule': { params: VehicleParams; extra: string };
   'reminder-new': NoRouteArgs;
-  // Takes `extra: Reminder` (the reminder to edit) once reminders have their record.
-  'reminder-edit': { params: { id: number } };
+  /** The reminder to edit. */
+  'reminder-edit': { params: { id: number }; extra: Reminder };
   'documents-expiring': NoRouteArgs;
   notifications: NoRouteArgs;
   'profile-edit': NoRouteArgs;

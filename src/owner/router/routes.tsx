@@ -1,3 +1,4 @@
+import { VehicleDocument } from '../../core/models/document';
 import { lazyPage, routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
@@ -8,6 +9,34 @@ import type { AppRouteMap } from './app_route_map';
 import { NotFoundPage } from './not_found_page';
 
 // Every screen but the splash, sign-in and shell comes in its own chunk, fetched when first shown.
+const ExpiringDocumentsScreen = lazyPage(() =>
+  import('../features/documents/expiring_documents_screen').then((m) => m.ExpiringDocumentsScreen),
+);
+const HomeScreen = lazyPage(() => import('../features/home/home_screen').then((m) => m.HomeScreen));
+const NotificationsScreen = lazyPage(() =>
+  import('../features/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
+const ProfileEditScreen = lazyPage(() =>
+  import('../features/profile/profile_edit_screen').then((m) => m.ProfileEditScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('../features/profile/profile_screen').then((m) => m.ProfileScreen),
+);
+const ReminderFormScreen = lazyPage(() =>
+  import('../features/reminders/reminder_form_screen').then((m) => m.ReminderFormScreen),
+);
+const RemindersScreen = lazyPage(() =>
+  import('../features/reminders/reminders_screen').then((m) => m.RemindersScreen),
+);
+const DocumentFormScreen = lazyPage(() =>
+  import('../features/vehicles/document_form_screen').then((m) => m.DocumentFormScreen),
+);
+const ExpenseFormScreen = lazyPage(() =>
+  import('../features/vehicles/expense_form_screen').then((m) => m.ExpenseFormScreen),
+);
+const MaintenanceLogFormScreen = lazyPage(() =>
+  import('../features/vehicles/maintenance_log_form_screen').then((m) => m.MaintenanceLogFormScreen),
+);
 const VehicleDetailScreen = lazyPage(() =>
   import('../features/vehicles/vehicle_detail_screen').then((m) => m.VehicleDetailScreen),
 );
@@ -26,19 +55,6 @@ const VehicleScheduleScreen = lazyPage(() =>
 const VehiclesScreen = lazyPage(() =>
   import('../features/vehicles/vehicles_screen').then((m) => m.VehiclesScreen),
 );
-const placeholders = () => import('./placeholder_pages');
-const DocumentNewPlaceholder = lazyPage(() => placeholders().then((m) => m.DocumentNewPlaceholder));
-const ExpenseNewPlaceholder = lazyPage(() => placeholders().then((m) => m.ExpenseNewPlaceholder));
-const ExpiringDocumentsPlaceholder = lazyPage(() =>
-  placeholders().then((m) => m.ExpiringDocumentsPlaceholder),
-);
-const HomePlaceholder = lazyPage(() => placeholders().then((m) => m.HomePlaceholder));
-const LogNewPlaceholder = lazyPage(() => placeholders().then((m) => m.LogNewPlaceholder));
-const NotificationsPlaceholder = lazyPage(() => placeholders().then((m) => m.NotificationsPlaceholder));
-const ProfileEditPlaceholder = lazyPage(() => placeholders().then((m) => m.ProfileEditPlaceholder));
-const ProfilePlaceholder = lazyPage(() => placeholders().then((m) => m.ProfilePlaceholder));
-const ReminderNewPlaceholder = lazyPage(() => placeholders().then((m) => m.ReminderNewPlaceholder));
-const RemindersPlaceholder = lazyPage(() => placeholders().then((m) => m.RemindersPlaceholder));
 
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
@@ -63,23 +79,27 @@ export const appRoutes = new RouteTable({
         {
           name: 'log-new',
           path: 'logs/new',
-          build: ({ params }) => <LogNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <MaintenanceLogFormScreen vehicleId={params.id} />,
         },
         {
           name: 'expense-new',
           path: 'expenses/new',
-          build: ({ params }) => <ExpenseNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <ExpenseFormScreen vehicleId={params.id} />,
         },
         {
           name: 'document-new',
           path: 'documents/new',
-          build: ({ params }) => <DocumentNewPlaceholder vehicleId={params.id} />,
+          build: ({ params }) => <DocumentFormScreen vehicleId={params.id} />,
         },
         {
           name: 'document-edit',
           path: 'documents/:docId/edit',
-          // Until documents have their record, no page is handed one.
-          build: () => <CentredMessage text="خطا: سند یافت نشد" />,
+          build: ({ params, extra }) =>
+            extra instanceof VehicleDocument ? (
+              <DocumentFormScreen vehicleId={params.id} document={extra} />
+            ) : (
+              <CentredMessage text="خطا: سند یافت نشد" />
+            ),
         },
         {
           name: 'vehicle-health',
@@ -97,33 +117,28 @@ export const appRoutes = new RouteTable({
         },
       ],
     }),
-    route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderNewPlaceholder /> }),
+    route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
     route({
       name: 'reminder-edit',
       path: '/reminders/:id/edit',
-      // Until reminders have their record, no page is handed one.
-      build: () => <CentredMessage text="خطا: یادآور یافت نشد" />,
+      build: ({ extra }) =>
+        extra ? <ReminderFormScreen reminder={extra} /> : <CentredMessage text="خطا: یادآور یافت نشد" />,
     }),
     route({
       name: 'documents-expiring',
       path: '/documents/expiring',
-      build: () => <ExpiringDocumentsPlaceholder />,
+      build: () => <ExpiringDocumentsScreen />,
     }),
-    route({ name: 'notifications', path: '/notifications', build: () => <NotificationsPlaceholder /> }),
-    route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditPlaceholder /> }),
+    route({ name: 'notifications', path: '/notifications', build: () => <NotificationsScreen /> }),
+    route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditScreen /> }),
   ],
   shell: {
     build: (shell) => <MainShell shell={shell} />,
     branches: [
-      route({
-        name: 'home',
-        path: '/home',
-        preload: HomePlaceholder.preload,
-        build: () => <HomePlaceholder />,
-      }),
+      route({ name: 'home', path: '/home', preload: HomeScreen.preload, build: () => <HomeScreen /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <VehiclesScreen /> }),
-      route({ name: 'reminders', path: '/reminders', build: () => <RemindersPlaceholder /> }),
-      route({ name: 'profile', path: '/profile', build: () => <ProfilePlaceholder /> }),
+      route({ name: 'reminders', path: '/reminders', build: () => <RemindersScreen /> }),
+      route({ name: 'profile', path: '/profile', build: () => <ProfileScreen /> }),
     ],
   },
   notFound: (location) => <NotFoundPage location={location} />,

@@ -192,7 +192,16 @@ export function PullToRefresh({ onRefresh, children, scrollerRef }: PullToRefres
           <CircularProgress size={22} variant="determinate" value={Math.min(100, (pull / threshold) * 100)} />
         )}
       </Paper>
-      <Box sx={{ minHeight: '100%', transform: `translateY(${pull}px)`, transition: animate }}>
+      {/* A column, so that a centred view (an error) fills the area. */}
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          transform: `translateY(${pull}px)`,
+          transition: animate,
+        }}
+      >
         {children}
       </Box>
     </Box>

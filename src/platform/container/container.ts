@@ -133,6 +133,7 @@ export class Container {
       },
       read: (provider) => this.read(provider),
       notifier: (provider) => this.notifier(provider),
+      invalidate: (target) => this.invalidate(target),
       onDispose: (callback) => {
         if (current()) entry.disposers.push(callback);
         else callback();

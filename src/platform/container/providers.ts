@@ -17,6 +17,8 @@ export interface Ref {
   read<T>(provider: Provider<T>): T;
   /** The state holder behind a notifier entry. */
   notifier<N extends StateHolder<unknown>>(provider: NotifierProvider<N>): N;
+  /** Drops another entry, family member or whole family, as `Container.invalidate` does. */
+  invalidate(target: Provider<unknown> | AnyFamily): void;
   /** Runs when this entry is rebuilt or dropped. */
   onDispose(callback: () => void): void;
 }

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ReactNode, Suspense, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { keptHiddenSx } from './kept_hidden';
 
@@ -63,8 +63,7 @@ export function PageLayer({ id, enters, hidden, onSettled, children }: PageLayer
         ...keptHiddenSx(hidden),
       }}
     >
-      {/* A lazily loaded page draws nothing until its code has arrived. */}
-      <Suspense fallback={null}>{children}</Suspense>
+      {children}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useHardwareBack } from './hardware_back';
 import { useStackNavigator } from './navigator_scope';
@@ -18,8 +18,7 @@ function ShellPage({ navigator, branch }: { navigator: StackNavigator; branch: n
       branchPage: (index) => {
         let page = pages.get(index);
         if (page === undefined) {
-          // Its own boundary: a tab whose code is still on its way leaves the tab bar shown.
-          page = <Suspense fallback={null}>{table.buildBranch(index)}</Suspense>;
+          page = table.buildBranch(index);
           pages.set(index, page);
         }
         return page;

@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { useNotifier } from '../../../platform/container/react';
@@ -19,6 +19,11 @@ export interface OtpScreenProps {
 export function OtpScreen({ mobile }: OtpScreenProps) {
   const auth = useNotifier(authProvider);
   const navigator = useAppNavigator();
+
+  useEffect(() => {
+    // Home's code comes while the code is typed, so that home opens at once after sign-in.
+    navigator.preload('home');
+  }, [navigator]);
   const [code, setCode] = useState('');
   const { busy, error, fail, run, stillShown } = useFormSubmission();
 

@@ -9,7 +9,6 @@ import { vehicleByIdProvider, vehiclesProvider } from '../../../core/providers/v
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
-import { CentredMessage } from '../../widgets/centred_message';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { FailurePage } from '../../widgets/failure_page';
@@ -17,6 +16,9 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { useSnackbar } from '../../widgets/snackbar_host';
+import { DocumentsTab } from './documents_tab';
+import { ExpensesTab } from './expenses_tab';
+import { LogsTab } from './logs_tab';
 import { SummaryTab } from './summary_tab';
 import { deleteVehicleQuestion } from './vehicle_texts';
 
@@ -80,15 +82,18 @@ function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
         </Tabs>
       </PageAppBar>
       <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? <SummaryTab vehicle={vehicle} /> : <PlaceholderTab label={tabLabels[tab] ?? ''} />}
+        {tab === 0 ? (
+          <SummaryTab vehicle={vehicle} />
+        ) : tab === 1 ? (
+          <LogsTab vehicleId={id} />
+        ) : tab === 2 ? (
+          <ExpensesTab vehicleId={id} />
+        ) : (
+          <DocumentsTab vehicleId={id} />
+        )}
       </Box>
     </Page>
   );
-}
-
-// The logs, expenses and documents tabs arrive with their own features.
-function PlaceholderTab({ label }: { label: string }) {
-  return <CentredMessage text={label} muted />;
 }
 
 /** Asks, deletes, and leaves the page; a refused delete stays with the service's message. */

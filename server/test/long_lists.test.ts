@@ -1,0 +1,109 @@
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { orderedList } from '../src/db/ordered_list.js';
+import { int, text } from '../src/db/rows.js';
+import { shortListLength } from '../src/http/list_answer.js';
+import { expenseShape } from '../src/records/expenses.js';
+import {
+  asObject,
+  dataOf,
+  dbFileName,
+  expectShape,
+  formOf,
+  idOf,
+  listOf,
+  startService,
+  type TestService,
+} from './harness.js';
+
+describe('orderedList', () => {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, owner INTEGER, day TEXT)');
+  const insert = db.prepare('INSERT INTO t (owner, day) VALUES (?, ?)');
+  for (let i = 0; i < 10; i += 1) insert.run(i % 2, `2025-01-0${i % 3}`);
+  const ownerRows = orderedList(
+    { columns: '*', source: 't', filter: 'owner = @owner', order: 'day DESC, id DESC', id: 'id' },
+    (row) => `${int(row, 'id')}:${text(row, 'day')}`,
+  );
+  const list = () => ownerRows(db, { owner: 0 });
+  const expected = ['9:2025-01-02', '3:2025-01-02', '5:2025-01-01', '7:2025-01-00', '1:2025-01-00'];
+
+  it('reads the chunks in the order of the whole list, each when it is asked for', () => {
+    expect(list().all()).toEqual(expected);
+    expect([...list().chunks(2)]).toEqual([expected.slice(0, 2), expected.slice(2, 4), expected.slice(4)]);
+    expect(list().upTo(5)).toEqual(expected);
+    expect(list().upTo(4)).toBeNull();
+    // The database is free between chunks; a row deleted meanwhile is left out.
+    const chunks = list().chunks(2);
+    expect(chunks.next().value).toEqual(expected.slice(0, 2));
+    db.prepare('DELETE FROM t WHERE id = ?').run(Number(expected[2]?.split(':')[0]));
+    expect([...chunks]).toEqual([expected.slice(3, 4), expected.slice(4)]);
+  });
+});
+
+describe('a long list', () => {
+  let service: TestService;
+  let token: string;
+  let vehicleId: number;
+  let posted: Record<string, unknown>;
+  const count = 450;
+
+  beforeAll(async () => {
+    service = await startService({ dbFile: true });
+    token = await service.signIn('09121234567');
+    vehicleId = idOf(
+      await service.call('POST', '/api/vehicles', {
+        token,
+        form: formOf({ brand: 'پژو', model: '206', current_km: '1000' }),
+      }),
+    );
+    // Written straight into the file: many rows share a date, so the order rests on the id too.
+    const db = new Database(join(service.dataDir, dbFileName));
+    const insert = db.prepare(
+      `INSERT INTO expenses (vehicle_id, category, title, performed_at, amount, description, recorded_at, created_at)
+       VALUES (?, 'fuel', ?, ?, ?, ?, '2025-03-01T08:00:00.000Z', '2025-03-01T08:00:00.000Z')`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < count - 1; i += 1) {
+        insert.run(vehicleId, `سوخت "${i}"\n`, `2025-02-${String((i % 28) + 1).padStart(2, '0')}`, i, null);
+      }
+    })();
+    db.close();
+    const created = await service.call('POST', `/api/vehicles/${vehicleId}/expenses`, {
+      token,
+      json: { category: 'wash', amount: 5, performed_at: '2025-03-05', description: 'کارواش' },
+    });
+    posted = dataOf(created);
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it('streams out as {"data": [...]} in the list order, each row as the short answers send it', async () => {
+    const path = `/api/vehicles/${vehicleId}/expenses`;
+    const response = await fetch(`${service.url}${path}`, {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'identity' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const raw = await response.text();
+    const body = asObject(JSON.parse(raw));
+    // The same compact text that the schema's serialiser writes for a short list.
+    expect(raw).toBe(JSON.stringify(body));
+    expectShape(body, { type: 'object', properties: { data: { type: 'array', items: expenseShape } } });
+
+    const items = listOf({ status: 200, body, headers: response.headers });
+    expect(items.length).toBeGreaterThan(shortListLength);
+    expect(items).toHaveLength(count);
+    expect(items[0]).toEqual(posted);
+    const keys = items.map((item) => `${String(item.performed_at)}#${String(item.id).padStart(6, '0')}`);
+    expect(keys).toEqual([...keys].sort().reverse());
+
+    const packed = await service.call('GET', path, { token, headers: { 'Accept-Encoding': 'gzip' } });
+    expect(packed.headers.get('content-encoding')).toBe('gzip');
+    expect(packed.body).toEqual(body);
+  });
+});

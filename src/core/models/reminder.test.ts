@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApiException } from '../api/api_exception';
+import { JsonFormatError, type JsonMap } from './json_reader';
+import { Reminder, ReminderReason, RemindersFilter, ReminderStatus, ReminderUrgency } from './reminder';
+
+const base: JsonMap = { id: 7, vehicle_id: 3, title: 'تعویض روغن' };
+const read = (extra: JsonMap) => Reminder.fromJson({ ...base, ...extra });
+
+describe('Reminder.fromJson', () => {
+  it('reads a full reminder', () => {
+    const reminder = read({
+      service_type: 'oil_change',
+      service_title: 'روغن موتور',
+      service_icon: '🛢️',
+      description: '',
+      reason: 'km_threshold',
+      target_km: 50000,
+      target_date: '2024-03-20',
+      urgency: 'critical',
+      via_push: false,
+      via_email: true,
+      via_sms: true,
+      status: 'notified',
+      notified_at: '2024-03-01T10:00:00Z',
+      completed_at: null,
+      resolved_by_log_id: 4,
+    });
+    expect(reminder).toMatchObject({
+      serviceType: 'oil_change',
+      serviceTitle: 'روغن موتور',
+      serviceIcon: '🛢️',
+      description: '',
+      reason: 'kmThreshold',
+      targetKm: 50000,
+      targetDate: '2024-03-20',
+      urgency: 'critical',
+      viaPush: false,
+      viaEmail: true,
+      viaSms: true,
+      status: 'notified',
+    });
+    expect(Object.isFrozen(reminder)).toBe(true);
+  });
+
+  it('fills the defaults for absent keys', () => {
+    expect(read({ urgency: null, via_email: null })).toEqual(
+      new Reminder({
+        id: 7,
+        vehicleId: 3,
+        title: 'تعویض روغن',
+        reason: 'manual',
+        urgency: 'medium',
+        viaPush: true,
+        viaEmail: false,
+        viaSms: false,
+        status: 'pending',
+      }),
+    );
+  });
+
+  it.each<[string, JsonMap, Partial<Reminder>]>([
+    ['an unknown status', { status: 'archived' }, { status: 'pending' }],
+    ['an empty status', { status: '' }, { status: 'pending' }],
+    ['a status in capitals', { status: 'COMPLETED' }, { status: 'pending' }],
+    ['an unknown urgency', { urgency: 'urgent' }, { urgency: 'medium' }],
+    ['a reason in capitals', { reason: 'KM_THRESHOLD' }, { reason: 'manual' }],
+    ['a reason by member name', { reason: 'timeThreshold' }, { reason: 'manual' }],
+    ['the document reason', { reason: 'document_expiry' }, { reason: 'documentExpiry' }],
+  ])('maps %s exactly', (_name, extra, expected) => {
+    expect(read(extra)).toMatchObject(expected);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a fractional target_km', { target_km: 1500.5 }],
+    ['a null title', { title: null }],
+    ['a missing vehicle_id', { vehicle_id: undefined }],
+    ['a text id', { id: '7' }],
+    ['via_sms as text', { via_sms: 'true' }],
+    ['status as a number', { status: 1 }],
+    ['a dropped timestamp of the wrong type', { created_at: 12 }],
+    ['a fractional resolved_by_log_id', { resolved_by_log_id: 1.5 }],
+  ])('fails on %s with a type error', (_name, extra) => {
+    const run = () => read(extra);
+    expect(run).toThrow(JsonFormatError);
+    try {
+      run();
+    } catch (error) {
+      expect(error).not.toBeInstanceOf(ApiException);
+    }
+  });
+});
+
+describe('Reminder.isOverdue', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Five minutes past local midnight of 20 March 2024.
+    vi.setSystemTime(new Date(2024, 2, 20, 0, 5));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, JsonMap, boolean]>([
+    ['today', { target_date: '2024-03-20' }, false],
+    ['yesterday', { target_date: '2024-03-19' }, true],
+    ['yesterday, notified', { target_date: '2024-03-19', status: 'notified' }, true],
+    ['yesterday, snoozed', { target_date: '2024-03-19', status: 'snoozed' }, true],
+    ['yesterday, completed', { target_date: '2024-03-19', status: 'completed' }, false],
+    ['yesterday, dismissed', { target_date: '2024-03-19', status: 'dismissed' }, false],
+    ['a Jalali date with slashes', { target_date: '1403/02/01' }, false],
+    ['an unreadable date', { target_date: 'soon' }, false],
+    ['only a distance', { target_km: 10 }, false],
+    ['one minute before midnight, local', { target_date: '2024-03-19T23:59:00' }, true],
+    ['at midnight, local', { target_date: '2024-03-20T00:00:00' }, false],
+  ])('%s', (_name, extra, overdue) => {
+    expect(read(extra).isOverdue).toBe(overdue);
+  });
+
+  it('compares a date-time with an offset as that instant', () => {
+    const midnight = new Date(2024, 2, 20);
+    const before = new Date(midnight.getTime() - 60_000).toISOString();
+    const after = new Date(midnight.getTime() + 60_000).toISOString();
+    expect(read({ target_date: before }).isOverdue).toBe(true);
+    expect(read({ target_date: after }).isOverdue).toBe(false);
+  });
+
+  it('turns overdue once the day passes', () => {
+    const reminder = read({ target_date: '2024-03-20' });
+    expect(reminder.isOverdue).toBe(false);
+    vi.setSystemTime(new Date(2024, 2, 21, 0, 0, 1));
+    expect(reminder.isOverdue).toBe(true);
+  });
+});
+
+describe('enumerations', () => {
+  it('keep their order, API texts and labels', () => {
+    expect(ReminderStatus.values).toEqual(['pending', 'notified', 'completed', 'dismissed', 'snoozed']);
+    expect(ReminderUrgency.values.map(ReminderUrgency.label)).toEqual(['کم', 'متوسط', 'زیاد', 'بحرانی']);
+    expect(ReminderReason.values.map(ReminderReason.apiValue)).toEqual([
+      'km_threshold',
+      'time_threshold',
+      'both',
+      'manual',
+      'document_expiry',
+    ]);
+    expect(ReminderStatus.values.map(ReminderStatus.label)).toEqual([
+      'در انتظار',
+      'اطلاع داده شد',
+      'انجام شد',
+      'رد شد',
+      'به تعویق',
+    ]);
+  });
+});
+
+describe('RemindersFilter', () => {
+  it('is equal by value', () => {
+    const a = new RemindersFilter({ vehicleId: 3 });
+    expect(a.equals(new RemindersFilter({ vehicleId: 3 }))).toBe(true);
+    expect(a.equals(new RemindersFilter({ vehicleId: 3, status: 'pending' }))).toBe(false);
+    expect(new RemindersFilter().equals(new RemindersFilter({}))).toBe(true);
+    expect(a.equals({ vehicleId: 3 })).toBe(false);
+    expect(a.hashKey).toBe(new RemindersFilter({ vehicleId: 3 }).hashKey);
+    expect(a.hashKey).not.toBe(new RemindersFilter({ vehicleId: 3, status: 'pending' }).hashKey);
+  });
+});

@@ -1,0 +1,73 @@
+import { AsyncValue, Notifier, notifierProvider } from '../../platform/container';
+import { type Reminder, type RemindersFilter, ReminderStatus } from '../models/reminder';
+import type { ReminderService } from '../services/reminder_service';
+import { reminderServiceProvider } from './service_providers';
+
+/** The reminders that one filter selects. */
+export class RemindersNotifier extends Notifier<AsyncValue<Reminder[]>> {
+  /** Only the latest reload may publish its answer. */
+  private loadGeneration = 0;
+
+  constructor(readonly filter: RemindersFilter) {
+    super();
+  }
+
+  build(): AsyncValue<Reminder[]> {
+    void this.refresh();
+    return AsyncValue.loading();
+  }
+
+  private get service(): ReminderService {
+    return this.ref.read(reminderServiceProvider);
+  }
+
+  /** Drops the shown list, loads it again; never fails. */
+  async refresh(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.state = AsyncValue.loading();
+    const { vehicleId, status } = this.filter;
+    try {
+      const reminders = await this.service.list(
+        vehicleId,
+        status === undefined ? undefined : ReminderStatus.apiText(status),
+      );
+      if (generation === this.loadGeneration) this.state = AsyncValue.data(reminders);
+    } catch (error) {
+      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
+    }
+  }
+
+  /**
+   * Changes the status on the service, then patches the list held at the answer: the returned
+   * reminder replaces the old one, or leaves when it no longer matches; reloads when no list is held.
+   */
+  async markStatus(id: number, status: ReminderStatus): Promise<Reminder> {
+    const updated = await this.service.markStatus(id, status);
+    const held = AsyncValue.valueOf(this.state);
+    if (!held) {
+      await this.refresh();
+    } else if (this.filter.status === undefined || this.filter.status === status) {
+      this.state = AsyncValue.data(held.map((reminder) => (reminder.id === id ? updated : reminder)));
+    } else {
+      this.state = AsyncValue.data(held.filter((reminder) => reminder.id !== id));
+    }
+    return updated;
+  }
+
+  /** Removes the reminder from a held list without a reload; reloads when no list is held. */
+  async delete(id: number): Promise<void> {
+    const held = AsyncValue.valueOf(this.state);
+    await this.service.delete(id);
+    if (held) {
+      this.state = AsyncValue.data(held.filter((reminder) => reminder.id !== id));
+    } else {
+      await this.refresh();
+    }
+  }
+}
+
+/** One holder per distinct filter, kept for the run; equal filters share one. */
+export const remindersProvider = notifierProvider.family(
+  (filter: RemindersFilter) => new RemindersNotifier(filter),
+  { name: 'remindersProvider', key: (filter) => filter.hashKey },
+);

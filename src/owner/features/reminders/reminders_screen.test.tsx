@@ -1,0 +1,199 @@
+import 'fake-indexeddb/auto';
+
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Reminder } from '../../../core/models/reminder';
+import { Container } from '../../../platform/container';
+import { route } from '../../../platform/navigation';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { nth } from '../../../test/nth';
+import { renderRoutes } from '../../../test/render_routes';
+import { RemindersScreen } from './reminders_screen';
+
+const { server, requests } = apiTestSetup();
+let container: Container;
+let queries: string[];
+
+const reminderJson = (id: number, extra: Record<string, unknown> = {}): JsonBodyType => ({
+  id,
+  vehicle_id: 1,
+  title: `یادآور ${id}`,
+  ...extra,
+});
+
+function serve(
+  reminders: JsonBodyType[],
+  vehicles: JsonBodyType[] = [{ id: 1, user_id: 1, brand: 'پژو', model: '206' }],
+) {
+  server.use(
+    http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: vehicles })),
+    http.get(apiUrl('/reminders'), ({ request }) => {
+      queries.push(new URL(request.url).search);
+      return HttpResponse.json({ data: reminders });
+    }),
+  );
+}
+
+function EditPage({ extra }: { extra: unknown }) {
+  return <p>{extra instanceof Reminder ? `edit ${extra.title}` : 'no reminder'}</p>;
+}
+
+async function openScreen() {
+  renderRoutes(
+    [
+      route({ name: 'reminders', path: '/', build: () => <RemindersScreen /> }),
+      route({ name: 'reminder-new', path: '/reminders/new', build: () => <p>new form</p> }),
+      route({
+        name: 'reminder-edit',
+        path: '/reminders/:id/edit',
+        build: ({ extra }) => <EditPage extra={extra} />,
+      }),
+    ],
+    { container },
+  );
+  await screen.findByRole('heading', { name: 'یادآورها' });
+}
+
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+const sheet = () => screen.getByRole('dialog');
+
+beforeEach(() => {
+  container = new Container();
+  queries = [];
+});
+afterEach(() => {
+  container.dispose();
+});
+
+describe('RemindersScreen', () => {
+  it('refuses to create without a vehicle, from the empty view and from the floating button', async () => {
+    serve([], []);
+    await openScreen();
+    await userEvent.click(await screen.findByRole('button', { name: 'ساخت یادآور' }));
+    expect(await screen.findByText('ابتدا یک خودرو اضافه کنید')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'یادآور جدید' }));
+    expect(screen.queryByText('new form')).toBeNull();
+  });
+
+  it('opens the form while the vehicles are still loading', async () => {
+    serve([]);
+    server.use(http.get(apiUrl('/vehicles'), () => new Promise<never>(() => undefined)));
+    await openScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'یادآور جدید' }));
+    expect(await screen.findByText('new form')).toBeInTheDocument();
+  });
+
+  it('keeps the chosen status with a vehicle, and shows an earlier filter’s list again without a reload', async () => {
+    serve([reminderJson(1)]);
+    await openScreen();
+    await screen.findByText('یادآور 1');
+    await userEvent.click(chip('همه'));
+    expect(chip('همه')).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(chip('در انتظار'));
+    await userEvent.click(chip('در انتظار'));
+    expect(chip('در انتظار')).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(screen.getByRole('combobox', { name: 'خودرو' }));
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'پژو 206' }));
+    await screen.findByText('یادآور 1');
+    await userEvent.click(chip('همه'));
+    await userEvent.click(chip('در انتظار'));
+    await screen.findByText('یادآور 1');
+    expect(queries).toEqual(['', '?status=pending', '?vehicle_id=1&status=pending', '?vehicle_id=1']);
+  });
+
+  it('shows a tile’s icon, vehicle, chip and summary', async () => {
+    serve([
+      reminderJson(1, { service_icon: '🛢️', target_km: 50000, status: 'completed', urgency: 'critical' }),
+      reminderJson(2, { vehicle_id: 7, status: 'snoozed', urgency: 'high' }),
+    ]);
+    await openScreen();
+    const tiles = await screen.findAllByRole('listitem');
+    const first = nth(tiles, 0);
+    const second = nth(tiles, 1);
+    expect(first).toHaveTextContent('🛢️یادآور 1انجام شدپژو 20650,000 کیلومتر');
+    expect(within(first).getByText('انجام شد')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(second).toHaveTextContent('🔔یادآور 2به تعویقبدون هدف مشخص');
+    expect(within(second).getByText('به تعویق')).toHaveStyle({ color: 'rgb(255, 87, 34)' });
+  });
+
+  it('shows the failure with a retry that loads again', async () => {
+    let calls = 0;
+    server.use(
+      http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: [] })),
+      http.get(apiUrl('/reminders'), () =>
+        calls++ === 0
+          ? HttpResponse.json({ message: 'خطا در ارتباط با سرور' }, { status: 500 })
+          : HttpResponse.json({ data: [reminderJson(3)] }),
+      ),
+    );
+    await openScreen();
+    expect(await screen.findByText('خطا در ارتباط با سرور')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('یادآور 3')).toBeInTheDocument();
+  });
+});
+
+describe('ReminderDetailSheet', () => {
+  it('offers reopen, edit and delete for a dismissed reminder, and shows "—" without channels', async () => {
+    serve([reminderJson(1, { status: 'dismissed', via_push: false, description: '' })]);
+    await openScreen();
+    await userEvent.click(await screen.findByText('یادآور 1'));
+    const actions = within(sheet())
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(actions).toEqual(['بازگشایی', 'ویرایش', 'حذف']);
+    expect(within(sheet()).queryByText('تکمیل شده')).toBeNull();
+    expect(within(sheet()).queryByText('توضیحات')).toBeNull();
+    expect(within(sheet()).getByText('—')).toBeInTheDocument();
+  });
+
+  it('offers only edit and delete for a snoozed reminder; edit opens the form with the record', async () => {
+    serve([reminderJson(1, { status: 'snoozed', service_title: '' })]);
+    await openScreen();
+    await userEvent.click(await screen.findByText('یادآور 1'));
+    expect(
+      within(sheet())
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['ویرایش', 'حذف']);
+    expect(within(sheet()).getByText('نوع سرویس')).toBeInTheDocument();
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'ویرایش' }));
+    expect(await screen.findByText('edit یادآور 1')).toBeInTheDocument();
+  });
+
+  it('keeps the sheet and the list when a status change fails, with the message in a snack bar', async () => {
+    serve([reminderJson(1)]);
+    server.use(
+      http.put(apiUrl('/reminders/1'), () =>
+        HttpResponse.json({ message: 'یادآور یافت نشد' }, { status: 404 }),
+      ),
+    );
+    await openScreen();
+    await userEvent.click(await screen.findByText('یادآور 1'));
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'انجام شد' }));
+    expect(await screen.findByText('یادآور یافت نشد')).toBeInTheDocument();
+    expect(within(sheet()).getByRole('button', { name: 'انجام شد' })).toBeEnabled();
+    expect(requests.filter((r) => !r.startsWith('GET'))).toEqual(['PUT /reminders/1']);
+  });
+
+  it('deletes only after the question is answered yes', async () => {
+    serve([reminderJson(1), reminderJson(2)]);
+    server.use(http.delete(apiUrl('/reminders/1'), () => HttpResponse.json({ message: 'حذف شد' })));
+    await openScreen();
+    await userEvent.click(await screen.findByText('یادآور 1'));
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'حذف' }));
+    const question = await screen.findByRole('dialog', { name: 'حذف یادآور' });
+    await userEvent.click(within(question).getByRole('button', { name: 'انصراف' }));
+    expect(requests.some((r) => r.startsWith('DELETE'))).toBe(false);
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'حذف' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'حذف یادآور' })).getByRole('button', { name: 'حذف' }),
+    );
+    await waitFor(() => expect(screen.queryByText('یادآور 1')).toBeNull());
+    expect(screen.getByText('یادآور 2')).toBeInTheDocument();
+    expect(requests.filter((r) => r.startsWith('DELETE'))).toEqual(['DELETE /reminders/1']);
+  });
+});

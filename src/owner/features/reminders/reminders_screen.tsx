@@ -1,0 +1,317 @@
+import AddIcon from '@mui/icons-material/Add';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import {
+  Avatar,
+  Box,
+  Button,
+  Chip,
+  Divider,
+  Fab,
+  InputAdornment,
+  ListItem,
+  ListItemAvatar,
+  ListItemButton,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+
+import { type Reminder, RemindersFilter, ReminderStatus } from '../../../core/models/reminder';
+import type { Vehicle } from '../../../core/models/vehicle';
+import { remindersProvider } from '../../../core/providers/reminders_provider';
+import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
+import { AsyncValue } from '../../../platform/container';
+import { useNotifier, useWatch } from '../../../platform/container/react';
+import { useStillShown } from '../../../platform/navigation';
+import { useAppNavigator } from '../../router/app_navigator';
+import { statusColors } from '../../utils/status_colors';
+import { Centred } from '../../widgets/centred';
+import { CentredProgress } from '../../widgets/centred_progress';
+import { useDialogContext } from '../../widgets/dialog_host';
+import { ErrorView } from '../../widgets/error_view';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { useSnackbar } from '../../widgets/snackbar_host';
+import { WindowedList } from '../../widgets/windowed_list';
+import type { ReminderAction } from './reminder_action';
+import { ReminderDetailSheet } from './reminder_detail_sheet';
+import { reminderIcon, statusChipColor, targetSummary } from './reminder_texts';
+
+/** The filter bar's status chips; there is none for `snoozed`. */
+const statusChips: readonly { status?: ReminderStatus; label: string }[] = [
+  { label: 'همه' },
+  { status: 'pending', label: 'در انتظار' },
+  { status: 'notified', label: 'اطلاع داده' },
+  { status: 'completed', label: 'انجام شده' },
+  { status: 'dismissed', label: 'رد شده' },
+];
+
+/** The reminders tab: the user's reminders under a vehicle and status filter. */
+export function RemindersScreen() {
+  const [vehicleId, setVehicleId] = useState<number>();
+  const [status, setStatus] = useState<ReminderStatus>();
+  const filter = new RemindersFilter({ vehicleId, status });
+  const state = useWatch(remindersProvider(filter));
+  const notifier = useNotifier(remindersProvider(filter));
+  const vehiclesState = useWatch(vehiclesProvider);
+  const vehicles = AsyncValue.valueOf(vehiclesState) ?? [];
+  const navigator = useAppNavigator();
+  const dialogs = useDialogContext();
+  const snackbar = useSnackbar();
+  const stillShown = useStillShown();
+
+  const openCreateForm = () => {
+    if (vehiclesState.status === 'data' && vehiclesState.value.length === 0) {
+      snackbar.show('ابتدا یک خودرو اضافه کنید');
+      return;
+    }
+    navigator.push('reminder-new');
+  };
+
+  const openDetail = async (reminder: Reminder) => {
+    const action = await dialogs.show<ReminderAction>((close) => (
+      <ReminderDetailSheet reminder={reminder} filter={filter} onClose={close} />
+    ));
+    if (stillShown() && action === 'edit') {
+      navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder });
+    }
+  };
+
+  const refresh = () => notifier.refresh();
+
+  return (
+    <Page>
+      <PageAppBar title="یادآورها" back={false} />
+      <_FiltersBar
+        vehicleId={vehicleId}
+        status={status}
+        vehicles={vehicles}
+        onVehicle={setVehicleId}
+        onStatus={setStatus}
+      />
+      <Divider />
+      {state.status === 'loading' ? (
+        <CentredProgress />
+      ) : state.status === 'error' ? (
+        <PullToRefresh onRefresh={refresh}>
+          <ErrorView error={state.error} onRetry={() => void refresh()} />
+        </PullToRefresh>
+      ) : state.value.length === 0 ? (
+        <_EmptyState onCreate={openCreateForm} />
+      ) : (
+        <WindowedList
+          items={state.value}
+          itemKey={(reminder) => reminder.id}
+          estimateSize={88}
+          // Room at the end so that the floating button never hides the last row.
+          endRoom={88}
+          onRefresh={refresh}
+          label="یادآورها"
+          renderItem={(reminder) => (
+            <_ReminderTile
+              reminder={reminder}
+              vehicleName={vehicles.find((vehicle) => vehicle.id === reminder.vehicleId)?.displayName}
+              onOpen={() => void openDetail(reminder)}
+            />
+          )}
+        />
+      )}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 16,
+          mt: 'auto',
+          px: 2,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          pointerEvents: 'none',
+        }}
+      >
+        <Fab variant="extended" color="primary" onClick={openCreateForm} sx={{ pointerEvents: 'auto' }}>
+          <AddIcon sx={{ mr: 1 }} />
+          یادآور جدید
+        </Fab>
+      </Box>
+    </Page>
+  );
+}
+
+interface FiltersBarProps {
+  vehicleId?: number;
+  status?: ReminderStatus;
+  vehicles: readonly Vehicle[];
+  onVehicle: (vehicleId: number | undefined) => void;
+  onStatus: (status: ReminderStatus | undefined) => void;
+}
+
+function _FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: FiltersBarProps) {
+  // A chosen vehicle that is not (or not yet) in the list still shows as chosen once it arrives.
+  const known = vehicleId === undefined || vehicles.some((vehicle) => vehicle.id === vehicleId);
+  return (
+    <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
+      <TextField
+        select
+        fullWidth
+        size="small"
+        aria-label="خودرو"
+        value={known && vehicleId !== undefined ? String(vehicleId) : ''}
+        onChange={(event) => {
+          const id = Number(event.target.value);
+          onVehicle(event.target.value === '' || !Number.isInteger(id) ? undefined : id);
+        }}
+        slotProps={{
+          select: { displayEmpty: true, inputProps: { 'aria-label': 'خودرو' } },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <DirectionsCarIcon fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }}
+      >
+        <MenuItem value="">همه خودروها</MenuItem>
+        {vehicles.map((vehicle) => (
+          <MenuItem key={vehicle.id} value={String(vehicle.id)}>
+            {vehicle.displayName}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box
+        role="radiogroup"
+        aria-label="وضعیت"
+        sx={{
+          display: 'flex',
+          gap: 1,
+          mt: 1.5,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {statusChips.map((chip) => {
+          const selected = chip.status === status;
+          return (
+            <_StatusChip
+              key={chip.label}
+              label={chip.label}
+              selected={selected}
+              onSelect={() => onStatus(chip.status)}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function _StatusChip({
+  label,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <Chip
+      label={label}
+      role="radio"
+      aria-checked={selected}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      onClick={onSelect}
+      sx={{ flexShrink: 0 }}
+    />
+  );
+}
+
+function _StatusChipMini({ reminder }: { reminder: Reminder }) {
+  const color = statusChipColor(reminder.status, reminder.urgency);
+  return (
+    <Box
+      component="span"
+      sx={{
+        flexShrink: 0,
+        px: 1,
+        py: 0.25,
+        borderRadius: 2,
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1.6,
+        color,
+        bgcolor: alpha(color, 0.12),
+      }}
+    >
+      {ReminderStatus.label(reminder.status)}
+    </Box>
+  );
+}
+
+interface ReminderTileProps {
+  reminder: Reminder;
+  vehicleName?: string;
+  onOpen: () => void;
+}
+
+function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
+  return (
+    <ListItem component="div" disablePadding>
+      <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start', minHeight: 88, py: 1.25 }}>
+        <ListItemAvatar sx={{ mt: 0.5 }}>
+          <Avatar sx={{ bgcolor: 'action.selected', fontSize: 20 }}>{reminderIcon(reminder)}</Avatar>
+        </ListItemAvatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }} noWrap>
+              {reminder.title}
+            </Typography>
+            <_StatusChipMini reminder={reminder} />
+          </Box>
+          {vehicleName !== undefined && vehicleName !== '' && (
+            <Typography variant="caption" component="p" color="text.secondary" noWrap>
+              {vehicleName}
+            </Typography>
+          )}
+          <Typography
+            variant="caption"
+            component="p"
+            noWrap
+            data-overdue={reminder.isOverdue || undefined}
+            sx={(theme) =>
+              reminder.isOverdue
+                ? { color: statusColors.red }
+                : {
+                    color: 'rgba(0, 0, 0, 0.54)',
+                    ...theme.applyStyles('dark', { color: (theme.vars ?? theme).palette.text.secondary }),
+                  }
+            }
+          >
+            {targetSummary(reminder)}
+          </Typography>
+        </Box>
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+function _EmptyState({ onCreate }: { onCreate: () => void }) {
+  return (
+    <Centred>
+      <NotificationsNoneIcon sx={{ fontSize: 96, color: 'grey.400' }} />
+      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
+        یادآوری وجود ندارد
+      </Typography>
+      <Typography color="text.secondary">اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید</Typography>
+      <Button variant="contained" startIcon={<AddIcon />} onClick={onCreate}>
+        ساخت یادآور
+      </Button>
+    </Centred>
+  );
+}

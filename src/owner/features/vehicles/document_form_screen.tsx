@@ -1,0 +1,151 @@
+import Category from '@mui/icons-material/Category';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Payments from '@mui/icons-material/Payments';
+import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { type FormEvent, type ReactNode, useState } from 'react';
+
+import { DocumentType, type VehicleDocument } from '../../../core/models/document';
+import { documentsProvider } from '../../../core/providers/documents_provider';
+import { useNotifier } from '../../../platform/container/react';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
+import { DateField } from '../../widgets/date_field';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SubmitButton } from '../../widgets/submit_button';
+import {
+  buildDocumentBody,
+  dateOrderError,
+  type DocumentFieldErrors,
+  type DocumentFormInput,
+  expiresPickerBounds,
+  initialDocumentInput,
+  issuedPickerBounds,
+  validateDocumentForm,
+} from './document_form_data';
+
+type TextKey = 'title' | 'documentNumber' | 'cost' | 'description';
+
+interface DocumentFormScreenProps {
+  vehicleId: number;
+  /** The document to edit (renew); a new one is made without it. */
+  document?: VehicleDocument;
+}
+
+/** Records a vehicle document, or edits the one given. */
+export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenProps) {
+  const isEdit = document !== undefined;
+  const [input, setInput] = useState(() => initialDocumentInput(document));
+  const [fieldErrors, setFieldErrors] = useState<DocumentFieldErrors>({});
+  const submission = useFormSubmission();
+  const notifier = useNotifier(documentsProvider(vehicleId));
+  const navigator = useAppNavigator();
+  const now = new Date();
+
+  const set = <K extends keyof DocumentFormInput>(key: K, value: DocumentFormInput[K]) =>
+    setInput((old) => ({ ...old, [key]: value }));
+
+  const textProps = (key: TextKey, message?: string) => ({
+    value: input[key],
+    onChange: (event: { target: { value: string } }) => set(key, event.target.value),
+    error: message !== undefined,
+    helperText: message,
+  });
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (submission.running()) return;
+    const errors = validateDocumentForm(input);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    const orderError = dateOrderError(input);
+    if (orderError !== undefined) {
+      submission.fail(orderError);
+      return;
+    }
+    await submission.run(async () => {
+      const body = buildDocumentBody(input);
+      if (document) await notifier.update(document.id, body);
+      else await notifier.create(body);
+      if (submission.stillShown()) navigator.pop();
+    });
+  };
+
+  const issued = issuedPickerBounds(now);
+  const expires = expiresPickerBounds(now, input.issuedAt);
+
+  return (
+    <Page>
+      <PageAppBar title={isEdit ? 'ویرایش سند' : 'ثبت سند جدید'} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event: FormEvent) => void submit(event)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <TextField
+            select
+            label="نوع سند *"
+            value={input.type}
+            onChange={(event) => {
+              const type = DocumentType.values.find((t) => t === event.target.value);
+              if (type) set('type', type);
+            }}
+            slotProps={{ input: { startAdornment: adornment(<Category />) } }}
+          >
+            {DocumentType.values.map((type) => (
+              <MenuItem key={type} value={type}>
+                {DocumentType.label(type)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label="عنوان سند *"
+            placeholder="مثلاً بیمه شخص ثالث ۱۴۰۴"
+            {...textProps('title', fieldErrors.title)}
+          />
+          <DateField
+            label="تاریخ صدور (اختیاری)"
+            value={input.issuedAt}
+            onChange={(date) => set('issuedAt', date)}
+            first={issued.first}
+            last={issued.last}
+            fallback="انتخاب تاریخ"
+          />
+          <DateField
+            label="تاریخ انقضا (اختیاری)"
+            value={input.expiresAt}
+            onChange={(date) => set('expiresAt', date)}
+            first={expires.first}
+            last={expires.last}
+            fallback="انتخاب تاریخ"
+            icon={<EventBusy />}
+          />
+          <TextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />
+          <TextField
+            label="هزینه (اختیاری)"
+            {...textProps('cost', fieldErrors.cost)}
+            slotProps={{
+              input: { startAdornment: adornment(<Payments />) },
+              htmlInput: { inputMode: 'numeric' },
+            }}
+          />
+          <TextField label="توضیحات (اختیاری)" multiline rows={3} {...textProps('description')} />
+          {submission.error !== undefined && (
+            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
+              {submission.error}
+            </Typography>
+          )}
+          <SubmitButton type="submit" size="large" busy={submission.busy}>
+            {isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
+          </SubmitButton>
+        </Stack>
+      </Box>
+    </Page>
+  );
+}
+
+function adornment(icon: ReactNode) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}

@@ -1,0 +1,128 @@
+import CategoryIcon from '@mui/icons-material/Category';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import SpeedIcon from '@mui/icons-material/Speed';
+import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+
+import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
+import { expensesProvider } from '../../../core/providers/expenses_provider';
+import { useContainer } from '../../../platform/container/react';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
+import { DateField } from '../../widgets/date_field';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SubmitButton } from '../../widgets/submit_button';
+import {
+  buildExpenseBody,
+  emptyExpenseTexts,
+  type ExpenseFieldErrors,
+  type ExpenseFormTexts,
+  validateExpenseTexts,
+} from './expense_form_data';
+import { IconTextField } from './icon_text_field';
+
+/** Records an expense of the vehicle. */
+export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const submission = useFormSubmission();
+  const [category, setCategory] = useState<ExpenseCategoryCode>('fuel');
+  const [texts, setTexts] = useState<ExpenseFormTexts>(emptyExpenseTexts);
+  const [fieldErrors, setFieldErrors] = useState<ExpenseFieldErrors>({});
+  const [performedAt, setPerformedAt] = useState<Date>();
+
+  const setText = (key: keyof ExpenseFormTexts) => (text: string) =>
+    setTexts((old) => ({ ...old, [key]: text }));
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (submission.running()) return;
+    const errors = validateExpenseTexts(texts);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    if (performedAt === undefined) return submission.fail('تاریخ را انتخاب کنید');
+    const body = buildExpenseBody(category, performedAt, texts);
+    await submission.run(async () => {
+      // Read at save time, so that opening the form does not load the list.
+      await container.notifier(expensesProvider(vehicleId)).create(body);
+      if (submission.stillShown()) navigator.pop();
+    });
+  };
+
+  return (
+    <Page>
+      <PageAppBar title="ثبت هزینه" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event: FormEvent) => void submit(event)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <TextField
+            select
+            label="دسته *"
+            value={category}
+            onChange={(event) => {
+              const chosen = expenseCategories.find((c) => c.code === event.target.value);
+              if (chosen) setCategory(chosen.code);
+            }}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <CategoryIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          >
+            {expenseCategories.map((c) => (
+              <MenuItem key={c.code} value={c.code}>
+                {c.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <IconTextField
+            label="عنوان (اختیاری)"
+            placeholder="مثلاً بنزین سفر شمال"
+            value={texts.title}
+            onChange={setText('title')}
+          />
+          <IconTextField
+            label="مبلغ (تومان) *"
+            icon={<PaymentsIcon />}
+            numeric
+            value={texts.amount}
+            onChange={setText('amount')}
+            error={fieldErrors.amount}
+          />
+          <DateField label="تاریخ *" value={performedAt} onChange={setPerformedAt} fallback="انتخاب تاریخ" />
+          <IconTextField
+            label="کارکرد (کیلومتر، اختیاری)"
+            icon={<SpeedIcon />}
+            numeric
+            value={texts.km}
+            onChange={setText('km')}
+            error={fieldErrors.km}
+          />
+          <IconTextField
+            label="توضیحات"
+            rows={3}
+            value={texts.description}
+            onChange={setText('description')}
+          />
+          {submission.error !== undefined && (
+            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
+              {submission.error}
+            </Typography>
+          )}
+          <SubmitButton type="submit" size="large" busy={submission.busy}>
+            ثبت هزینه
+          </SubmitButton>
+        </Stack>
+      </Box>
+    </Page>
+  );
+}

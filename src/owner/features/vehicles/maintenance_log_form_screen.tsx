@@ -1,0 +1,154 @@
+import BuildIcon from '@mui/icons-material/Build';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import SpeedIcon from '@mui/icons-material/Speed';
+import StoreIcon from '@mui/icons-material/Store';
+import { Box, InputAdornment, LinearProgress, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+
+import type { ScheduleItem } from '../../../core/models/schedule_item';
+import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
+import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
+import { useContainer, useWatch } from '../../../platform/container/react';
+import { useFormSubmission } from '../../hooks/use_form_submission';
+import { useAppNavigator } from '../../router/app_navigator';
+import { DateField } from '../../widgets/date_field';
+import { Page } from '../../widgets/page';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { SubmitButton } from '../../widgets/submit_button';
+import { IconTextField } from './icon_text_field';
+import {
+  buildLogBody,
+  emptyLogTexts,
+  type LogFieldErrors,
+  type LogFormTexts,
+  validateLogTexts,
+} from './maintenance_log_form_data';
+
+/** Records a service done on the vehicle. */
+export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const submission = useFormSubmission();
+  const [texts, setTexts] = useState<LogFormTexts>(emptyLogTexts);
+  const [fieldErrors, setFieldErrors] = useState<LogFieldErrors>({});
+  const [serviceType, setServiceType] = useState<string>();
+  const [performedAt, setPerformedAt] = useState<Date>();
+
+  const setText = (key: keyof LogFormTexts) => (text: string) => setTexts((old) => ({ ...old, [key]: text }));
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (submission.running()) return;
+    const errors = validateLogTexts(texts);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    if (serviceType === undefined) return submission.fail('نوع سرویس را انتخاب کنید');
+    if (performedAt === undefined) return submission.fail('تاریخ انجام را انتخاب کنید');
+    const body = buildLogBody(serviceType, performedAt, texts);
+    await submission.run(async () => {
+      // Read at save time, so that opening the form does not load the list.
+      await container.notifier(maintenanceLogsProvider(vehicleId)).create(body);
+      if (submission.stillShown()) navigator.pop();
+    });
+  };
+
+  return (
+    <Page>
+      <PageAppBar title="ثبت سرویس" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event: FormEvent) => void submit(event)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
+          <ServiceChoice vehicleId={vehicleId} value={serviceType} onChange={setServiceType} />
+          <DateField
+            label="تاریخ انجام *"
+            value={performedAt}
+            onChange={setPerformedAt}
+            fallback="انتخاب تاریخ"
+          />
+          <IconTextField
+            label="کارکرد (کیلومتر) *"
+            icon={<SpeedIcon />}
+            numeric
+            value={texts.km}
+            onChange={setText('km')}
+            error={fieldErrors.km}
+          />
+          <IconTextField
+            label="هزینه (تومان)"
+            icon={<PaymentsIcon />}
+            numeric
+            value={texts.cost}
+            onChange={setText('cost')}
+            error={fieldErrors.cost}
+          />
+          <IconTextField
+            label="نام تعمیرگاه / سرویسدهنده"
+            icon={<StoreIcon />}
+            value={texts.providerName}
+            onChange={setText('providerName')}
+          />
+          <IconTextField
+            label="توضیحات"
+            rows={4}
+            value={texts.description}
+            onChange={setText('description')}
+          />
+          {submission.error !== undefined && (
+            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
+              {submission.error}
+            </Typography>
+          )}
+          <SubmitButton type="submit" size="large" busy={submission.busy}>
+            ثبت سرویس
+          </SubmitButton>
+        </Stack>
+      </Box>
+    </Page>
+  );
+}
+
+interface ServiceChoiceProps {
+  vehicleId: number;
+  value: string | undefined;
+  onChange: (serviceType: string) => void;
+}
+
+/** The kinds of service of the vehicle's schedule, in its order. */
+function ServiceChoice({ vehicleId, value, onChange }: ServiceChoiceProps) {
+  const schedule = useWatch(vehicleScheduleProvider(vehicleId));
+  if (schedule.status === 'loading') return <LinearProgress aria-label="نوع سرویس" />;
+  if (schedule.status === 'error') {
+    return <Typography color="error">{`خطا در بارگذاری سرویسها: ${String(schedule.error)}`}</Typography>;
+  }
+  const items: readonly ScheduleItem[] = schedule.value;
+  return (
+    <TextField
+      select
+      label="نوع سرویس *"
+      value={value ?? ''}
+      onChange={(event) => {
+        const item = items.find((line) => line.serviceType === event.target.value);
+        if (item) onChange(item.serviceType);
+      }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <BuildIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.serviceType} value={item.serviceType}>
+          {item.title}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,79 @@
+import AddIcon from '@mui/icons-material/Add';
+import { Box, Fab, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import type { AsyncValue } from '../../../platform/container';
+import { CentredProgress } from '../../widgets/centred_progress';
+import { ErrorView } from '../../widgets/error_view';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { WindowedList } from '../../widgets/windowed_list';
+
+/** The leading avatar of a record row. */
+export const recordAvatarSx = { bgcolor: 'primary.main', color: 'primary.contrastText' } as const;
+
+/** A row of three lines, before it is measured. */
+const estimatedRowHeight = 96;
+
+export interface RecordsTabFrameProps<T extends { readonly id: number }> {
+  state: AsyncValue<readonly T[]>;
+  onRefresh: () => Promise<void>;
+  /** Shown, muted, when the list is empty. */
+  emptyText: string;
+  /** A row's content; the list gives it its list item and divider. */
+  renderRow: (record: T) => ReactNode;
+  fabLabel: string;
+  onAdd: () => void;
+}
+
+/**
+ * A vehicle tab of records: loading, failure (pulled or retried to reload), empty and list
+ * states, with the tab's own add button above them.
+ */
+export function RecordsTabFrame<T extends { readonly id: number }>({
+  state,
+  onRefresh,
+  emptyText,
+  renderRow,
+  fabLabel,
+  onAdd,
+}: RecordsTabFrameProps<T>) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {state.status === 'loading' ? (
+        <CentredProgress />
+      ) : state.status === 'data' && state.value.length > 0 ? (
+        <WindowedList
+          items={state.value}
+          itemKey={(record) => record.id}
+          renderItem={(record) => renderRow(record)}
+          estimateSize={estimatedRowHeight}
+          // Room at the end, so that the add button never covers the last row.
+          endRoom={88}
+          onRefresh={onRefresh}
+        />
+      ) : (
+        <PullToRefresh onRefresh={onRefresh}>
+          {state.status === 'error' ? (
+            // Fills the pull area, which is at least as tall as the tab, so the view sits in its middle.
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <ErrorView error={state.error} onRetry={() => void onRefresh()} />
+            </Box>
+          ) : (
+            <Typography color="text.secondary" sx={{ pt: '120px', px: 3, textAlign: 'center' }}>
+              {emptyText}
+            </Typography>
+          )}
+        </PullToRefresh>
+      )}
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={onAdd}
+        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16 }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        {fabLabel}
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,167 @@
+import 'fake-indexeddb/auto';
+
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Container } from '../../../platform/container';
+import { route, useNavigator } from '../../../platform/navigation';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { renderRoutes } from '../../../test/render_routes';
+import { ExpenseFormScreen } from './expense_form_screen';
+import { MaintenanceLogFormScreen } from './maintenance_log_form_screen';
+
+const { server, requests } = apiTestSetup();
+let container: Container;
+let posted: unknown[];
+
+function Below() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <p>below</p>
+      <button onClick={() => navigator.push('log-new', { params: { id: 3 } })}>log</button>
+      <button onClick={() => navigator.push('expense-new', { params: { id: 3 } })}>expense</button>
+    </>
+  );
+}
+
+const formRoutes = [
+  route({ name: 'below', path: '/', build: () => <Below /> }),
+  route({
+    name: 'log-new',
+    path: '/vehicles/3/logs/new',
+    build: () => <MaintenanceLogFormScreen vehicleId={3} />,
+  }),
+  route({
+    name: 'expense-new',
+    path: '/vehicles/3/expenses/new',
+    build: () => <ExpenseFormScreen vehicleId={3} />,
+  }),
+];
+
+async function open(form: 'log' | 'expense') {
+  renderRoutes(formRoutes, { container });
+  await userEvent.click(await screen.findByRole('button', { name: form }));
+}
+
+const field = (label: string) => screen.getByRole('textbox', { name: label });
+
+async function pickDay(label: string, day: string) {
+  await userEvent.click(field(label));
+  const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+  await userEvent.click(within(dialog).getByRole('gridcell', { name: day }));
+  await userEvent.click(within(dialog).getByRole('button', { name: 'تایید' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+const scheduleLine = (key: string, title: string) => ({ service_type: key, title, status: 'ok' });
+
+beforeEach(() => {
+  container = new Container();
+  posted = [];
+});
+afterEach(() => {
+  container.dispose();
+});
+
+describe('MaintenanceLogFormScreen', () => {
+  it('shows a bar while the schedule loads, then its kinds of service in schedule order', async () => {
+    server.use(
+      http.get(apiUrl('/vehicles/3/schedule'), async () => {
+        await delay(50);
+        return HttpResponse.json({
+          data: [scheduleLine('tyres', 'لاستیک'), scheduleLine('battery', 'باتری')],
+        });
+      }),
+    );
+    await open('log');
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('combobox', { name: 'نوع سرویس *' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['لاستیک', 'باتری']);
+  });
+
+  it('shows the full text of a failed schedule, and then stops at the missing kind of service', async () => {
+    server.use(
+      http.get(apiUrl('/vehicles/3/schedule'), () =>
+        HttpResponse.json({ message: 'خودرو یافت نشد' }, { status: 404 }),
+      ),
+    );
+    await open('log');
+    expect(
+      await screen.findByText('خطا در بارگذاری سرویسها: ApiException(404, null): خودرو یافت نشد'),
+    ).toBeInTheDocument();
+    await userEvent.type(field('کارکرد (کیلومتر) *'), '1000');
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت سرویس' }));
+    // Only the first missing choice is named, though the date is missing too.
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^نوع سرویس را انتخاب کنید$/);
+    expect(requests).toEqual(['GET /vehicles/3/schedule']);
+  });
+
+  it('keeps what was typed under a refused save, then saves and closes', async () => {
+    let answers = 0;
+    server.use(
+      http.get(apiUrl('/vehicles/3/schedule'), () =>
+        HttpResponse.json({ data: [scheduleLine('tyres', 'لاستیک')] }),
+      ),
+      http.get(apiUrl('/vehicles/3/logs'), () => HttpResponse.json({ data: [] })),
+      http.post(apiUrl('/vehicles/3/logs'), async ({ request }) => {
+        posted.push(await request.json());
+        if (answers++ === 0) return HttpResponse.json({ message: 'تاریخ انجام معتبر نیست' }, { status: 422 });
+        return HttpResponse.json({ data: { id: 1, vehicle_id: 3 } }, { status: 201 });
+      }),
+    );
+    await open('log');
+    await userEvent.click(await screen.findByRole('combobox', { name: 'نوع سرویس *' }));
+    await userEvent.click(screen.getByRole('option', { name: 'لاستیک' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت سرویس' }));
+    expect(await screen.findByText('کارکرد الزامی است')).toBeInTheDocument();
+    await userEvent.type(field('کارکرد (کیلومتر) *'), ' 3000000 ');
+    await userEvent.type(field('هزینه (تومان)'), '   ');
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت سرویس' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('تاریخ انجام را انتخاب کنید');
+    await pickDay('تاریخ انجام *', '1');
+
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت سرویس' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('تاریخ انجام معتبر نیست');
+    expect(field('کارکرد (کیلومتر) *')).toHaveValue(' 3000000 ');
+    expect(screen.getByRole('button', { name: 'ثبت سرویس' })).toBeEnabled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت سرویس' }));
+    expect(await screen.findByText('below')).toBeInTheDocument();
+    expect(posted).toHaveLength(2);
+    expect(posted[1]).toEqual({
+      service_type_key: 'tyres',
+      performed_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      performed_km: 3000000,
+    });
+    expect(requests.slice(-2)).toEqual(['POST /vehicles/3/logs', 'GET /vehicles/3/logs']);
+  });
+});
+
+describe('ExpenseFormScreen', () => {
+  it('starts on fuel, needs a date, and shows an unreadable answer as an unexpected error', async () => {
+    server.use(
+      http.get(apiUrl('/vehicles/3/expenses'), () => HttpResponse.json({ data: [] })),
+      http.post(apiUrl('/vehicles/3/expenses'), async ({ request }) => {
+        posted.push(await request.json());
+        return HttpResponse.json({ data: { id: 1, vehicle_id: 3, category: 'fuel' } }, { status: 201 });
+      }),
+    );
+    await open('expense');
+    expect(await screen.findByRole('combobox', { name: 'دسته *' })).toHaveTextContent('سوخت');
+    await userEvent.type(field('مبلغ (تومان) *'), '0');
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت هزینه' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('تاریخ را انتخاب کنید');
+    expect(posted).toEqual([]);
+
+    await pickDay('تاریخ *', '1');
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت هزینه' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      /^خطای غیرمنتظره: JsonFormatError: Expense\.amount/,
+    );
+    expect(posted).toEqual([{ category: 'fuel', amount: 0, performed_at: expect.any(String) }]);
+    expect(field('مبلغ (تومان) *')).toHaveValue('0');
+  });
+});

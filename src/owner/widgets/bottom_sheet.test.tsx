@@ -1,0 +1,53 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+
+import { showBottomSheet } from './bottom_sheet';
+import { type DialogContext, DialogHost, useDialogContext } from './dialog_host';
+
+function renderHost(): DialogContext {
+  let context: DialogContext | undefined;
+  function Probe() {
+    context = useDialogContext();
+    return null;
+  }
+  render(
+    <DialogHost>
+      <Probe />
+    </DialogHost>,
+  );
+  if (!context) throw new Error('no dialog context');
+  return context;
+}
+
+describe('showBottomSheet', () => {
+  it('resolves with the result of the first close once the sheet has gone', async () => {
+    let shown: (() => boolean) | undefined;
+    const result = showBottomSheet<string>(renderHost(), (sheet) => {
+      shown = sheet.shown;
+      return (
+        <button
+          onClick={() => {
+            sheet.close('first');
+            sheet.close('second');
+          }}
+        >
+          done
+        </button>
+      );
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'done' }));
+    expect(shown?.()).toBe(false);
+    await expect(result).resolves.toBe('first');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'done' })).toBeNull());
+  });
+
+  it('resolves undefined after a tap outside it', async () => {
+    const result = showBottomSheet<string>(renderHost(), () => <p>content</p>);
+    await screen.findByText('content');
+    const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    await userEvent.click(backdrop);
+    await expect(result).resolves.toBeUndefined();
+  });
+});
