@@ -88,7 +88,10 @@ const tile = (page: Page, title: string) => tiles(page).filter({ hasText: title 
 const sheet = (page: Page) => page.getByRole('presentation').getByRole('dialog');
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
+/** Starts the app afresh, so that what the tests stored through the service is what it loads. */
 async function openReminders(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('navigation').getByRole('button', { name: 'یادآورها' }).click();
   await expect(page.getByRole('heading', { name: 'یادآورها' })).toBeVisible();
 }
