@@ -2,8 +2,8 @@ import { AsyncValue, Notifier, notifierProvider } from '../../platform/container
 import { ApiException, UnauthorizedException } from '../api/api_exception';
 import type { User } from '../models/user';
 import { dropAccountData } from './account_data';
+import { authServiceProvider } from './auth_service_provider';
 import { deviceIdServiceProvider, secureStorageProvider } from './core_providers';
-import { authServiceProvider } from './service_providers';
 
 /** Loading, signed in (a user), signed out (null), or a failed restore or reload. */
 export type SessionState = AsyncValue<User | null>;

@@ -1,6 +1,7 @@
 import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../platform/container';
 import type { DocumentBody, VehicleDocument } from '../models/document';
 import type { DocumentService } from '../services/document_service';
+import { markAccountData } from './account_data';
 import { documentServiceProvider } from './service_providers';
 
 /** The documents of all the user's vehicles that expire within the given days; dropped when unwatched. */
@@ -75,3 +76,5 @@ export const documentsProvider = notifierProvider.family(
   (vehicleId: number) => new DocumentsNotifier(vehicleId),
   { name: 'documentsProvider' },
 );
+
+markAccountData(documentsProvider, expiringDocumentsProvider);

@@ -1,6 +1,7 @@
 import { notifierProvider } from '../../platform/container';
 import type { Expense, NewExpenseBody } from '../models/expense';
 import type { ExpenseService } from '../services/expense_service';
+import { markAccountData } from './account_data';
 import { expenseServiceProvider } from './service_providers';
 import { VehicleRecordsNotifier } from './vehicle_records_notifier';
 
@@ -18,3 +19,5 @@ export const expensesProvider = notifierProvider.family(
     key: String,
   },
 );
+
+markAccountData(expensesProvider);

@@ -1,6 +1,7 @@
 import { AsyncValue, Notifier, notifierProvider, provider } from '../../platform/container';
 import type { AppNotification } from '../models/notification';
 import type { NotificationService } from '../services/notification_service';
+import { markAccountData } from './account_data';
 import { notificationServiceProvider } from './service_providers';
 
 /** The first page of the inbox. Marking and deleting take a notification out of the list at once. */
@@ -73,3 +74,5 @@ export const unreadNotificationsCountProvider = provider(
   (ref) => AsyncValue.valueOf(ref.watch(notificationsProvider))?.filter((n) => n.isUnread).length ?? 0,
   { name: 'unreadNotificationsCountProvider' },
 );
+
+markAccountData(notificationsProvider);

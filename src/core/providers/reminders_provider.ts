@@ -1,6 +1,7 @@
 import { AsyncValue, Notifier, notifierProvider } from '../../platform/container';
 import { type Reminder, type RemindersFilter, ReminderStatus } from '../models/reminder';
 import type { ReminderService } from '../services/reminder_service';
+import { markAccountData } from './account_data';
 import { reminderServiceProvider } from './service_providers';
 
 /** The reminders that one filter selects. */
@@ -71,3 +72,5 @@ export const remindersProvider = notifierProvider.family(
   (filter: RemindersFilter) => new RemindersNotifier(filter),
   { name: 'remindersProvider', key: (filter) => filter.hashKey },
 );
+
+markAccountData(remindersProvider);

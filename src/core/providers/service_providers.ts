@@ -1,6 +1,4 @@
 import { provider } from '../../platform/container';
-import { AppUpdateService } from '../services/app_update_service';
-import { AuthService } from '../services/auth_service';
 import { DocumentService } from '../services/document_service';
 import { ExpenseService } from '../services/expense_service';
 import { MaintenanceLogService } from '../services/maintenance_log_service';
@@ -10,16 +8,9 @@ import { ServiceTypeService } from '../services/service_type_service';
 import { VehicleService } from '../services/vehicle_service';
 import { apiClientProvider } from './core_providers';
 
-export const authServiceProvider = provider((ref) => new AuthService(ref.watch(apiClientProvider)), {
-  name: 'authServiceProvider',
-});
-
-export const appUpdateServiceProvider = provider(
-  (ref) => new AppUpdateService(ref.watch(apiClientProvider)),
-  {
-    name: 'appUpdateServiceProvider',
-  },
-);
+// The services the start-up needs have modules of their own, so that the others load with their screens.
+export { appUpdateServiceProvider } from './app_update_service_provider';
+export { authServiceProvider } from './auth_service_provider';
 
 export const vehicleServiceProvider = provider((ref) => new VehicleService(ref.watch(apiClientProvider)), {
   name: 'vehicleServiceProvider',

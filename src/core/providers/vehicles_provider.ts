@@ -2,6 +2,7 @@ import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../pl
 import { ApiException } from '../api/api_exception';
 import type { Vehicle } from '../models/vehicle';
 import type { VehicleService } from '../services/vehicle_service';
+import { markAccountData } from './account_data';
 import { vehicleServiceProvider } from './service_providers';
 
 /** The user's whole garage. */
@@ -71,3 +72,5 @@ export const vehicleByIdProvider = futureProvider.family(
   },
   { name: 'vehicleByIdProvider' },
 );
+
+markAccountData(vehiclesProvider, vehicleByIdProvider);

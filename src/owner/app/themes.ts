@@ -150,6 +150,15 @@ const options: ThemeOptions = {
         }),
       },
     },
+    // Menus and the drop-down lists of selects stand out from the form behind them.
+    MuiPopover: {
+      styleOverrides: {
+        paper: ({ theme }) => ({
+          ...perScheme(theme, { 'popover-background': [theme.vars.palette.background.paper, darkCard] }),
+          backgroundColor: 'var(--ranvik-popover-background)',
+        }),
+      },
+    },
     MuiDialog: {
       // On the dark page a dialog takes the card colour so that it stands out.
       styleOverrides: {

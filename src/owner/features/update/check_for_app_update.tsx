@@ -1,5 +1,5 @@
 import type { AppUpdateInfo } from '../../../core/models/app_update';
-import { appUpdateServiceProvider } from '../../../core/providers/service_providers';
+import { appUpdateServiceProvider } from '../../../core/providers/app_update_service_provider';
 import { Prefs } from '../../../core/storage/prefs';
 import type { Container } from '../../../platform/container';
 import { appInfoChannel } from '../../../platform/native/app_info';
