@@ -6,6 +6,7 @@ import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
 import { Centred } from '../../widgets/centred';
 import { useDialogContext } from '../../widgets/dialog_host';
+import { claimBootSplashMs } from './boot_splash';
 import { runStartGate } from './start_gate';
 
 /** The first page: the app's name and a spinner while the start-up gate runs. */
@@ -18,7 +19,13 @@ export function SplashScreen() {
   useEffect(() => {
     // Each mount runs its own gate; a gate whose mount is gone stops at its next check.
     let mounted = true;
-    void runStartGate({ container, dialogs, navigator, shown: () => mounted && stillShown() });
+    void runStartGate({
+      container,
+      dialogs,
+      navigator,
+      shown: () => mounted && stillShown(),
+      shownForMs: claimBootSplashMs(),
+    });
     return () => {
       mounted = false;
     };

@@ -58,6 +58,16 @@ it('waits 600 ms, checks for an update, then opens sign-in without a stored toke
   expect(versionAsked).toBe(1);
 });
 
+it('counts the time a splash was already on screen towards the pause', async () => {
+  serviceOffers({ update_available: false });
+  const dialogs = mountDialogHosts();
+  void runStartGate({ container, dialogs, navigator, shown: () => true, shownForMs: 450 });
+  await vi.advanceTimersByTimeAsync(149);
+  expect(versionAsked).toBe(0);
+  await vi.advanceTimersByTimeAsync(1);
+  await vi.waitFor(() => expect(replaced).toEqual(['login']));
+});
+
 it('restores the session during the pause, not after the update check', async () => {
   serviceOffers({ update_available: false });
   void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => true });

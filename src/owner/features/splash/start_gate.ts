@@ -13,6 +13,8 @@ export interface StartGateDeps {
   navigator: AppNavigator;
   /** False once the splash is no longer shown. */
   shown: () => boolean;
+  /** How long a splash has already been on screen before this gate, which the pause counts. */
+  shownForMs?: number;
 }
 
 /** The session state once the restore (or a reload) has settled. */
@@ -36,12 +38,18 @@ export function settledSession(container: Container): Promise<SessionState> {
  * Pause, update check, wait for the session, then "home" or "login"; stops once the splash goes.
  * The restore runs from the start, beside the pause and the check.
  */
-export async function runStartGate({ container, dialogs, navigator, shown }: StartGateDeps): Promise<void> {
+export async function runStartGate({
+  container,
+  dialogs,
+  navigator,
+  shown,
+  shownForMs = 0,
+}: StartGateDeps): Promise<void> {
   const restored = settledSession(container).then((session) => {
     // Home's code comes meanwhile, so that the page is ready when the gate opens it.
     if (session.status === 'data' && session.value !== null) navigator.preload('home');
   });
-  await new Promise((resolve) => setTimeout(resolve, splashPauseMs));
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, splashPauseMs - shownForMs)));
   if (!shown()) return;
   const mayGoOn = await checkForAppUpdate(dialogs, container, shown);
   if (!mayGoOn || !shown()) return;
