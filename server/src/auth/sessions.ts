@@ -28,7 +28,7 @@ function bearerToken(request: FastifyRequest): string | null {
 /** Bearer tokens: handed out once, stored as hashes, revoked at sign-out. */
 export class Sessions {
   /** Valid tokens by hash, as last read; any write to the database empties it. */
-  private readonly valid: ReadCache<{ user: User; lastUsedAt: string }>;
+  private readonly valid: ReadCache<{ user: User; lastUsedMs: number }>;
 
   constructor(private readonly db: Database) {
     this.valid = new ReadCache(db);
@@ -44,7 +44,7 @@ export class Sessions {
   }
 
   /** The session of the request's token, or a 401. */
-  require(request: FastifyRequest, now: string): Session {
+  require(request: FastifyRequest, now: Date): Session {
     const token = bearerToken(request);
     if (token === null) throw new HttpError(401, unauthorizedMessage);
     const tokenHash = sha256(token);
@@ -61,14 +61,17 @@ export class Sessions {
           (row) =>
             Object.freeze({
               user: Object.freeze(readUser(row)),
-              lastUsedAt: text(row, 'token_last_used_at'),
+              lastUsedMs: Date.parse(text(row, 'token_last_used_at')),
             }),
         ) ?? undefined,
     );
     if (!found) throw new HttpError(401, unauthorizedMessage);
     // A write on every read would cost more than the answer; a minute is fine enough.
-    if (Date.parse(now) - Date.parse(found.lastUsedAt) >= lastUseResolutionMs) {
-      prepared(this.db, 'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    if (now.getTime() - found.lastUsedMs >= lastUseResolutionMs) {
+      prepared(this.db, 'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(
+        now.toISOString(),
+        tokenHash,
+      );
     }
     const { user } = found;
     return { user, tokenHash };

@@ -1,19 +1,15 @@
 import type { Database, Statement } from 'better-sqlite3';
 
 /**
- * Rows written through this connection (`total_changes()`, which counts every row an INSERT,
- * UPDATE or DELETE touches, rolled back or not) and commits by other connections
- * (`data_version`). While both stand still, nothing a query could read has changed.
- */
-const stampSql = 'SELECT total_changes(), data_version FROM pragma_data_version';
-
-/**
  * Values read from the database, kept until the next write to it. Each look-up first asks
  * SQLite whether anything was written since the values were read (one tiny query), so an
  * answer never lags behind a change: a revoked token is refused on the very next request.
  */
 export class ReadCache<V> {
-  private readonly stamp: Statement;
+  /** Rows written through this connection: every row an INSERT, UPDATE or DELETE touched, rolled back or not. */
+  private readonly changesMade: Statement;
+  /** Moves on each commit by another connection; an in-memory database has none. */
+  private readonly otherCommits: Statement | null;
   private readonly values = new Map<string, V>();
   private changes = -1;
   private version = -1;
@@ -23,7 +19,8 @@ export class ReadCache<V> {
     db: Database,
     private readonly capacity = 1000,
   ) {
-    this.stamp = db.prepare(stampSql).raw();
+    this.changesMade = db.prepare('SELECT total_changes()').pluck();
+    this.otherCommits = db.memory ? null : db.prepare('PRAGMA data_version').pluck();
   }
 
   /** The kept value for `key`, or `read()`'s, kept when it is not undefined. */
@@ -42,9 +39,10 @@ export class ReadCache<V> {
 
   /** Empties the cache when the database changed since the last look; answers whether it did. */
   private dropIfWritten(): boolean {
-    const stamp: unknown = this.stamp.get();
-    const [changes, version]: unknown[] = Array.isArray(stamp) ? stamp : [];
-    if (typeof changes !== 'number' || typeof version !== 'number') throw new Error('no change stamp');
+    // While both stand still, nothing that a query could read has changed.
+    const changes: unknown = this.changesMade.get();
+    const version: unknown = this.otherCommits?.get() ?? 0;
+    if (typeof changes !== 'number' || typeof version !== 'number') throw new Error('no change count');
     if (changes === this.changes && version === this.version) return false;
     this.values.clear();
     this.changes = changes;
