@@ -13,8 +13,6 @@ export function openDatabase(path: string): Database {
   const db = new BetterSqlite3(path);
   if (path !== ':memory:') {
     db.pragma('journal_mode = WAL');
-    // With WAL this stays consistent; only the last commits may be lost on a power cut.
-    db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
