@@ -50,4 +50,11 @@ describe('showBottomSheet', () => {
     await userEvent.click(backdrop);
     await expect(result).resolves.toBeUndefined();
   });
+
+  it('is a dialog named by its label, and the escape key dismisses it', async () => {
+    const result = showBottomSheet<string>(renderHost(), () => <p>content</p>, { label: 'جزئیات' });
+    expect(await screen.findByRole('dialog', { name: 'جزئیات' })).toHaveTextContent('content');
+    await userEvent.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+  });
 });

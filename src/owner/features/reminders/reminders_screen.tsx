@@ -28,17 +28,16 @@ import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
 import { statusColors } from '../../utils/status_colors';
-import { Centred } from '../../widgets/centred';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
+import { EmptyState } from '../../widgets/empty_state';
 import { ErrorView } from '../../widgets/error_view';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { WindowedList } from '../../widgets/windowed_list';
-import type { ReminderAction } from './reminder_action';
-import { ReminderDetailSheet } from './reminder_detail_sheet';
+import { showReminderDetailSheet } from './reminder_detail_sheet';
 import { reminderIcon, statusChipColor, targetSummary } from './reminder_texts';
 
 /** The filter bar's status chips; there is none for `snoozed`. */
@@ -73,9 +72,7 @@ export function RemindersScreen() {
   };
 
   const openDetail = async (reminder: Reminder) => {
-    const action = await dialogs.show<ReminderAction>((close) => (
-      <ReminderDetailSheet reminder={reminder} filter={filter} onClose={close} />
-    ));
+    const action = await showReminderDetailSheet(dialogs, reminder, filter);
     if (stillShown() && action === 'edit') {
       navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder });
     }
@@ -86,7 +83,7 @@ export function RemindersScreen() {
   return (
     <Page>
       <PageAppBar title="یادآورها" back={false} />
-      <_FiltersBar
+      <FiltersBar
         vehicleId={vehicleId}
         status={status}
         vehicles={vehicles}
@@ -101,7 +98,16 @@ export function RemindersScreen() {
           <ErrorView error={state.error} onRetry={() => void refresh()} />
         </PullToRefresh>
       ) : state.value.length === 0 ? (
-        <_EmptyState onCreate={openCreateForm} />
+        <EmptyState
+          icon={NotificationsNoneIcon}
+          title="یادآوری وجود ندارد"
+          line="اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید"
+          action={
+            <Button variant="contained" startIcon={<AddIcon />} onClick={openCreateForm}>
+              ساخت یادآور
+            </Button>
+          }
+        />
       ) : (
         <WindowedList
           items={state.value}
@@ -112,7 +118,7 @@ export function RemindersScreen() {
           onRefresh={refresh}
           label="یادآورها"
           renderItem={(reminder) => (
-            <_ReminderTile
+            <ReminderTile
               reminder={reminder}
               vehicleName={vehicles.find((vehicle) => vehicle.id === reminder.vehicleId)?.displayName}
               onOpen={() => void openDetail(reminder)}
@@ -148,7 +154,7 @@ interface FiltersBarProps {
   onStatus: (status: ReminderStatus | undefined) => void;
 }
 
-function _FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: FiltersBarProps) {
+function FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: FiltersBarProps) {
   // A chosen vehicle that is not (or not yet) in the list still shows as chosen once it arrives.
   const known = vehicleId === undefined || vehicles.some((vehicle) => vehicle.id === vehicleId);
   return (
@@ -197,7 +203,7 @@ function _FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: Filte
         {statusChips.map((chip) => {
           const selected = chip.status === status;
           return (
-            <_StatusChip
+            <StatusChip
               key={chip.label}
               label={chip.label}
               selected={selected}
@@ -210,7 +216,7 @@ function _FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: Filte
   );
 }
 
-function _StatusChip({
+function StatusChip({
   label,
   selected,
   onSelect,
@@ -232,7 +238,7 @@ function _StatusChip({
   );
 }
 
-function _StatusChipMini({ reminder }: { reminder: Reminder }) {
+function StatusChipMini({ reminder }: { reminder: Reminder }) {
   const color = statusChipColor(reminder.status, reminder.urgency);
   return (
     <Box
@@ -260,7 +266,7 @@ interface ReminderTileProps {
   onOpen: () => void;
 }
 
-function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
+function ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
   return (
     <ListItem component="div" disablePadding>
       <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start', minHeight: 88, py: 1.25 }}>
@@ -272,7 +278,7 @@ function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
             <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }} noWrap>
               {reminder.title}
             </Typography>
-            <_StatusChipMini reminder={reminder} />
+            <StatusChipMini reminder={reminder} />
           </Box>
           {vehicleName !== undefined && vehicleName !== '' && (
             <Typography variant="caption" component="p" color="text.secondary" noWrap>
@@ -297,20 +303,5 @@ function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
         </Box>
       </ListItemButton>
     </ListItem>
-  );
-}
-
-function _EmptyState({ onCreate }: { onCreate: () => void }) {
-  return (
-    <Centred>
-      <NotificationsNoneIcon sx={{ fontSize: 96, color: 'grey.400' }} />
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        یادآوری وجود ندارد
-      </Typography>
-      <Typography color="text.secondary">اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید</Typography>
-      <Button variant="contained" startIcon={<AddIcon />} onClick={onCreate}>
-        ساخت یادآور
-      </Button>
-    </Centred>
   );
 }
