@@ -1,7 +1,7 @@
 import Category from '@mui/icons-material/Category';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Payments from '@mui/icons-material/Payments';
-import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { InputAdornment, MenuItem, TextField } from '@mui/material';
 import { type FormEvent, type ReactNode, useState } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
@@ -10,9 +10,7 @@ import { useNotifier } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
-import { Page } from '../../widgets/page';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SubmitButton } from '../../widgets/submit_button';
+import { FormPage } from '../../widgets/form_page';
 import {
   buildDocumentBody,
   dateOrderError,
@@ -75,74 +73,61 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
   const expires = expiresPickerBounds(now, input.issuedAt);
 
   return (
-    <Page>
-      <PageAppBar title={isEdit ? 'ویرایش سند' : 'ثبت سند جدید'} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event: FormEvent) => void submit(event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    <FormPage
+      title={isEdit ? 'ویرایش سند' : 'ثبت سند جدید'}
+      submitLabel={isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
+      onSubmit={submit}
+      submission={submission}
+    >
+      <TextField
+        select
+        label="نوع سند *"
+        value={input.type}
+        onChange={(event) => {
+          const type = DocumentType.values.find((t) => t === event.target.value);
+          if (type) set('type', type);
+        }}
+        slotProps={{ input: { startAdornment: adornment(<Category />) } }}
       >
-        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-          <TextField
-            select
-            label="نوع سند *"
-            value={input.type}
-            onChange={(event) => {
-              const type = DocumentType.values.find((t) => t === event.target.value);
-              if (type) set('type', type);
-            }}
-            slotProps={{ input: { startAdornment: adornment(<Category />) } }}
-          >
-            {DocumentType.values.map((type) => (
-              <MenuItem key={type} value={type}>
-                {DocumentType.label(type)}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label="عنوان سند *"
-            placeholder="مثلاً بیمه شخص ثالث ۱۴۰۴"
-            {...textProps('title', fieldErrors.title)}
-          />
-          <DateField
-            label="تاریخ صدور (اختیاری)"
-            value={input.issuedAt}
-            onChange={(date) => set('issuedAt', date)}
-            first={issued.first}
-            last={issued.last}
-            fallback="انتخاب تاریخ"
-          />
-          <DateField
-            label="تاریخ انقضا (اختیاری)"
-            value={input.expiresAt}
-            onChange={(date) => set('expiresAt', date)}
-            first={expires.first}
-            last={expires.last}
-            fallback="انتخاب تاریخ"
-            icon={<EventBusy />}
-          />
-          <TextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />
-          <TextField
-            label="هزینه (اختیاری)"
-            {...textProps('cost', fieldErrors.cost)}
-            slotProps={{
-              input: { startAdornment: adornment(<Payments />) },
-              htmlInput: { inputMode: 'numeric' },
-            }}
-          />
-          <TextField label="توضیحات (اختیاری)" multiline rows={3} {...textProps('description')} />
-          {submission.error !== undefined && (
-            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {submission.error}
-            </Typography>
-          )}
-          <SubmitButton type="submit" size="large" busy={submission.busy}>
-            {isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
-          </SubmitButton>
-        </Stack>
-      </Box>
-    </Page>
+        {DocumentType.values.map((type) => (
+          <MenuItem key={type} value={type}>
+            {DocumentType.label(type)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="عنوان سند *"
+        placeholder="مثلاً بیمه شخص ثالث ۱۴۰۴"
+        {...textProps('title', fieldErrors.title)}
+      />
+      <DateField
+        label="تاریخ صدور (اختیاری)"
+        value={input.issuedAt}
+        onChange={(date) => set('issuedAt', date)}
+        first={issued.first}
+        last={issued.last}
+        fallback="انتخاب تاریخ"
+      />
+      <DateField
+        label="تاریخ انقضا (اختیاری)"
+        value={input.expiresAt}
+        onChange={(date) => set('expiresAt', date)}
+        first={expires.first}
+        last={expires.last}
+        fallback="انتخاب تاریخ"
+        icon={<EventBusy />}
+      />
+      <TextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />
+      <TextField
+        label="هزینه (اختیاری)"
+        {...textProps('cost', fieldErrors.cost)}
+        slotProps={{
+          input: { startAdornment: adornment(<Payments />) },
+          htmlInput: { inputMode: 'numeric' },
+        }}
+      />
+      <TextField label="توضیحات (اختیاری)" multiline rows={3} {...textProps('description')} />
+    </FormPage>
   );
 }
 
