@@ -30,8 +30,10 @@ import { useContainer, useWatch } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { graphemeCount, limitGraphemes } from '../../utils/grapheme_limit';
+import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
 import {
   buildReminderBody,
   descriptionMaxLength,
@@ -131,24 +133,17 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
           slotProps={{ input: { readOnly: true, startAdornment: icon(<DirectionsCarIcon />) } }}
         />
       ) : (
-        <TextField
-          select
+        <IconSelectField
           label="خودرو *"
-          value={input.vehicleId === undefined ? '' : String(input.vehicleId)}
-          onChange={(event) => {
-            const id = Number(event.target.value);
-            set('vehicleId', Number.isInteger(id) && event.target.value !== '' ? id : undefined);
-          }}
-          error={errors.vehicle !== undefined}
-          helperText={errors.vehicle}
-          slotProps={{ input: { startAdornment: icon(<DirectionsCarIcon />) } }}
-        >
-          {vehicles.value.map((vehicle) => (
-            <MenuItem key={vehicle.id} value={String(vehicle.id)}>
-              {vehicle.displayName}
-            </MenuItem>
-          ))}
-        </TextField>
+          icon={<DirectionsCarIcon />}
+          value={input.vehicleId === undefined ? undefined : String(input.vehicleId)}
+          options={vehicles.value.map((vehicle) => ({
+            value: String(vehicle.id),
+            label: vehicle.displayName,
+          }))}
+          onChange={(id) => set('vehicleId', Number(id))}
+          error={errors.vehicle}
+        />
       )}
 
       {serviceTypes.status === 'loading' ? (
@@ -208,22 +203,13 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
         onChange={(event) => set('description', limitGraphemes(event.target.value, descriptionMaxLength))}
       />
 
-      <TextField
-        select
+      <IconSelectField
         label="دلیل یادآور *"
+        icon={<InfoOutlinedIcon />}
         value={input.reason}
-        onChange={(event) => {
-          const reason = ReminderReason.values.find((value) => value === event.target.value);
-          if (reason) set('reason', reason);
-        }}
-        slotProps={{ input: { startAdornment: icon(<InfoOutlinedIcon />) } }}
-      >
-        {ReminderReason.values.map((reason) => (
-          <MenuItem key={reason} value={reason}>
-            {ReminderReason.label(reason)}
-          </MenuItem>
-        ))}
-      </TextField>
+        options={enumOptions(ReminderReason)}
+        onChange={(reason) => set('reason', reason)}
+      />
 
       {showsTargetKm(input.reason) && (
         <TextField

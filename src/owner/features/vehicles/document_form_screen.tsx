@@ -1,7 +1,7 @@
 import Category from '@mui/icons-material/Category';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Payments from '@mui/icons-material/Payments';
-import { InputAdornment, MenuItem, TextField } from '@mui/material';
+import { InputAdornment, TextField } from '@mui/material';
 import { type FormEvent, type ReactNode, useState } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
@@ -9,8 +9,10 @@ import { documentsProvider } from '../../../core/providers/documents_provider';
 import { useNotifier } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
+import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
 import {
   buildDocumentBody,
   dateOrderError,
@@ -79,22 +81,13 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
       onSubmit={submit}
       submission={submission}
     >
-      <TextField
-        select
+      <IconSelectField
         label="نوع سند *"
+        icon={<Category />}
         value={input.type}
-        onChange={(event) => {
-          const type = DocumentType.values.find((t) => t === event.target.value);
-          if (type) set('type', type);
-        }}
-        slotProps={{ input: { startAdornment: adornment(<Category />) } }}
-      >
-        {DocumentType.values.map((type) => (
-          <MenuItem key={type} value={type}>
-            {DocumentType.label(type)}
-          </MenuItem>
-        ))}
-      </TextField>
+        options={enumOptions(DocumentType)}
+        onChange={(type) => set('type', type)}
+      />
       <TextField
         label="عنوان سند *"
         placeholder="مثلاً بیمه شخص ثالث ۱۴۰۴"

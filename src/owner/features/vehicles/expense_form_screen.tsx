@@ -1,7 +1,7 @@
 import CategoryIcon from '@mui/icons-material/Category';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
-import { InputAdornment, MenuItem, TextField } from '@mui/material';
+import {} from '@mui/material';
 import { type FormEvent, useState } from 'react';
 
 import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
@@ -11,6 +11,8 @@ import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildExpenseBody,
   emptyExpenseTexts,
@@ -18,7 +20,8 @@ import {
   type ExpenseFormTexts,
   validateExpenseTexts,
 } from './expense_form_data';
-import { IconTextField } from './icon_text_field';
+
+const categoryOptions = expenseCategories.map(({ code, label }) => ({ value: code, label }));
 
 /** Records an expense of the vehicle. */
 export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
@@ -50,30 +53,13 @@ export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
 
   return (
     <FormPage title="ثبت هزینه" submitLabel="ثبت هزینه" onSubmit={submit} submission={submission}>
-      <TextField
-        select
+      <IconSelectField
         label="دسته *"
+        icon={<CategoryIcon />}
         value={category}
-        onChange={(event) => {
-          const chosen = expenseCategories.find((c) => c.code === event.target.value);
-          if (chosen) setCategory(chosen.code);
-        }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <CategoryIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      >
-        {expenseCategories.map((c) => (
-          <MenuItem key={c.code} value={c.code}>
-            {c.label}
-          </MenuItem>
-        ))}
-      </TextField>
+        options={categoryOptions}
+        onChange={setCategory}
+      />
       <IconTextField
         label="عنوان (اختیاری)"
         placeholder="مثلاً بنزین سفر شمال"

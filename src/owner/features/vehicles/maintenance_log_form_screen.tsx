@@ -2,7 +2,7 @@ import BuildIcon from '@mui/icons-material/Build';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
 import StoreIcon from '@mui/icons-material/Store';
-import { InputAdornment, LinearProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { LinearProgress, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
@@ -13,7 +13,8 @@ import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
-import { IconTextField } from './icon_text_field';
+import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildLogBody,
   emptyLogTexts,
@@ -101,29 +102,12 @@ function ServiceChoice({ vehicleId, value, onChange }: ServiceChoiceProps) {
   }
   const items: readonly ScheduleItem[] = schedule.value;
   return (
-    <TextField
-      select
+    <IconSelectField
       label="نوع سرویس *"
-      value={value ?? ''}
-      onChange={(event) => {
-        const item = items.find((line) => line.serviceType === event.target.value);
-        if (item) onChange(item.serviceType);
-      }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <BuildIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    >
-      {items.map((item) => (
-        <MenuItem key={item.serviceType} value={item.serviceType}>
-          {item.title}
-        </MenuItem>
-      ))}
-    </TextField>
+      icon={<BuildIcon />}
+      value={value}
+      options={items.map((item) => ({ value: item.serviceType, label: item.title }))}
+      onChange={onChange}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { MenuItem, TextField } from '@mui/material';
+import { TextField } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 
 import { type Vehicle, VehicleType } from '../../../core/models/vehicle';
@@ -8,7 +8,9 @@ import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
+import { enumOptions } from '../../utils/select_options';
 import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { buildVehicleForm, type VehicleFormInput } from './vehicle_form_data';
 import { kmRule, requiredRule, yearRule } from './vehicle_form_rules';
@@ -112,21 +114,12 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
       submission={submission}
     >
       <VehiclePhotoField picked={picked} photoUrl={vehicle?.photo} onTap={() => void pickPhoto()} />
-      <TextField
-        select
+      <IconSelectField
         label="نوع وسیله نقلیه"
         value={input.vehicleType}
-        onChange={(event) => {
-          const type = VehicleType.values.find((t) => t === event.target.value);
-          if (type) setInput((old) => ({ ...old, vehicleType: type }));
-        }}
-      >
-        {VehicleType.values.map((type) => (
-          <MenuItem key={type} value={type}>
-            {VehicleType.label(type)}
-          </MenuItem>
-        ))}
-      </TextField>
+        options={enumOptions(VehicleType)}
+        onChange={(type) => setInput((old) => ({ ...old, vehicleType: type }))}
+      />
       {textFields.map((field) => (
         <TextField
           key={field.key}
