@@ -7,7 +7,6 @@ import {
   Button,
   Chip,
   Divider,
-  Fab,
   InputAdornment,
   ListItem,
   ListItemAvatar,
@@ -28,6 +27,7 @@ import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
 import { statusColors } from '../../utils/status_colors';
+import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { EmptyState } from '../../widgets/empty_state';
@@ -126,22 +126,7 @@ export function RemindersScreen() {
           )}
         />
       )}
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 16,
-          mt: 'auto',
-          px: 2,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab variant="extended" color="primary" onClick={openCreateForm} sx={{ pointerEvents: 'auto' }}>
-          <AddIcon sx={{ mr: 1 }} />
-          یادآور جدید
-        </Fab>
-      </Box>
+      <AddButton label="یادآور جدید" onClick={openCreateForm} />
     </Page>
   );
 }

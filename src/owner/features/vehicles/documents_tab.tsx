@@ -1,14 +1,4 @@
-import AddIcon from '@mui/icons-material/Add';
-import {
-  alpha,
-  Avatar,
-  Box,
-  Fab,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { alpha, Avatar, Box, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
@@ -18,6 +8,7 @@ import { useContainer, useNotifier, useWatch } from '../../../platform/container
 import { useAppNavigator } from '../../router/app_navigator';
 import { isoToJalali } from '../../utils/jalali_utils';
 import { statusColors } from '../../utils/status_colors';
+import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { ErrorView } from '../../widgets/error_view';
@@ -65,27 +56,11 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
           )}
         </PullToRefresh>
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 16,
-          px: 2,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => navigator.push('document-new', { params: { id: vehicleId } })}
-          sx={{ pointerEvents: 'auto' }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          ثبت سند
-        </Fab>
-      </Box>
+      <AddButton
+        label="ثبت سند"
+        placement="overlay"
+        onClick={() => navigator.push('document-new', { params: { id: vehicleId } })}
+      />
     </Box>
   );
 }

@@ -1,8 +1,8 @@
-import AddIcon from '@mui/icons-material/Add';
-import { Box, Fab, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { AsyncValue } from '../../../platform/container';
+import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -65,15 +65,7 @@ export function RecordsTabFrame<T extends { readonly id: number }>({
           )}
         </PullToRefresh>
       )}
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={onAdd}
-        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16 }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        {fabLabel}
-      </Fab>
+      <AddButton label={fabLabel} placement="overlay" onClick={onAdd} />
     </Box>
   );
 }
