@@ -1,7 +1,5 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
-import ErrorIcon from '@mui/icons-material/Error';
-import Warning from '@mui/icons-material/Warning';
 import { alpha, Box, ButtonBase, Typography } from '@mui/material';
 import { useMemo } from 'react';
 
@@ -22,6 +20,7 @@ import { PageAppBar } from '../../widgets/page_app_bar';
 import { WindowedList } from '../../widgets/windowed_list';
 import { showDocumentDetailSheet } from './document_detail_sheet';
 import { cardStatusText, cardTone } from './document_status';
+import { DocumentStatusDisc } from './document_status_disc';
 
 /** A card's height with the gap above it, before it is measured. */
 const cardHeight = 110;
@@ -89,7 +88,6 @@ interface ModernDocumentCardProps {
 /** One expiring document: tinted by its state, with its vehicle and expiry. */
 function ModernDocumentCard({ document, vehicleName, onTap }: ModernDocumentCardProps) {
   const { accent, base } = cardTone(document);
-  const StatusIcon = document.isExpired ? ErrorIcon : Warning;
   return (
     <ButtonBase
       onClick={onTap}
@@ -106,20 +104,7 @@ function ModernDocumentCard({ document, vehicleName, onTap }: ModernDocumentCard
         border: `1px solid ${alpha(accent, 0.3)}`,
       }}
     >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: alpha(accent, 0.15),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <StatusIcon sx={{ fontSize: 28, color: accent }} />
-      </Box>
+      <DocumentStatusDisc document={document} accent={accent} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{document.title}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
