@@ -31,10 +31,9 @@ import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { EmptyState } from '../../widgets/empty_state';
-import { ErrorView } from '../../widgets/error_view';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullableErrorView } from '../../widgets/pullable_error_view';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { WindowedList } from '../../widgets/windowed_list';
 import { showReminderDetailSheet } from './reminder_detail_sheet';
@@ -94,9 +93,7 @@ export function RemindersScreen() {
       {state.status === 'loading' ? (
         <CentredProgress />
       ) : state.status === 'error' ? (
-        <PullToRefresh onRefresh={refresh}>
-          <ErrorView error={state.error} onRetry={() => void refresh()} />
-        </PullToRefresh>
+        <PullableErrorView error={state.error} onRefresh={refresh} />
       ) : state.value.length === 0 ? (
         <EmptyState
           icon={NotificationsNoneIcon}

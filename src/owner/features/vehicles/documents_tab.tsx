@@ -11,8 +11,8 @@ import { statusColors } from '../../utils/status_colors';
 import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullableErrorView } from '../../widgets/pullable_error_view';
 import { WindowedList } from '../../widgets/windowed_list';
 import { showDocumentDetailSheet } from '../documents/document_detail_sheet';
 import { DocumentKindIcon } from '../documents/document_kind_icon';
@@ -42,18 +42,13 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
           onOpen={(document) => void showDetailSheet(document)}
           onRefresh={refresh}
         />
+      ) : state.status === 'error' ? (
+        <PullableErrorView error={state.error} onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh}>
-          {state.status === 'error' ? (
-            // Fills the pull area, so that the error stands centred and can still be pulled.
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <ErrorView error={state.error} onRetry={() => void refresh()} />
-            </Box>
-          ) : (
-            <Typography sx={{ pt: '120px', textAlign: 'center', color: 'text.secondary' }}>
-              هنوز سندی ثبت نشده
-            </Typography>
-          )}
+          <Typography sx={{ pt: '120px', textAlign: 'center', color: 'text.secondary' }}>
+            هنوز سندی ثبت نشده
+          </Typography>
         </PullToRefresh>
       )}
       <AddButton
