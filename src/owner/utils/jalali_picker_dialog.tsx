@@ -52,6 +52,8 @@ export function JalaliPickerDialog({ first, initial, last, onClose }: JalaliPick
             maxDate={last}
             dayOfWeekFormatter={weekdayLetter}
             slots={{ actionBar: PickerActions }}
+            // The dialog's own surface shows through, as in every other dialog.
+            slotProps={{ layout: { sx: { bgcolor: 'transparent' } } }}
           />
         </CloseContext.Provider>
       </LocalizationProvider>

@@ -26,7 +26,8 @@ const fallbackFieldSx: SxProps<Theme> = (theme) => ({
   cursor: 'pointer',
   '& input': {
     cursor: 'pointer',
-    color: theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.45)' : 'rgba(0, 0, 0, 0.45)',
+    color: 'rgba(0, 0, 0, 0.45)',
+    ...theme.applyStyles('dark', { color: 'rgba(255, 255, 255, 0.45)' }),
   },
 });
 

@@ -26,8 +26,10 @@ const expiringWithinDays = 30;
 const pendingFilter = new RemindersFilter({ status: 'pending' });
 
 const deepOrange = '#FF5722';
-/** Text on the panel's fixed light gradient, dark in either theme. */
+/** Text on the panel's light gradient. */
 const panelText = 'rgba(0, 0, 0, 0.87)';
+/** The dark theme's panel: the same warm tones as tints over the page. */
+const darkPanelGradient = `linear-gradient(to bottom right, ${alpha('#FF9800', 0.12)}, ${alpha(deepOrange, 0.22)})`;
 
 /** The home tab: a greeting, what needs attention, and quick ways to the other tabs. */
 export function HomeScreen() {
@@ -116,7 +118,7 @@ function AlertSection({ facts, onDocuments, onReminders }: AlertSectionProps) {
     <Box
       role="region"
       aria-label="نیاز به توجه"
-      sx={{
+      sx={(theme) => ({
         p: 2,
         borderRadius: 4,
         background: 'linear-gradient(to bottom right, #FFF3E0, #FFE0B2)',
@@ -124,7 +126,12 @@ function AlertSection({ facts, onDocuments, onReminders }: AlertSectionProps) {
         color: panelText,
         display: 'flex',
         flexDirection: 'column',
-      }}
+        ...theme.applyStyles('dark', {
+          background: darkPanelGradient,
+          border: `1px solid ${alpha(deepOrange, 0.35)}`,
+          color: 'text.primary',
+        }),
+      })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: deepOrange }}>
         <WarningAmberRoundedIcon />

@@ -38,9 +38,11 @@ export function NotificationCard({ notification, onMarkRead }: NotificationCardP
               bgcolor: alpha(notificationBlue, 0.05),
               borderColor: alpha(notificationBlue, 0.3),
             }
-          : theme.palette.mode === 'light'
-            ? { bgcolor: '#FFFFFF', borderColor: readBorderLight }
-            : { bgcolor: 'background.paper', borderColor: 'divider' }),
+          : {
+              bgcolor: '#FFFFFF',
+              borderColor: readBorderLight,
+              ...theme.applyStyles('dark', { bgcolor: 'background.paper', borderColor: 'divider' }),
+            }),
         '&.Mui-disabled': { pointerEvents: 'auto' },
       })}
     >

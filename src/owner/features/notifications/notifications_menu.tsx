@@ -69,8 +69,12 @@ export function NotificationsMenu() {
               width: 320,
               maxWidth: 'calc(100vw - 16px)',
               borderRadius: 3,
-              bgcolor: theme.palette.mode === 'light' ? '#FFFFFF' : 'background.paper',
-              border: theme.palette.mode === 'dark' ? `1px solid ${theme.palette.divider}` : undefined,
+              bgcolor: '#FFFFFF',
+              ...theme.applyStyles('dark', {
+                bgcolor: 'background.paper',
+                border: '1px solid',
+                borderColor: 'divider',
+              }),
             }),
           },
         }}

@@ -272,13 +272,11 @@ function ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
             component="p"
             noWrap
             data-overdue={reminder.isOverdue || undefined}
-            sx={(theme) => ({
-              color: reminder.isOverdue
-                ? statusColors.red
-                : theme.palette.mode === 'dark'
-                  ? theme.palette.text.secondary
-                  : 'rgba(0, 0, 0, 0.54)',
-            })}
+            sx={(theme) =>
+              reminder.isOverdue
+                ? { color: statusColors.red }
+                : { color: 'rgba(0, 0, 0, 0.54)', ...theme.applyStyles('dark', { color: 'text.secondary' }) }
+            }
           >
             {targetSummary(reminder)}
           </Typography>

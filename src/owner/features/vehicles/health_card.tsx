@@ -46,7 +46,7 @@ function HealthSummary({ health, onOpenReport }: { health: VehicleHealth; onOpen
           {healthCardScoreText(health)}
         </Typography>
       </Stack>
-      {score !== undefined && <ScoreBar score={score} track="grey.300" />}
+      {score !== undefined && <ScoreBar score={score} track="grey.300" darkTrack="divider" />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button size="small" onClick={onOpenReport} endIcon={<ForwardArrow />}>
           گزارش کامل سلامت

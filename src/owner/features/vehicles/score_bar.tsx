@@ -6,11 +6,13 @@ interface ScoreBarProps {
   score: number;
   /** Track colour; a theme colour key such as "divider" or a colour value. */
   track: string;
+  /** Track colour on the dark theme, when it differs. */
+  darkTrack?: string;
   height?: number;
 }
 
 /** A horizontal bar filled to score/100 of its length in the score colour. */
-export function ScoreBar({ score, track, height = 8 }: ScoreBarProps) {
+export function ScoreBar({ score, track, darkTrack, height = 8 }: ScoreBarProps) {
   const share = Math.min(100, Math.max(0, score));
   return (
     <Box
@@ -18,7 +20,13 @@ export function ScoreBar({ score, track, height = 8 }: ScoreBarProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={score}
-      sx={{ height, borderRadius: height / 2, bgcolor: track, overflow: 'hidden' }}
+      sx={(theme) => ({
+        height,
+        borderRadius: height / 2,
+        bgcolor: track,
+        overflow: 'hidden',
+        ...(darkTrack === undefined ? {} : theme.applyStyles('dark', { bgcolor: darkTrack })),
+      })}
     >
       <Box
         sx={{ width: `${share}%`, height: '100%', borderRadius: height / 2, bgcolor: scoreColor(score) }}

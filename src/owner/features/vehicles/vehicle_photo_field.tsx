@@ -21,7 +21,14 @@ export function VehiclePhotoField({ picked, photoUrl, onTap }: VehiclePhotoField
       <ButtonBase
         onClick={onTap}
         data-testid="vehicle-photo"
-        sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', bgcolor: 'grey.200' }}
+        sx={(theme) => ({
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          bgcolor: 'grey.200',
+          ...theme.applyStyles('dark', { bgcolor: 'action.selected' }),
+        })}
       >
         {shown !== undefined ? (
           <Box

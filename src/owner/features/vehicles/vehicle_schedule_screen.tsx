@@ -1,4 +1,4 @@
-import { Box, Paper, Stack, Typography } from '@mui/material';
+import { Box, Card, Stack, Typography } from '@mui/material';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
@@ -87,9 +87,11 @@ function TimelineItem({ item, isFirst, isLast, color }: TimelineItemProps) {
         {!isLast && <Box sx={{ ...line, flex: 1 }} data-rail="below" />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, pb: 1.5, pl: 1 }}>
-        <Paper elevation={1} sx={{ borderRadius: 3, p: 1.5 }}>
+        <Card elevation={1} sx={{ borderRadius: 3, p: 1.5 }}>
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-            <Typography sx={{ fontSize: 28, lineHeight: 1 }}>{item.icon ?? '🔧'}</Typography>
+            <Typography sx={{ fontSize: 28, lineHeight: 1, width: 36, flexShrink: 0, textAlign: 'center' }}>
+              {item.icon ?? '🔧'}
+            </Typography>
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{item.title}</Typography>
               <Typography variant="body2" sx={{ color }}>
@@ -97,7 +99,7 @@ function TimelineItem({ item, isFirst, isLast, color }: TimelineItemProps) {
               </Typography>
             </Box>
           </Stack>
-        </Paper>
+        </Card>
       </Box>
     </Box>
   );
