@@ -34,6 +34,7 @@ import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildReminderBody,
   descriptionMaxLength,
@@ -195,12 +196,11 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
         slotProps={{ input: { startAdornment: icon(<TitleIcon />) } }}
       />
 
-      <TextField
+      <IconTextField
         label="توضیحات (اختیاری)"
-        multiline
         rows={3}
         value={input.description}
-        onChange={(event) => set('description', limitGraphemes(event.target.value, descriptionMaxLength))}
+        onChange={(text) => set('description', limitGraphemes(text, descriptionMaxLength))}
       />
 
       <IconSelectField
@@ -212,17 +212,14 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
       />
 
       {showsTargetKm(input.reason) && (
-        <TextField
+        <IconTextField
           label="کیلومتر هدف (اختیاری)"
           placeholder="مثلاً 50000"
+          icon={<SpeedIcon />}
+          numeric
           value={input.targetKm}
-          onChange={(event) => set('targetKm', event.target.value)}
-          error={errors.targetKm !== undefined}
-          helperText={errors.targetKm}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric' },
-            input: { startAdornment: icon(<SpeedIcon />) },
-          }}
+          onChange={(text) => set('targetKm', text)}
+          error={errors.targetKm}
         />
       )}
 

@@ -1,8 +1,7 @@
 import Category from '@mui/icons-material/Category';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Payments from '@mui/icons-material/Payments';
-import { InputAdornment, TextField } from '@mui/material';
-import { type FormEvent, type ReactNode, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
@@ -13,6 +12,7 @@ import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildDocumentBody,
   dateOrderError,
@@ -45,11 +45,10 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
   const set = <K extends keyof DocumentFormInput>(key: K, value: DocumentFormInput[K]) =>
     setInput((old) => ({ ...old, [key]: value }));
 
-  const textProps = (key: TextKey, message?: string) => ({
+  const textProps = (key: TextKey, error?: string) => ({
     value: input[key],
-    onChange: (event: { target: { value: string } }) => set(key, event.target.value),
-    error: message !== undefined,
-    helperText: message,
+    onChange: (text: string) => set(key, text),
+    error,
   });
 
   const submit = async (event?: FormEvent) => {
@@ -88,7 +87,7 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
         options={enumOptions(DocumentType)}
         onChange={(type) => set('type', type)}
       />
-      <TextField
+      <IconTextField
         label="عنوان سند *"
         placeholder="مثلاً بیمه شخص ثالث ۱۴۰۴"
         {...textProps('title', fieldErrors.title)}
@@ -110,20 +109,14 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
         fallback="انتخاب تاریخ"
         icon={<EventBusy />}
       />
-      <TextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />
-      <TextField
+      <IconTextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />
+      <IconTextField
         label="هزینه (اختیاری)"
+        icon={<Payments />}
+        numeric
         {...textProps('cost', fieldErrors.cost)}
-        slotProps={{
-          input: { startAdornment: adornment(<Payments />) },
-          htmlInput: { inputMode: 'numeric' },
-        }}
       />
-      <TextField label="توضیحات (اختیاری)" multiline rows={3} {...textProps('description')} />
+      <IconTextField label="توضیحات (اختیاری)" rows={3} {...textProps('description')} />
     </FormPage>
   );
-}
-
-function adornment(icon: ReactNode) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
 }
