@@ -1,26 +1,38 @@
 import './fonts';
 
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, ThemeProvider, useColorScheme } from '@mui/material';
 import { useEffect } from 'react';
 
 import { useWatch } from '../../platform/container/react';
-import { type ThemeMode, themeModeProvider } from '../providers/theme_provider';
+import { themeModeProvider } from '../providers/theme_provider';
 import { appNavigation } from '../router/app_navigation';
 import { AppHosts } from './app_hosts';
 import { rtlCache } from './rtl_cache';
-import { darkTheme, lightTheme } from './themes';
+import { appTheme, pageBackground } from './themes';
 
-function useDarkScheme(mode: ThemeMode): boolean {
-  // Follows the device's setting live while the app runs.
-  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  return mode === 'dark' || (mode === 'system' && deviceDark);
+/**
+ * Hands the chosen theme mode to the colour schemes ("system" follows the device live) and
+ * keeps the browser's theme colour on the page background. Only this part re-renders on a switch.
+ */
+function ThemeModeBinding() {
+  const mode = useWatch(themeModeProvider);
+  const { setMode, colorScheme } = useColorScheme();
+
+  useEffect(() => {
+    setMode(mode);
+  }, [mode, setMode]);
+
+  useEffect(() => {
+    if (colorScheme === undefined) return;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', pageBackground(colorScheme));
+  }, [colorScheme]);
+
+  return null;
 }
 
 /** The root view: Persian right-to-left locale, the light and dark themes, and the routed pages. */
 export function RanvikApp() {
-  const mode = useWatch(themeModeProvider);
-  const theme = useDarkScheme(mode) ? darkTheme : lightTheme;
   const navigation = appNavigation();
 
   useEffect(() => {
@@ -30,15 +42,11 @@ export function RanvikApp() {
     document.title = 'رانویک';
   }, []);
 
-  useEffect(() => {
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', theme.palette.background.default);
-  }, [theme]);
-
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
+      {/* The mode lives in the theme-mode holder alone, never in the browser's storage. */}
+      <ThemeProvider theme={appTheme} defaultMode="dark" storageManager={null} noSsr>
+        <ThemeModeBinding />
         <CssBaseline enableColorScheme />
         {/* The date picker brings its own calendar adapter when it is first opened. */}
         <AppHosts navigation={navigation} />

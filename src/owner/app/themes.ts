@@ -1,6 +1,6 @@
 import { faIR } from '@mui/material/locale';
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { faIR as pickersFaIR } from '@mui/x-date-pickers/locales';
+import { createTheme, type CSSObject, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type {} from '@mui/material/themeCssVarsAugmentation';
 
 /** How long a change of theme blends the colours. */
 export const themeBlendMs = 200;
@@ -10,7 +10,6 @@ const blend = ['background-color', 'color', 'border-color', 'fill']
   .join(', ');
 
 interface SchemeColors {
-  mode: 'light' | 'dark';
   primary: string;
   onPrimary: string;
   secondary: string;
@@ -21,13 +20,9 @@ interface SchemeColors {
   onSurface: string;
   /** Page background; the toolkit's own when absent. */
   page?: string;
-  appBar: { background: string; foreground: string };
-  /** Card colour; the toolkit's own card when absent. */
-  card?: string;
 }
 
 const lightColors: SchemeColors = {
-  mode: 'light',
   primary: '#010A19',
   onPrimary: '#F1F4F9',
   secondary: '#01EFFB',
@@ -36,11 +31,9 @@ const lightColors: SchemeColors = {
   onError: '#FFFFFF',
   surface: '#F1F4F9',
   onSurface: '#010A19',
-  appBar: { background: '#F1F4F9', foreground: '#010A19' },
 };
 
 const darkColors: SchemeColors = {
-  mode: 'dark',
   primary: '#01EFFB',
   onPrimary: '#010A19',
   secondary: '#24FDF5',
@@ -50,74 +43,130 @@ const darkColors: SchemeColors = {
   surface: '#010A19',
   onSurface: '#F1F4F9',
   page: '#010A19',
-  appBar: { background: '#010A19', foreground: '#F1F4F9' },
-  card: '#0A1526',
 };
 
-function themeOptions(colors: SchemeColors): ThemeOptions {
+const lightAppBar = { backgroundColor: '#F1F4F9', color: '#010A19' };
+const darkAppBar = { backgroundColor: '#010A19', color: '#F1F4F9' };
+/** The dark scheme's cards and dialogs; the light one keeps the toolkit's own. */
+const darkCard = '#0A1526';
+
+/**
+ * Custom properties with one value per scheme ([light, dark]). Components read them through
+ * var(), so that the scheme's rule sets only the properties and a component's own sx still wins
+ * as it would over a plain theme override.
+ */
+function perScheme(theme: Theme, values: Record<string, readonly [string, string]>): CSSObject {
+  const light: CSSObject = {};
+  const dark: CSSObject = {};
+  for (const [name, [lightValue, darkValue]] of Object.entries(values)) {
+    light[`--ranvik-${name}`] = lightValue;
+    dark[`--ranvik-${name}`] = darkValue;
+  }
+  return { ...light, ...theme.applyStyles('dark', dark) };
+}
+
+function palette(colors: SchemeColors) {
   return {
-    direction: 'rtl',
-    palette: {
-      mode: colors.mode,
-      primary: { main: colors.primary, contrastText: colors.onPrimary },
-      secondary: { main: colors.secondary, contrastText: colors.onSecondary },
-      error: { main: colors.error, contrastText: colors.onError },
-      // Paper (sheets, dialogs, menus, the tab bar) is the surface.
-      background: colors.page ? { default: colors.page, paper: colors.surface } : { paper: colors.surface },
-      text: { primary: colors.onSurface },
-    },
-    typography: {
-      fontFamily: 'Vazirmatn, sans-serif',
-      button: { textTransform: 'none' },
-    },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          // Elements without a transition of their own blend their colours when the theme changes.
-          '*, *::before, *::after': { transition: blend },
-          body: { transition: blend },
-        },
-      },
-      MuiPaper: {
-        styleOverrides: {
-          // Tonal surfaces, no lightening overlay on dark elevated paper.
-          root: { backgroundImage: 'none', transition: `${blend}, box-shadow 300ms` },
-        },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: {
-          root: { backgroundColor: colors.appBar.background, color: colors.appBar.foreground },
-        },
-      },
-      MuiToolbar: {
-        styleOverrides: {
-          // The title of an app bar is centred; a lone button on one side is balanced on the other.
-          root: {
-            '& > .MuiTypography-h6': { flexGrow: 1, textAlign: 'center' },
-            '& > .MuiIconButton-root:first-child + .MuiTypography-h6:last-child': { marginInlineEnd: 48 },
-            '& > .MuiTypography-h6:first-child:nth-last-child(2)': { marginInlineStart: 48 },
-          },
-        },
-      },
-      MuiCard: colors.card
-        ? { styleOverrides: { root: { backgroundColor: colors.card, borderRadius: 16 } } }
-        : {},
-      MuiButton: {
-        styleOverrides: { root: { borderRadius: 20 } },
-      },
-      // Bottom sheets stand out from the dark page like dialogs do.
-      MuiDrawer: colors.card ? { styleOverrides: { paper: { backgroundColor: colors.card } } } : {},
-      MuiDialog: {
-        // On the dark page a dialog takes the card colour so that it stands out.
-        styleOverrides: {
-          paper: { borderRadius: 28, ...(colors.card ? { backgroundColor: colors.card } : {}) },
-        },
-      },
-    },
+    primary: { main: colors.primary, contrastText: colors.onPrimary },
+    secondary: { main: colors.secondary, contrastText: colors.onSecondary },
+    error: { main: colors.error, contrastText: colors.onError },
+    // Paper (sheets, dialogs, menus, the tab bar) is the surface.
+    background: colors.page ? { default: colors.page, paper: colors.surface } : { paper: colors.surface },
+    text: { primary: colors.onSurface },
   };
 }
 
-// The Persian texts of MUI's own controls and of the date pickers.
-export const lightTheme: Theme = createTheme(themeOptions(lightColors), faIR, pickersFaIR);
-export const darkTheme: Theme = createTheme(themeOptions(darkColors), faIR, pickersFaIR);
+const options: ThemeOptions = {
+  // Both schemes live in CSS variables; a switch only flips the class on the root element.
+  cssVariables: { colorSchemeSelector: 'class' },
+  defaultColorScheme: 'dark',
+  colorSchemes: {
+    light: { palette: palette(lightColors) },
+    dark: { palette: palette(darkColors) },
+  },
+  direction: 'rtl',
+  typography: {
+    fontFamily: 'Vazirmatn, sans-serif',
+    button: { textTransform: 'none' },
+  },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Elements without a transition of their own blend their colours when the theme changes.
+        '*, *::before, *::after': { transition: blend },
+        body: { transition: blend },
+      },
+    },
+    MuiPaper: {
+      styleOverrides: {
+        // Tonal surfaces, no lightening overlay on dark elevated paper.
+        root: { backgroundImage: 'none', transition: `${blend}, box-shadow 300ms` },
+      },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        root: ({ theme }) => ({
+          ...perScheme(theme, {
+            'bar-background': [lightAppBar.backgroundColor, darkAppBar.backgroundColor],
+            'bar-foreground': [lightAppBar.color, darkAppBar.color],
+          }),
+          backgroundColor: 'var(--ranvik-bar-background)',
+          color: 'var(--ranvik-bar-foreground)',
+        }),
+      },
+    },
+    MuiToolbar: {
+      styleOverrides: {
+        // The title of an app bar is centred; a lone button on one side is balanced on the other.
+        root: {
+          '& > .MuiTypography-h6': { flexGrow: 1, textAlign: 'center' },
+          '& > .MuiIconButton-root:first-child + .MuiTypography-h6:last-child': { marginInlineEnd: 48 },
+          '& > .MuiTypography-h6:first-child:nth-last-child(2)': { marginInlineStart: 48 },
+        },
+      },
+    },
+    MuiCard: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          ...perScheme(theme, {
+            'card-background': [theme.vars.palette.background.paper, darkCard],
+            'card-radius': [String(theme.vars.shape.borderRadius), '16px'],
+          }),
+          backgroundColor: 'var(--ranvik-card-background)',
+          borderRadius: 'var(--ranvik-card-radius)',
+        }),
+      },
+    },
+    MuiButton: {
+      styleOverrides: { root: { borderRadius: 20 } },
+    },
+    // Bottom sheets stand out from the dark page like dialogs do.
+    MuiDrawer: {
+      styleOverrides: {
+        paper: ({ theme }) => ({
+          ...perScheme(theme, { 'sheet-background': [theme.vars.palette.background.paper, darkCard] }),
+          backgroundColor: 'var(--ranvik-sheet-background)',
+        }),
+      },
+    },
+    MuiDialog: {
+      // On the dark page a dialog takes the card colour so that it stands out.
+      styleOverrides: {
+        paper: ({ theme }) => ({
+          ...perScheme(theme, { 'dialog-background': [theme.vars.palette.background.paper, darkCard] }),
+          borderRadius: 28,
+          backgroundColor: 'var(--ranvik-dialog-background)',
+        }),
+      },
+    },
+  },
+};
+
+/** The one theme of the app, with its light and dark schemes and MUI's Persian texts (the date picker brings its own). */
+export const appTheme: Theme = createTheme(options, faIR);
+
+/** The page background of each scheme, for the browser's own chrome. */
+export function pageBackground(scheme: 'light' | 'dark'): string {
+  return appTheme.colorSchemes[scheme]?.palette.background.default ?? '#FFFFFF';
+}

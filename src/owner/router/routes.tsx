@@ -1,28 +1,60 @@
 import { VehicleDocument } from '../../core/models/document';
-import { routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
+import { lazyPage, routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
-import { ExpiringDocumentsScreen } from '../features/documents/expiring_documents_screen';
-import { HomeScreen } from '../features/home/home_screen';
-import { NotificationsScreen } from '../features/notifications/notifications_screen';
-import { ProfileEditScreen } from '../features/profile/profile_edit_screen';
-import { ProfileScreen } from '../features/profile/profile_screen';
-import { ReminderFormScreen } from '../features/reminders/reminder_form_screen';
-import { RemindersScreen } from '../features/reminders/reminders_screen';
 import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
-import { DocumentFormScreen } from '../features/vehicles/document_form_screen';
-import { ExpenseFormScreen } from '../features/vehicles/expense_form_screen';
-import { MaintenanceLogFormScreen } from '../features/vehicles/maintenance_log_form_screen';
-import { VehicleDetailScreen } from '../features/vehicles/vehicle_detail_screen';
-import { VehicleEditLoader } from '../features/vehicles/vehicle_edit_loader';
-import { VehicleFormScreen } from '../features/vehicles/vehicle_form_screen';
-import { VehicleHealthScreen } from '../features/vehicles/vehicle_health_screen';
-import { VehicleScheduleScreen } from '../features/vehicles/vehicle_schedule_screen';
-import { VehiclesScreen } from '../features/vehicles/vehicles_screen';
 import { CentredMessage } from '../widgets/centred_message';
 import type { AppRouteMap } from './app_route_map';
 import { NotFoundPage } from './not_found_page';
+
+// Every screen but the splash, sign-in and shell comes in its own chunk, fetched when first shown.
+const ExpiringDocumentsScreen = lazyPage(() =>
+  import('../features/documents/expiring_documents_screen').then((m) => m.ExpiringDocumentsScreen),
+);
+const HomeScreen = lazyPage(() => import('../features/home/home_screen').then((m) => m.HomeScreen));
+const NotificationsScreen = lazyPage(() =>
+  import('../features/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
+const ProfileEditScreen = lazyPage(() =>
+  import('../features/profile/profile_edit_screen').then((m) => m.ProfileEditScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('../features/profile/profile_screen').then((m) => m.ProfileScreen),
+);
+const ReminderFormScreen = lazyPage(() =>
+  import('../features/reminders/reminder_form_screen').then((m) => m.ReminderFormScreen),
+);
+const RemindersScreen = lazyPage(() =>
+  import('../features/reminders/reminders_screen').then((m) => m.RemindersScreen),
+);
+const DocumentFormScreen = lazyPage(() =>
+  import('../features/vehicles/document_form_screen').then((m) => m.DocumentFormScreen),
+);
+const ExpenseFormScreen = lazyPage(() =>
+  import('../features/vehicles/expense_form_screen').then((m) => m.ExpenseFormScreen),
+);
+const MaintenanceLogFormScreen = lazyPage(() =>
+  import('../features/vehicles/maintenance_log_form_screen').then((m) => m.MaintenanceLogFormScreen),
+);
+const VehicleDetailScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_detail_screen').then((m) => m.VehicleDetailScreen),
+);
+const VehicleEditLoader = lazyPage(() =>
+  import('../features/vehicles/vehicle_edit_loader').then((m) => m.VehicleEditLoader),
+);
+const VehicleFormScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_form_screen').then((m) => m.VehicleFormScreen),
+);
+const VehicleHealthScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_health_screen').then((m) => m.VehicleHealthScreen),
+);
+const VehicleScheduleScreen = lazyPage(() =>
+  import('../features/vehicles/vehicle_schedule_screen').then((m) => m.VehicleScheduleScreen),
+);
+const VehiclesScreen = lazyPage(() =>
+  import('../features/vehicles/vehicles_screen').then((m) => m.VehiclesScreen),
+);
 
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
@@ -103,7 +135,7 @@ export const appRoutes = new RouteTable({
   shell: {
     build: (shell) => <MainShell shell={shell} />,
     branches: [
-      route({ name: 'home', path: '/home', build: () => <HomeScreen /> }),
+      route({ name: 'home', path: '/home', preload: HomeScreen.preload, build: () => <HomeScreen /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <VehiclesScreen /> }),
       route({ name: 'reminders', path: '/reminders', build: () => <RemindersScreen /> }),
       route({ name: 'profile', path: '/profile', build: () => <ProfileScreen /> }),

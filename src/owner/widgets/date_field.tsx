@@ -1,9 +1,9 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import type { SxProps, Theme } from '@mui/material';
 import { InputAdornment, TextField } from '@mui/material';
-import { type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 
-import { dateToIso, isoToJalali, showJalaliPicker } from '../utils/jalali_utils';
+import { dateToIso, isoToJalali, preloadJalaliPicker, showJalaliPicker } from '../utils/jalali_utils';
 import { useDialogContext } from './dialog_host';
 
 export interface DateFieldProps {
@@ -36,6 +36,11 @@ export function DateField({ label, value, onChange, first, last, fallback, error
   const dialogs = useDialogContext();
   const picking = useRef(false);
   const text = value ? (isoToJalali(dateToIso(value)) ?? '') : (fallback ?? '');
+
+  useEffect(() => {
+    // The form is open: the picker's code comes now, so that its first open is quick.
+    preloadJalaliPicker().catch(() => undefined);
+  }, []);
 
   const pick = async () => {
     if (picking.current) return;

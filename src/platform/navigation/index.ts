@@ -1,3 +1,5 @@
+export { keptHiddenSx } from './kept_hidden';
+export { type LazyPage, lazyPage } from './lazy_page';
 export { createNavigation, type Navigation, NavigationRoot } from './navigation_root';
 export { NavigatorScope, useBackInterceptor, useNavigator } from './navigator_scope';
 export type {

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
+import { keptHiddenSx } from './kept_hidden';
+
 /** The standard page transition: the new page grows slightly and fades in over the one below. */
 const enterFrames: Keyframe[] = [
   { opacity: 0, transform: 'scale(0.94)' },
@@ -18,7 +20,7 @@ interface PageLayerProps {
   id: number;
   /** Whether the page plays the enter transition when it mounts. */
   enters: boolean;
-  /** A page fully covered by the pages above it is not drawn, but stays mounted as it was. */
+  /** A page fully covered by the pages above it is not drawn, but stays mounted and laid out as it was. */
   hidden: boolean;
   /** Called once the page covers the one below completely. */
   onSettled: (id: number) => void;
@@ -52,12 +54,13 @@ export function PageLayer({ id, enters, hidden, onSettled, children }: PageLayer
       sx={{
         position: 'fixed',
         inset: 0,
-        display: hidden ? 'none' : 'flex',
+        display: 'flex',
         flexDirection: 'column',
         overflowX: 'hidden',
         overflowY: 'auto',
         isolation: 'isolate',
         bgcolor: 'background.default',
+        ...keptHiddenSx(hidden),
       }}
     >
       {children}

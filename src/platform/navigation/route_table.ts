@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { generatePath, matchPath } from 'react-router';
 
+import { fillPattern, matchPattern } from './path_pattern';
 import type { AnyRoutes, ExtraOf, NoParams, PathParams, RouteMap, RouteName } from './route_map';
 
 /** Path parameters as the location gives them, before a route reads them. */
@@ -24,6 +24,7 @@ export type ChildRouteSpec<P, M extends RouteMap = AnyRoutes> = {
     readonly name: N;
     readonly path: string;
     build(page: PageArgs<P, ExtraOf<M, N>>): ReactNode;
+    readonly preload?: () => Promise<void>;
     readonly children?: readonly ChildRouteSpec<P, M>[];
   };
 }[RouteName<M>];
@@ -32,6 +33,8 @@ export interface PlainRouteSpec<N extends RouteName<M>, M extends RouteMap = Any
   readonly name: N;
   readonly path: string;
   build(page: PageArgs<NoParams, ExtraOf<M, N>>): ReactNode;
+  /** Fetches the page's code ahead, when it is a `lazyPage`. */
+  readonly preload?: () => Promise<void>;
   readonly children?: readonly ChildRouteSpec<NoParams, M>[];
 }
 
@@ -40,6 +43,8 @@ export interface ReadingRouteSpec<P, N extends RouteName<M>, M extends RouteMap 
   readonly path: string;
   readonly params: ParamsReader<P>;
   build(page: PageArgs<P, ExtraOf<M, N>>): ReactNode;
+  /** Fetches the page's code ahead, when it is a `lazyPage`. */
+  readonly preload?: () => Promise<void>;
   readonly children?: readonly ChildRouteSpec<P, M>[];
 }
 
@@ -54,6 +59,8 @@ export interface AppRoute {
   readonly name: string;
   readonly pattern: string;
   match(pathname: string): MatchedRoute | undefined;
+  /** Fetches the page's code ahead; nothing for a page that is bundled. */
+  preload(): Promise<void>;
 }
 
 /** A route and its nested routes, parent first. */
@@ -65,29 +72,32 @@ function joinPath(parent: string, child: string): string {
   return `${parent.replace(/\/+$/, '')}/${child.replace(/^\/+/, '')}`;
 }
 
-function flatten<P>(
-  pattern: string,
-  name: string,
-  read: ParamsReader<P>,
-  build: (page: PageArgs<P>) => ReactNode,
-  children: readonly ChildRouteSpec<P>[],
-): AppRoute[] {
+interface FlatSpec<P> {
+  readonly name: string;
+  build(page: PageArgs<P>): ReactNode;
+  readonly preload?: () => Promise<void>;
+  readonly children?: readonly ChildRouteSpec<P>[];
+}
+
+const bundled = () => Promise.resolve();
+
+function flatten<P>(pattern: string, read: ParamsReader<P>, spec: FlatSpec<P>): AppRoute[] {
+  const { name } = spec;
   const own: AppRoute = {
     name,
     pattern,
+    preload: spec.preload ?? bundled,
     match(pathname) {
-      const found = matchPath({ path: pattern, end: true }, pathname);
+      const found = matchPattern(pattern, pathname);
       if (!found) return undefined;
-      const params = read(found.params);
+      const params = read(found);
       if (params === undefined) return undefined;
-      return { name, render: (extra) => build({ params, extra }) };
+      return { name, render: (extra) => spec.build({ params, extra }) };
     },
   };
   return [
     own,
-    ...children.flatMap((child) =>
-      flatten(joinPath(pattern, child.path), child.name, read, child.build, child.children ?? []),
-    ),
+    ...(spec.children ?? []).flatMap((child) => flatten(joinPath(pattern, child.path), read, child)),
   ];
 }
 
@@ -100,14 +110,8 @@ export interface RouteDeclarer<M extends RouteMap> {
 }
 
 function declareRoute<P>(spec: PlainRouteSpec<string> | ReadingRouteSpec<P, string>): RouteNode {
-  if ('params' in spec) {
-    return {
-      routes: flatten(spec.path, spec.name, spec.params, (page) => spec.build(page), spec.children ?? []),
-    };
-  }
-  return {
-    routes: flatten(spec.path, spec.name, readNoParams, (page) => spec.build(page), spec.children ?? []),
-  };
+  if ('params' in spec) return { routes: flatten(spec.path, spec.params, spec) };
+  return { routes: flatten(spec.path, readNoParams, spec) };
 }
 
 /** `route` for the routes of map `M`: a name missing from the map, or a wrong use of its extra, fails to compile. */
@@ -229,7 +233,14 @@ export class RouteTable {
     const entry = this.byName.get(name);
     if (!entry) throw new Error(`There is no route named "${name}"`);
     const texts = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
-    return generatePath(entry.pattern, texts);
+    return fillPattern(entry.pattern, texts);
+  }
+
+  /** Fetches the named route's page code ahead, when it is loaded lazily. */
+  preload(name: string): Promise<void> {
+    const entry = this.byName.get(name);
+    if (!entry) throw new Error(`There is no route named "${name}"`);
+    return entry.preload();
   }
 
   /** The branch's page, as its route builds it. */

@@ -1,5 +1,4 @@
-import { type DataRouter, type Location, NavigationType } from 'react-router';
-
+import { type HistoryRouter, type Location, NavigationType } from './history_router';
 import { type Intent, pageFor, type PageStack, type Plan, plan } from './page_stack';
 import type { AnyRoutes, NavigateArgs, NavigateOptions, RouteMap, RouteName } from './route_map';
 import type { RouteTable } from './route_table';
@@ -16,10 +15,9 @@ export interface Navigator<M extends RouteMap = AnyRoutes> {
   pop(): void;
   /** Whether there is a page below the current one. */
   canPop(): boolean;
+  /** Fetches the named route's page code ahead, when it is loaded lazily; never fails. */
+  preload(name: RouteName<M>): void;
 }
-
-/** The part of a React Router data router that the navigator drives. */
-export type HistoryRouter = Pick<DataRouter, 'state' | 'navigate' | 'subscribe'>;
 
 interface Flight {
   readonly plan: Plan;
@@ -92,6 +90,11 @@ export class StackNavigator implements Navigator {
 
   canPop(): boolean {
     return this.projected().length > 1;
+  }
+
+  preload(name: string): void {
+    // A failed fetch is tried again when the page is shown.
+    this.table.preload(name).catch(() => undefined);
   }
 
   /**

@@ -1,5 +1,5 @@
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { InputAdornment, TextField } from '@mui/material';
+import { InputAdornment } from '@mui/material';
 import { useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
@@ -7,6 +7,7 @@ import { useNotifier } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { SubmitButton } from '../../widgets/submit_button';
+import { TextEntry } from '../../widgets/text_entry';
 import { mobileError, normalizeMobile } from './mobile_number';
 import { SignInError, SignInPage } from './sign_in_page';
 
@@ -37,7 +38,7 @@ export function LoginScreen() {
       line="برای ورود، شماره موبایل خود را وارد کنید"
       onSubmit={() => void submit()}
     >
-      <TextField
+      <TextEntry
         label="شماره موبایل"
         placeholder="۰۹۱۲۳۴۵۶۷۸۹"
         type="tel"
@@ -45,19 +46,15 @@ export function LoginScreen() {
         value={text}
         onChange={(event) => setText(event.target.value)}
         fullWidth
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PhoneAndroidIcon />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: {
-            inputMode: 'tel',
-            enterKeyHint: 'go',
-            style: { textAlign: 'center', fontSize: 22, letterSpacing: 3 },
-          },
+        startAdornment={
+          <InputAdornment position="start">
+            <PhoneAndroidIcon />
+          </InputAdornment>
+        }
+        htmlInput={{
+          inputMode: 'tel',
+          enterKeyHint: 'go',
+          style: { textAlign: 'center', fontSize: 22, letterSpacing: 3 },
         }}
       />
       <SignInError text={error} />

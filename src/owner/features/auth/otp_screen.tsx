@@ -1,11 +1,12 @@
-import { Button, TextField } from '@mui/material';
-import { useState } from 'react';
+import { Button } from '@mui/material';
+import { useEffect, useState } from 'react';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { useNotifier } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { SubmitButton } from '../../widgets/submit_button';
+import { TextEntry } from '../../widgets/text_entry';
 import { codeError } from './mobile_number';
 import { SignInError, SignInPage } from './sign_in_page';
 
@@ -18,6 +19,11 @@ export interface OtpScreenProps {
 export function OtpScreen({ mobile }: OtpScreenProps) {
   const auth = useNotifier(authProvider);
   const navigator = useAppNavigator();
+
+  useEffect(() => {
+    // Home's code comes while the code is typed, so that home opens at once after sign-in.
+    navigator.preload('home');
+  }, [navigator]);
   const [code, setCode] = useState('');
   const { busy, error, fail, run, stillShown } = useFormSubmission();
 
@@ -41,19 +47,17 @@ export function OtpScreen({ mobile }: OtpScreenProps) {
       line={`کد ۶ رقمی به شماره ${mobile} ارسال شد`}
       onSubmit={() => void submit()}
     >
-      <TextField
+      <TextEntry
         placeholder="------"
         autoComplete="one-time-code"
         value={code}
         onChange={(event) => setCode(event.target.value)}
         fullWidth
-        slotProps={{
-          htmlInput: {
-            maxLength: 6,
-            inputMode: 'numeric',
-            enterKeyHint: 'go',
-            style: { textAlign: 'center', fontSize: 26, letterSpacing: 12 },
-          },
+        htmlInput={{
+          maxLength: 6,
+          inputMode: 'numeric',
+          enterKeyHint: 'go',
+          style: { textAlign: 'center', fontSize: 26, letterSpacing: 12 },
         }}
       />
       <SignInError text={error} />

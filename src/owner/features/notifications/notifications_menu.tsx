@@ -72,8 +72,7 @@ export function NotificationsMenu() {
               bgcolor: '#FFFFFF',
               ...theme.applyStyles('dark', {
                 bgcolor: 'background.paper',
-                border: '1px solid',
-                borderColor: 'divider',
+                border: `1px solid ${(theme.vars ?? theme).palette.divider}`,
               }),
             }),
           },

@@ -275,7 +275,10 @@ function ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
             sx={(theme) =>
               reminder.isOverdue
                 ? { color: statusColors.red }
-                : { color: 'rgba(0, 0, 0, 0.54)', ...theme.applyStyles('dark', { color: 'text.secondary' }) }
+                : {
+                    color: 'rgba(0, 0, 0, 0.54)',
+                    ...theme.applyStyles('dark', { color: (theme.vars ?? theme).palette.text.secondary }),
+                  }
             }
           >
             {targetSummary(reminder)}

@@ -7,10 +7,9 @@ import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
-import type { ShellNavigation } from '../../../platform/navigation';
+import { keptHiddenSx, type ShellNavigation } from '../../../platform/navigation';
 import { bottomBarHeightVar } from '../../widgets/snackbar_host';
 
 interface Tab {
@@ -46,7 +45,7 @@ function TabIcon({ selected, children }: { selected: boolean; children: ReactNod
         py: 0.25,
         mb: 0.25,
         borderRadius: 4,
-        bgcolor: selected ? alpha(theme.palette.primary.main, 0.16) : 'transparent',
+        bgcolor: selected ? theme.alpha((theme.vars ?? theme).palette.primary.main, 0.16) : 'transparent',
       })}
     >
       {children}
@@ -109,8 +108,9 @@ export function MainShell({ shell }: { shell: ShellNavigation }) {
                 inset: 0,
                 overflowX: 'hidden',
                 overflowY: 'auto',
-                display: index === currentIndex ? 'flex' : 'none',
+                display: 'flex',
                 flexDirection: 'column',
+                ...keptHiddenSx(index !== currentIndex),
               }}
             >
               {shell.branchPage(index)}

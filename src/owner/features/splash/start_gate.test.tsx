@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../../core/config/app_config';
+import { authProvider } from '../../../core/providers/auth_provider';
 import { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
 import { apiTestSetup } from '../../../test/api_test_setup';
@@ -23,6 +24,7 @@ const navigator: Navigator = {
   go: () => undefined,
   pop: () => undefined,
   canPop: () => false,
+  preload: () => undefined,
 };
 
 beforeEach(() => {
@@ -54,6 +56,15 @@ it('waits 600 ms, checks for an update, then opens sign-in without a stored toke
   await vi.advanceTimersByTimeAsync(1);
   await vi.waitFor(() => expect(replaced).toEqual(['login']));
   expect(versionAsked).toBe(1);
+});
+
+it('restores the session during the pause, not after the update check', async () => {
+  serviceOffers({ update_available: false });
+  void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => true });
+  // The gate's first step creates the session holder, which starts the restore.
+  expect(container.has(authProvider)).toBe(true);
+  await vi.advanceTimersByTimeAsync(600);
+  await vi.waitFor(() => expect(replaced).toEqual(['login']));
 });
 
 it('does nothing once the splash is gone', async () => {

@@ -32,12 +32,21 @@ export function settledSession(container: Container): Promise<SessionState> {
   });
 }
 
-/** Pause, update check, wait for the session, then "home" or "login"; stops once the splash goes. */
+/**
+ * Pause, update check, wait for the session, then "home" or "login"; stops once the splash goes.
+ * The restore runs from the start, beside the pause and the check.
+ */
 export async function runStartGate({ container, dialogs, navigator, shown }: StartGateDeps): Promise<void> {
+  const restored = settledSession(container).then((session) => {
+    // Home's code comes meanwhile, so that the page is ready when the gate opens it.
+    if (session.status === 'data' && session.value !== null) navigator.preload('home');
+  });
   await new Promise((resolve) => setTimeout(resolve, splashPauseMs));
   if (!shown()) return;
   const mayGoOn = await checkForAppUpdate(dialogs, container, shown);
   if (!mayGoOn || !shown()) return;
+  await restored;
+  // The state as it stands now, should anything have changed it meanwhile.
   const session = await settledSession(container);
   if (!shown()) return;
   const signedIn = session.status === 'data' && session.value !== null;

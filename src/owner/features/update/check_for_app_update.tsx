@@ -4,7 +4,6 @@ import { Prefs } from '../../../core/storage/prefs';
 import type { Container } from '../../../platform/container';
 import { appInfoChannel } from '../../../platform/native/app_info';
 import type { DialogContext } from '../../widgets/dialog_host';
-import { UpdateDialog } from './update_dialog';
 
 /** How long the start waits for the service's answer. */
 export const updateCheckLimitMs = 6000;
@@ -53,6 +52,8 @@ export async function checkForAppUpdate(
   const { info, prefs } = found;
   if (info.updateAvailable !== true || info.downloadUrl === undefined) return true;
   if (!info.forceUpdate && (prefs.skippedUpdateBuild ?? null) === (info.buildNumber ?? null)) return true;
+  // The dialog's code (and MUI's dialog) is fetched only when there is an update to offer.
+  const { UpdateDialog } = await import('./update_dialog');
   if (!stillShown()) return true;
   await context.show<undefined>((close) => (
     <UpdateDialog info={info} prefs={prefs} onClose={() => close()} />

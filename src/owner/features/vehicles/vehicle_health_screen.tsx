@@ -1,5 +1,5 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { alpha, Box, Card, Stack, Typography } from '@mui/material';
+import { Box, Card, Stack, Typography } from '@mui/material';
 import { memo } from 'react';
 
 import type { HealthSection, VehicleHealth } from '../../../core/models/vehicle_health';
@@ -77,7 +77,7 @@ function HealthReport({ health }: { health: VehicleHealth }) {
             alignItems: 'flex-start',
             p: 1.5,
             borderRadius: 2,
-            bgcolor: alpha(theme.palette.secondary.main, 0.12),
+            bgcolor: theme.alpha((theme.vars ?? theme).palette.secondary.main, 0.12),
           })}
         >
           <InfoOutlinedIcon fontSize="small" sx={{ color: 'secondary.main', mt: 0.25 }} />
