@@ -4,6 +4,7 @@ import { isoDay } from './support/dates';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
+import { freshMobile } from './support/sign_in';
 
 const navTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const submit = (page: Page) => page.locator('form button[type="submit"]');
@@ -307,7 +308,7 @@ for (const theme of themes) {
     await page.getByRole('button', { name: 'دریافت کد' }).click();
     await page.waitForTimeout(300);
     await reviewScreenshot(page, `review_login_errors_${theme}`);
-    await page.getByLabel('شماره موبایل').fill('09123456789');
+    await page.getByLabel('شماره موبایل').fill(freshMobile());
     await page.getByRole('button', { name: 'دریافت کد' }).click();
     await expect(page.getByPlaceholder('------')).toBeVisible();
     await reviewScreenshot(page, `review_otp_${theme}`);
