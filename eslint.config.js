@@ -14,9 +14,9 @@ import tseslint from 'typescript-eslint';
 const featureFlows = {
   // The start-up gate runs the update check.
   splash: ['update'],
-  // The dashboard shows the expiring documents, the pending reminders and the unread notifications.
-  home: ['documents', 'reminders', 'notifications'],
-  // The detail's documents tab opens the document sheet.
+  // The dashboard's app bar carries the notifications bell.
+  home: ['notifications'],
+  // The detail's documents tab groups and marks documents as the documents feature does, and opens its sheet.
   vehicles: ['documents'],
 };
 

@@ -1,69 +1,11 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { field as answerField, signInForToken } from './support/api';
+import { recordRequests } from './support/api';
+import { isoDay, jalali } from './support/dates';
+import { pullDown } from './support/gestures';
 import { reviewScreenshot, storeThemeMode } from './support/looks';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
-
-/** Records the API requests made from now on, as "METHOD /path". */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request: Request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/')) seen.push(`${request.method()} ${pathname.slice(4)}`);
-  });
-  return seen;
-}
-
-function idOf(body: unknown): number {
-  const id = answerField(answerField(body, 'data'), 'id');
-  if (typeof id !== 'number') throw new Error('the service gave no id');
-  return id;
-}
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}`, Accept: 'application/json' });
-
-async function storeVehicle(request: APIRequestContext, token: string, brand: string, model: string) {
-  const response = await request.post('/api/vehicles', {
-    headers: auth(token),
-    multipart: { vehicle_type: 'car', current_km: '0', brand, model },
-  });
-  expect(response.status()).toBe(201);
-  return idOf(await response.json());
-}
-
-async function storeDocument(
-  request: APIRequestContext,
-  token: string,
-  vehicleId: number,
-  fields: Record<string, string | number>,
-) {
-  const response = await request.post(`/api/vehicles/${vehicleId}/documents`, {
-    headers: auth(token),
-    data: fields,
-  });
-  expect(response.status()).toBe(201);
-  return idOf(await response.json());
-}
-
-/** The ISO day that lies `days` from today in the service's calendar (Tehran). */
-function isoDay(days: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' }).format(new Date());
-  const date = new Date(`${today}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
-
-/** The Jalali text (1403/01/05) of an ISO day, by the platform's own Persian calendar. */
-function jalali(iso: string): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-    timeZone: 'UTC',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).formatToParts(new Date(`${iso}T00:00:00Z`));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}/${part('month')}/${part('day')}`;
-}
 
 /** The Jalali day of the month of an ISO day, without a leading zero. */
 const jalaliDay = (iso: string) => String(Number(jalali(iso).split('/')[2]));
@@ -95,21 +37,9 @@ async function pickDay(page: Page, label: string, day: string, months = 0) {
   await expect(dialog).toBeHidden();
 }
 
-/** Drags the area down from near its top with the mouse, as a pull-to-refresh. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
 test('an empty tab, then a document added through the form under its heading', async ({ page, request }) => {
-  const token = await signInForToken(page);
-  const vehicleId = await storeVehicle(request, token, 'پژو', '206');
+  const api = await OwnerApi.signIn(page, request);
+  const vehicleId = await api.vehicle('پژو', '206', 0);
   await openDocumentsTab(page, vehicleId);
   await expect(tab(page).getByText('هنوز سندی ثبت نشده')).toBeVisible();
   await reviewScreenshot(page, 'documents_tab_empty_dark');
@@ -148,8 +78,8 @@ test('an empty tab, then a document added through the form under its heading', a
 });
 
 test('an expiry before the issue date is refused and sends nothing', async ({ page, request }) => {
-  const token = await signInForToken(page);
-  const vehicleId = await storeVehicle(request, token, 'پژو', '405');
+  const api = await OwnerApi.signIn(page, request);
+  const vehicleId = await api.vehicle('پژو', '405', 0);
   await page.goto(`/vehicles/${vehicleId}/documents/new`);
   await field(page, 'عنوان سند *').fill('بیمه');
   await pickDay(page, 'تاریخ انقضا (اختیاری)', '1', -1);
@@ -164,21 +94,25 @@ test('an expiry before the issue date is refused and sends nothing', async ({ pa
 });
 
 test('the three groups, the sheet texts, renew to valid and delete', async ({ page, request }) => {
-  const token = await signInForToken(page);
-  const vehicleId = await storeVehicle(request, token, 'تویوتا', 'کرولا');
-  await storeDocument(request, token, vehicleId, {
+  const api = await OwnerApi.signIn(page, request);
+  const vehicleId = await api.vehicle('تویوتا', 'کرولا', 0);
+  await api.store(`/vehicles/${vehicleId}/documents`, {
     type: 'insurance_third_party',
     title: 'بیمه شخص ثالث',
     expires_at: isoDay(-12),
     cost: 2500000,
   });
-  await storeDocument(request, token, vehicleId, {
+  await api.store(`/vehicles/${vehicleId}/documents`, {
     type: 'inspection',
     title: 'معاینه',
     expires_at: isoDay(20),
   });
-  await storeDocument(request, token, vehicleId, { type: 'tax', title: 'عوارض', expires_at: isoDay(200) });
-  await storeDocument(request, token, vehicleId, { type: 'other', title: 'برگ سبز' });
+  await api.store(`/vehicles/${vehicleId}/documents`, {
+    type: 'tax',
+    title: 'عوارض',
+    expires_at: isoDay(200),
+  });
+  await api.store(`/vehicles/${vehicleId}/documents`, { type: 'other', title: 'برگ سبز' });
   await openDocumentsTab(page, vehicleId);
 
   await expect(headings(page)).toHaveCount(3);
@@ -223,20 +157,20 @@ test('the expiring screen lists the papers of two vehicles, then its empty view'
   page,
   request,
 }) => {
-  const token = await signInForToken(page);
-  const first = await storeVehicle(request, token, 'پژو', '206');
-  const second = await storeVehicle(request, token, 'رنو', 'تندر');
-  await storeDocument(request, token, first, {
+  const api = await OwnerApi.signIn(page, request);
+  const first = await api.vehicle('پژو', '206', 0);
+  const second = await api.vehicle('رنو', 'تندر', 0);
+  await api.store(`/vehicles/${first}/documents`, {
     type: 'insurance_body',
     title: 'بیمه بدنه',
     expires_at: isoDay(-3),
   });
-  await storeDocument(request, token, second, {
+  await api.store(`/vehicles/${second}/documents`, {
     type: 'driver_license',
     title: 'گواهینامه',
     expires_at: isoDay(10),
   });
-  await storeDocument(request, token, second, { type: 'tax', title: 'مالیات', expires_at: isoDay(300) });
+  await api.store(`/vehicles/${second}/documents`, { type: 'tax', title: 'مالیات', expires_at: isoDay(300) });
   await page.goto('/documents/expiring');
   await expect(page.getByRole('heading', { name: 'اسناد در حال انقضا' })).toBeVisible();
   const cards = page.getByTestId('expiring-card');
@@ -262,9 +196,13 @@ test('the expiring screen lists the papers of two vehicles, then its empty view'
 });
 
 test('a list that failed to load recovers by pulling', async ({ page, request }) => {
-  const token = await signInForToken(page);
-  const vehicleId = await storeVehicle(request, token, 'پژو', 'پارس');
-  await storeDocument(request, token, vehicleId, { type: 'tax', title: 'عوارض', expires_at: isoDay(100) });
+  const api = await OwnerApi.signIn(page, request);
+  const vehicleId = await api.vehicle('پژو', 'پارس', 0);
+  await api.store(`/vehicles/${vehicleId}/documents`, {
+    type: 'tax',
+    title: 'عوارض',
+    expires_at: isoDay(100),
+  });
   let fail = true;
   await page.route(`**/api/vehicles/${vehicleId}/documents`, (route) =>
     fail ? route.fulfill({ status: 500, json: { message: 'خطا در ارتباط با سرور' } }) : route.fallback(),
@@ -283,19 +221,19 @@ test.describe('light theme', () => {
     request,
   }) => {
     await storeThemeMode(page, 'light');
-    const token = await signInForToken(page);
-    const vehicleId = await storeVehicle(request, token, 'پژو', '206');
-    await storeDocument(request, token, vehicleId, {
+    const api = await OwnerApi.signIn(page, request);
+    const vehicleId = await api.vehicle('پژو', '206', 0);
+    await api.store(`/vehicles/${vehicleId}/documents`, {
       type: 'insurance_third_party',
       title: 'بیمه شخص ثالث',
       expires_at: isoDay(-12),
     });
-    await storeDocument(request, token, vehicleId, {
+    await api.store(`/vehicles/${vehicleId}/documents`, {
       type: 'inspection',
       title: 'معاینه فنی',
       expires_at: isoDay(20),
     });
-    await storeDocument(request, token, vehicleId, {
+    await api.store(`/vehicles/${vehicleId}/documents`, {
       type: 'tax',
       title: 'عوارض',
       expires_at: isoDay(200),

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { signInForToken } from './support/api';
+import { isoDay } from './support/dates';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
-import { isoDay, seedApi } from './support/seed_api';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'نیاز به توجه' });
@@ -11,7 +11,7 @@ const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name
 for (const theme of themes) {
   test(`a fresh owner is greeted by name and sees no panel (${theme})`, async ({ page, request }) => {
     await storeThemeMode(page, theme);
-    const api = seedApi(request, await signInForToken(page));
+    const api = await OwnerApi.signIn(page, request);
     await api.names('سارا', 'محمدی');
     await page.reload();
     const home = tabPanel(page, 'خانه');
@@ -30,7 +30,7 @@ for (const theme of themes) {
     request,
   }) => {
     await storeThemeMode(page, theme);
-    const api = seedApi(request, await signInForToken(page));
+    const api = await OwnerApi.signIn(page, request);
     const vehicle = await api.vehicle();
     await api.document(vehicle, 'بیمه شخص ثالث', isoDay(10));
     await api.reminder(vehicle, 'تعویض روغن', isoDay(-3));
@@ -62,7 +62,7 @@ for (const theme of themes) {
 }
 
 test('the panel shows only the overdue line without documents', async ({ page, request }) => {
-  const api = seedApi(request, await signInForToken(page));
+  const api = await OwnerApi.signIn(page, request);
   const vehicle = await api.vehicle();
   await api.reminder(vehicle, 'تعویض روغن', isoDay(-3));
   await api.reminder(vehicle, 'تعویض فیلتر', isoDay(-1));

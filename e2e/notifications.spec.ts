@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { signInForToken } from './support/api';
+import { isoDay } from './support/dates';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
-import { isoDay, seedApi } from './support/seed_api';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 
 const bell = (page: Page) => page.getByRole('button', { name: 'اعلانها' });
@@ -11,8 +11,8 @@ const dropDown = (page: Page) => page.locator('.MuiPopover-paper');
 const cards = (page: Page) => page.getByTestId('notification-card');
 
 /** Signs a fresh owner in with one vehicle and `overdue` reminders, each of which the service notifies. */
-async function ownerWithNotices(page: Page, request: Parameters<typeof seedApi>[0], overdue: number) {
-  const api = seedApi(request, await signInForToken(page));
+async function ownerWithNotices(page: Page, request: APIRequestContext, overdue: number) {
+  const api = await OwnerApi.signIn(page, request);
   const vehicle = await api.vehicle();
   for (let i = 1; i <= overdue; i++) await api.reminder(vehicle, `تعویض ${i}`, isoDay(-i));
   // The inbox loaded at sign-in; a new start loads it again.

@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 
 import { isApi, signInForToken } from './support/api';
+import { isoDay } from './support/dates';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
-import { isoDay, seedApi } from './support/seed_api';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 import { freshMobile, signIn, testOtpCode } from './support/sign_in';
 
@@ -112,7 +113,7 @@ test('sign-out asks first, ends on sign-in, and the next account sees nothing of
   page,
   request,
 }) => {
-  const api = seedApi(request, await signInForToken(page));
+  const api = await OwnerApi.signIn(page, request);
   const vehicle = await api.vehicle('پراید', '131');
   await api.reminder(vehicle, 'تعویض روغن', isoDay(-2));
   await api.reminder(vehicle, 'تعویض فیلتر', isoDay(-1));

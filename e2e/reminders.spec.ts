@@ -1,85 +1,20 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { field as jsonField, isApi, signInForToken } from './support/api';
+import { isApi, recordRequests } from './support/api';
+import { isoDay, jalali } from './support/dates';
+import { pullDown } from './support/gestures';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
-
-/** Records the API requests made from now on, as "METHOD /path". */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/')) seen.push(`${request.method()} ${pathname.slice(4)}`);
-  });
-  return seen;
-}
-
-interface Owner {
-  token: string;
-  request: APIRequestContext;
-}
-
-async function signInOwner(page: Page, request: APIRequestContext): Promise<Owner> {
-  return { token: await signInForToken(page), request };
-}
-
-const headers = (owner: Owner) => ({ Authorization: `Bearer ${owner.token}`, Accept: 'application/json' });
-
-function idOf(body: unknown): number {
-  const id = jsonField(jsonField(body, 'data'), 'id');
-  if (typeof id !== 'number') throw new Error('the service gave no id');
-  return id;
-}
-
-async function storeVehicle(owner: Owner, brand: string, model: string): Promise<number> {
-  const response = await owner.request.post('/api/vehicles', {
-    headers: headers(owner),
-    multipart: { vehicle_type: 'car', current_km: '1000', brand, model },
-  });
-  expect(response.status()).toBe(201);
-  return idOf(await response.json());
-}
 
 /** Stores a reminder through the API, then gives it the status named, if any; answers its id. */
 async function storeReminder(
-  owner: Owner,
+  owner: OwnerApi,
   { status, ...body }: Record<string, unknown> & { status?: string },
 ): Promise<number> {
-  const response = await owner.request.post('/api/reminders', { headers: headers(owner), data: body });
-  expect(response.status()).toBe(201);
-  const id = idOf(await response.json());
-  if (status !== undefined) {
-    const changed = await owner.request.put(`/api/reminders/${id}`, {
-      headers: headers(owner),
-      data: { status },
-    });
-    expect(changed.status()).toBe(200);
-  }
+  const id = await owner.store('/reminders', body);
+  if (status !== undefined) await owner.send('PUT', `/reminders/${id}`, { status });
   return id;
-}
-
-async function storedReminders(owner: Owner): Promise<Record<string, unknown>[]> {
-  const response = await owner.request.get('/api/reminders', { headers: headers(owner) });
-  const data = jsonField(await response.json(), 'data');
-  if (!Array.isArray(data)) throw new Error('no reminder list');
-  return data.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
-}
-
-/** An ISO date `days` from today in Tehran, where the browser runs. */
-function tehranDay(days: number): string {
-  return new Date(Date.now() + days * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Tehran' });
-}
-
-/** The Jalali text (yyyy/MM/dd) of an ISO date, by the platform's own Persian calendar. */
-function jalaliOf(iso: string): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    timeZone: 'UTC',
-  }).formatToParts(new Date(`${iso}T12:00:00Z`));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year').replace(/\D/g, '')}/${part('month')}/${part('day')}`;
 }
 
 const tab = (page: Page) => page.getByRole('tabpanel', { name: 'یادآورها' });
@@ -105,23 +40,11 @@ async function chooseOption(page: Page, combo: Locator, option: string): Promise
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-/** Drags the area down from near its top with the mouse, as a pull-to-refresh. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
 test('an empty list offers to create; without a vehicle the create action refuses', async ({
   page,
   request,
 }) => {
-  const owner = await signInOwner(page, request);
+  const owner = await OwnerApi.signIn(page, request);
   await openReminders(page);
   await expect(tab(page).getByText('یادآوری وجود ندارد')).toBeVisible();
   await expect(tab(page).getByText('اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید')).toBeVisible();
@@ -132,7 +55,7 @@ test('an empty list offers to create; without a vehicle the create action refuse
   await tab(page).getByRole('button', { name: 'یادآور جدید' }).click();
   await expect(page).toHaveURL(/\/reminders$/);
 
-  await storeVehicle(owner, 'پژو', '206');
+  await owner.vehicle('پژو', '206', 1000);
   await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
   await page.getByRole('button', { name: 'بروزرسانی' }).click();
   await expect(page.getByText('پژو 206')).toBeVisible();
@@ -145,9 +68,9 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   page,
   request,
 }) => {
-  const owner = await signInOwner(page, request);
-  await storeVehicle(owner, 'پژو', '206');
-  const second = await storeVehicle(owner, 'سمند', 'LX');
+  const owner = await OwnerApi.signIn(page, request);
+  await owner.vehicle('پژو', '206', 1000);
+  const second = await owner.vehicle('سمند', 'LX', 1000);
   await openReminders(page);
   await tab(page).getByRole('button', { name: 'یادآور جدید' }).click();
   await expect(page.getByRole('heading', { name: 'یادآور جدید' })).toBeVisible();
@@ -175,11 +98,11 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   const picker = page.getByRole('dialog');
   // Two years back and five ahead: the year view lists just those years.
   await picker.getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }).click();
-  const yearOf = (iso: string) => Number(jalaliOf(iso).slice(0, 4));
+  const yearOf = (iso: string) => Number(jalali(iso).slice(0, 4));
   const years: string[] = [];
-  for (let year = yearOf(tehranDay(-730)); year <= yearOf(tehranDay(1825)); year++) years.push(String(year));
+  for (let year = yearOf(isoDay(-730)); year <= yearOf(isoDay(1825)); year++) years.push(String(year));
   await expect(picker.getByRole('radio')).toHaveText(years);
-  await picker.getByRole('radio', { name: String(yearOf(tehranDay(0))) }).click();
+  await picker.getByRole('radio', { name: String(yearOf(isoDay(0))) }).click();
   await picker.getByRole('gridcell', { name: '20' }).click();
   await picker.getByRole('button', { name: 'تایید' }).click();
   await expect(picker).toHaveCount(0);
@@ -209,29 +132,29 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   await expect(created).toContainText('سمند LX');
   await expect(created).toContainText('در انتظار');
 
-  const [stored] = await storedReminders(owner);
+  const [stored] = await owner.list('/reminders');
   expect(stored).toMatchObject({ vehicle_id: second, target_km: 50000, urgency: 'high', via_sms: true });
-  expect(jalaliOf(String(stored?.['target_date']))).toBe(shownDate);
+  expect(jalali(String(stored?.['target_date']))).toBe(shownDate);
 });
 
 test('an overdue reminder shows "گذشته" in red and the overdue line in its sheet', async ({
   page,
   request,
 }) => {
-  const owner = await signInOwner(page, request);
-  const vehicle = await storeVehicle(owner, 'پژو', '206');
-  await storeReminder(owner, { vehicle_id: vehicle, title: 'معاینه فنی', target_date: tehranDay(-1) });
+  const owner = await OwnerApi.signIn(page, request);
+  const vehicle = await owner.vehicle('پژو', '206', 1000);
+  await storeReminder(owner, { vehicle_id: vehicle, title: 'معاینه فنی', target_date: isoDay(-1) });
   await storeReminder(owner, {
     vehicle_id: vehicle,
     title: 'باتری',
-    target_date: tehranDay(0),
+    target_date: isoDay(0),
     target_km: 1500,
   });
   await openReminders(page);
 
-  const overdue = tile(page, 'معاینه فنی').getByText(`تا ${jalaliOf(tehranDay(-1))} • گذشته`);
+  const overdue = tile(page, 'معاینه فنی').getByText(`تا ${jalali(isoDay(-1))} • گذشته`);
   await expect(overdue).toHaveCSS('color', 'rgb(244, 67, 54)');
-  const today = tile(page, 'باتری').getByText(`1,500 کیلومتر • تا ${jalaliOf(tehranDay(0))}`, {
+  const today = tile(page, 'باتری').getByText(`1,500 کیلومتر • تا ${jalali(isoDay(0))}`, {
     exact: true,
   });
   await expect(today).toBeVisible();
@@ -247,9 +170,9 @@ test('an overdue reminder shows "گذشته" in red and the overdue line in its 
 });
 
 test('the vehicle filter and the status chips narrow the list', async ({ page, request }) => {
-  const owner = await signInOwner(page, request);
-  const peugeot = await storeVehicle(owner, 'پژو', '206');
-  const samand = await storeVehicle(owner, 'سمند', 'LX');
+  const owner = await OwnerApi.signIn(page, request);
+  const peugeot = await owner.vehicle('پژو', '206', 1000);
+  const samand = await owner.vehicle('سمند', 'LX', 1000);
   await storeReminder(owner, { vehicle_id: peugeot, title: 'روغن پژو' });
   await storeReminder(owner, { vehicle_id: peugeot, title: 'لنت پژو', status: 'completed' });
   await storeReminder(owner, { vehicle_id: samand, title: 'روغن سمند', status: 'dismissed' });
@@ -274,9 +197,9 @@ test('the vehicle filter and the status chips narrow the list', async ({ page, r
 });
 
 test('marking done, reopening, editing and deleting through the sheet', async ({ page, request }) => {
-  const owner = await signInOwner(page, request);
-  const vehicle = await storeVehicle(owner, 'پژو', '206');
-  await storeVehicle(owner, 'سمند', 'LX');
+  const owner = await OwnerApi.signIn(page, request);
+  const vehicle = await owner.vehicle('پژو', '206', 1000);
+  await owner.vehicle('سمند', 'LX', 1000);
   const id = await storeReminder(owner, {
     vehicle_id: vehicle,
     title: 'تعویض روغن',
@@ -346,7 +269,7 @@ test('marking done, reopening, editing and deleting through the sheet', async ({
   await expect(tile(page, 'تعویض روغن و فیلتر')).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(1);
   expect(requests).toEqual([`DELETE /reminders/${id}`]);
-  expect((await storedReminders(owner)).map((r) => [r['title'], r['status']])).toEqual([
+  expect((await owner.list('/reminders')).map((r) => [r['title'], r['status']])).toEqual([
     ['تسمه تایم', 'completed'],
   ]);
 });
@@ -354,8 +277,8 @@ test('marking done, reopening, editing and deleting through the sheet', async ({
 for (const mode of themes) {
   test(`the list, the sheets and the form look right in the ${mode} theme`, async ({ page, request }) => {
     await storeThemeMode(page, mode);
-    const owner = await signInOwner(page, request);
-    const vehicle = await storeVehicle(owner, 'پژو', '206');
+    const owner = await OwnerApi.signIn(page, request);
+    const vehicle = await owner.vehicle('پژو', '206', 1000);
     await storeReminder(owner, {
       vehicle_id: vehicle,
       title: 'تعویض روغن موتور',
@@ -363,7 +286,7 @@ for (const mode of themes) {
       description: 'روغن ۱۰W40 با فیلتر',
       reason: 'both',
       target_km: 50000,
-      target_date: tehranDay(-3),
+      target_date: isoDay(-3),
       urgency: 'critical',
       via_sms: true,
     });
@@ -377,7 +300,7 @@ for (const mode of themes) {
     await storeReminder(owner, {
       vehicle_id: vehicle,
       title: 'بیمه بدنه',
-      target_date: tehranDay(40),
+      target_date: isoDay(40),
       urgency: 'low',
       status: 'notified',
     });
@@ -385,7 +308,7 @@ for (const mode of themes) {
     await storeReminder(owner, {
       vehicle_id: vehicle,
       title: 'باتری',
-      target_date: tehranDay(10),
+      target_date: isoDay(10),
       urgency: 'high',
       status: 'snoozed',
     });
@@ -411,8 +334,8 @@ for (const mode of themes) {
 }
 
 test('a failed load shows the service’s message with a retry', async ({ page, request }) => {
-  const owner = await signInOwner(page, request);
-  const vehicle = await storeVehicle(owner, 'پژو', '206');
+  const owner = await OwnerApi.signIn(page, request);
+  const vehicle = await owner.vehicle('پژو', '206', 1000);
   await storeReminder(owner, { vehicle_id: vehicle, title: 'تعویض روغن' });
   let failures = 1;
   await page.route('**/api/reminders', async (route) => {

@@ -1,44 +1,34 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { field, signInForToken } from './support/api';
+import { isoDay } from './support/dates';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
-import { isoDay, seedApi } from './support/seed_api';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
+import { freshMobile } from './support/sign_in';
 
 const navTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const submit = (page: Page) => page.locator('form button[type="submit"]');
 
-function idOf(answer: unknown): number {
-  const id = field(field(answer, 'data'), 'id');
-  if (typeof id !== 'number') throw new Error('the record has no id');
-  return id;
-}
-
 /** Two vehicles with logs, expenses, documents in every state, reminders in several statuses. */
-async function seedGarage(request: APIRequestContext, token: string): Promise<void> {
-  const api = seedApi(request, token);
+async function seedGarage(api: OwnerApi): Promise<void> {
   await api.names('سارا', 'محمدی');
-  const car = idOf(
-    await api.send('POST', '/vehicles', {
-      vehicle_type: 'car',
-      brand: 'پژو',
-      model: '206',
-      year: 1398,
-      color: 'سفید',
-      plate: '12 ب 345 ایران 67',
-      nickname: 'ماشین سفید',
-      current_km: 128500,
-    }),
-  );
-  const bike = idOf(
-    await api.send('POST', '/vehicles', {
-      vehicle_type: 'motorcycle',
-      brand: 'هوندا',
-      model: 'CG 125',
-      year: 1401,
-      current_km: 15200,
-    }),
-  );
+  const car = await api.store('/vehicles', {
+    vehicle_type: 'car',
+    brand: 'پژو',
+    model: '206',
+    year: 1398,
+    color: 'سفید',
+    plate: '12 ب 345 ایران 67',
+    nickname: 'ماشین سفید',
+    current_km: 128500,
+  });
+  const bike = await api.store('/vehicles', {
+    vehicle_type: 'motorcycle',
+    brand: 'هوندا',
+    model: 'CG 125',
+    year: 1401,
+    current_km: 15200,
+  });
   const log = (vehicle: number, key: string, days: number, km: number, cost?: number, provider?: string) =>
     api.send('POST', `/vehicles/${vehicle}/logs`, {
       service_type_key: key,
@@ -81,8 +71,7 @@ async function seedGarage(request: APIRequestContext, token: string): Promise<vo
   });
   await document(bike, { type: 'vehicle_registration', title: 'کارت خودرو' });
   await document(bike, { type: 'tax', title: 'عوارض سالانه', expires_at: isoDay(25) });
-  const reminder = async (fields: Record<string, unknown>) =>
-    idOf(await api.send('POST', '/reminders', fields));
+  const reminder = (fields: Record<string, unknown>) => api.store('/reminders', fields);
   await reminder({
     vehicle_id: car,
     title: 'تعویض روغن موتور',
@@ -114,8 +103,7 @@ async function seedGarage(request: APIRequestContext, token: string): Promise<vo
 /** Signs in, seeds the garage and starts the app afresh on the home tab. */
 async function openSeededApp(page: Page, request: APIRequestContext, theme: string): Promise<void> {
   await storeThemeMode(page, theme === 'light' ? 'light' : 'dark');
-  const token = await signInForToken(page);
-  await seedGarage(request, token);
+  await seedGarage(await OwnerApi.signIn(page, request));
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('region', { name: 'نیاز به توجه' })).toBeVisible();
@@ -320,7 +308,7 @@ for (const theme of themes) {
     await page.getByRole('button', { name: 'دریافت کد' }).click();
     await page.waitForTimeout(300);
     await reviewScreenshot(page, `review_login_errors_${theme}`);
-    await page.getByLabel('شماره موبایل').fill('09123456789');
+    await page.getByLabel('شماره موبایل').fill(freshMobile());
     await page.getByRole('button', { name: 'دریافت کد' }).click();
     await expect(page.getByPlaceholder('------')).toBeVisible();
     await reviewScreenshot(page, `review_otp_${theme}`);

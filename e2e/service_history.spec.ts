@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { isApi, signInForToken } from './support/api';
+import { isApi, recordRequests } from './support/api';
+import { pullDown } from './support/gestures';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
-import { OwnerApi, pullDown, recordRequests } from './support/owner_api';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -11,8 +12,7 @@ const rows = (page: Page) => panel(page).getByRole('listitem');
 
 /** Signs a fresh owner in with one car and opens its detail page. */
 async function openVehicle(page: Page, request: APIRequestContext) {
-  const token = await signInForToken(page);
-  const api = new OwnerApi(request, token);
+  const api = await OwnerApi.signIn(page, request);
   const id = await api.storeVehicle({ brand: 'پژو', model: '206', current_km: '80000' });
   return { api, id };
 }

@@ -1,52 +1,31 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { field, signInForToken } from './support/api';
+import { field } from './support/api';
+import { isoDay } from './support/dates';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 
-/** The service's API as the signed-in user, for setting up data. */
-function serviceApi(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const data = async (path: string, body?: Record<string, unknown>): Promise<unknown> => {
-    const response = body
-      ? await request.post(`/api${path}`, { headers, data: body })
-      : await request.get(`/api${path}`, { headers });
-    expect(response.ok(), `${path}: ${await response.text()}`).toBe(true);
-    return field(await response.json(), 'data');
-  };
-  return {
-    async createVehicle(body: Record<string, unknown>): Promise<number> {
-      const id = field(await data('/vehicles', body), 'id');
-      if (typeof id !== 'number') throw new Error('the vehicle has no id');
-      return id;
-    },
-    async addLog(vehicleId: number, key: string, daysAgo: number, km: number): Promise<void> {
-      await data(`/vehicles/${vehicleId}/logs`, {
-        service_type_key: key,
-        performed_at: isoDaysAgo(daysAgo),
-        performed_km: km,
-      });
-    },
-    get: data,
-  };
-}
-
-function isoDaysAgo(days: number): string {
-  const date = new Date(Date.now() - days * 24 * 3600 * 1000);
-  return date.toLocaleDateString('en-CA', { timeZone: 'Asia/Tehran' });
+/** Records a service of one kind `daysAgo` days ago at `km`. */
+async function addLog(api: OwnerApi, vehicleId: number, key: string, daysAgo: number, km: number) {
+  await api.store(`/vehicles/${vehicleId}/logs`, {
+    service_type_key: key,
+    performed_at: isoDay(-daysAgo),
+    performed_km: km,
+  });
 }
 
 /** The schedule line of one kind of service, as the service sends it. */
-async function scheduleLine(api: ReturnType<typeof serviceApi>, vehicleId: number, key: string) {
-  const lines = await api.get(`/vehicles/${vehicleId}/schedule`);
+async function scheduleLine(api: OwnerApi, vehicleId: number, key: string) {
+  const lines = await api.data(`/vehicles/${vehicleId}/schedule`);
   const line = Array.isArray(lines) ? lines.find((l) => field(l, 'service_type') === key) : undefined;
   const remainingDays = field(line, 'remaining_days');
   if (typeof remainingDays !== 'number') throw new Error(`${key} has no remaining days`);
   return { remainingDays };
 }
 
-async function healthFacts(api: ReturnType<typeof serviceApi>, vehicleId: number) {
-  const health = await api.get(`/vehicles/${vehicleId}/health`);
+async function healthFacts(api: OwnerApi, vehicleId: number) {
+  const health = await api.data(`/vehicles/${vehicleId}/health`);
   const overall = field(health, 'overall_score');
   const total = field(health, 'total_count');
   if (typeof overall !== 'number' || typeof total !== 'number') throw new Error('no overall score');
@@ -68,17 +47,17 @@ test.describe('vehicle health and schedule', () => {
       request,
     }) => {
       await storeThemeMode(page, theme);
-      const api = serviceApi(request, await signInForToken(page));
-      const id = await api.createVehicle({
+      const api = await OwnerApi.signIn(page, request);
+      const id = await api.store('/vehicles', {
         vehicle_type: 'car',
         brand: 'پژو',
         model: '206',
         current_km: 25000,
       });
-      await api.createVehicle({ brand: 'پراید', model: '131', current_km: 1000 });
-      await api.addLog(id, 'engine_oil', 60, 20400); // 400 km left of 5000: due soon
-      await api.addLog(id, 'air_filter', 30, 24000); // well within: ok
-      await api.addLog(id, 'brake_pads', 3 * 365, 10000); // 24 months passed: overdue
+      await api.store('/vehicles', { brand: 'پراید', model: '131', current_km: 1000 });
+      await addLog(api, id, 'engine_oil', 60, 20400); // 400 km left of 5000: due soon
+      await addLog(api, id, 'air_filter', 30, 24000); // well within: ok
+      await addLog(api, id, 'brake_pads', 3 * 365, 10000); // 24 months passed: overdue
       const brakes = await scheduleLine(api, id, 'brake_pads');
       const { overall, total } = await healthFacts(api, id);
       expect(brakes.remainingDays).toBeLessThan(0);

@@ -1,41 +1,15 @@
 import { fileURLToPath } from 'node:url';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { isApi, signInForToken } from './support/api';
+import { isApi, recordRequests } from './support/api';
+import { pullDown, swipeDown } from './support/gestures';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 import { signIn } from './support/sign_in';
 
 const photoFixture = fileURLToPath(new URL('./fixtures/vehicle_photo.png', import.meta.url));
-
-/** Records the API requests made from now on, as "METHOD /path". */
-function recordRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/')) seen.push(`${request.method()} ${pathname.slice(4)}`);
-  });
-  return seen;
-}
-
-/** Stores a vehicle for the token's user directly through the API; answers its id. */
-async function storeVehicle(
-  request: APIRequestContext,
-  token: string,
-  fields: Record<string, string>,
-): Promise<number> {
-  const response = await request.post('/api/vehicles', {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-    multipart: { vehicle_type: 'car', current_km: '0', ...fields },
-  });
-  expect(response.status()).toBe(201);
-  const body: unknown = await response.json();
-  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
-  const id = typeof data === 'object' && data !== null ? Reflect.get(data, 'id') : undefined;
-  if (typeof id !== 'number') throw new Error('the service gave no vehicle id');
-  return id;
-}
 
 const garage = (page: Page) => page.getByRole('tabpanel', { name: 'خودروها' });
 const rows = (page: Page) => garage(page).getByRole('listitem');
@@ -44,33 +18,6 @@ const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 async function openGarage(page: Page): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
   await expect(page.getByRole('heading', { name: 'خودروهای من' })).toBeVisible();
-}
-
-/** Drags the area down from near its top with the mouse, as a pull-to-refresh. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 260, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** Drags the area down from near its top with one finger. */
-async function swipeDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 20);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 22 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -129,8 +76,8 @@ test('adding a vehicle with a photo, after the form refuses bad input', async ({
 });
 
 test('the detail shows the information card; an edit changes it and the row', async ({ page, request }) => {
-  const token = await signInForToken(page);
-  const id = await storeVehicle(request, token, {
+  const api = await OwnerApi.signIn(page, request);
+  const id = await api.storeVehicle({
     vehicle_type: 'motorcycle',
     brand: 'هوندا',
     model: 'CG 125',
@@ -177,9 +124,9 @@ test('a delete asks first, does nothing when cancelled, and removes the row with
   page,
   request,
 }) => {
-  const token = await signInForToken(page);
-  await storeVehicle(request, token, { brand: 'پراید', model: '131' });
-  await storeVehicle(request, token, { brand: 'سمند', model: 'LX' });
+  const api = await OwnerApi.signIn(page, request);
+  await api.storeVehicle({ brand: 'پراید', model: '131' });
+  await api.storeVehicle({ brand: 'سمند', model: 'LX' });
   await openGarage(page);
   await expect(rows(page)).toHaveCount(2);
   await row(page, 'پراید 131').click();
@@ -211,13 +158,12 @@ test('a vehicle gone from the list reloaded by a finger pull shows the not-found
   page,
   request,
 }) => {
-  const token = await signInForToken(page);
-  const id = await storeVehicle(request, token, { brand: 'کیا', model: 'ریو' });
+  const api = await OwnerApi.signIn(page, request);
+  const id = await api.storeVehicle({ brand: 'کیا', model: 'ریو' });
   await openGarage(page);
   await row(page, 'کیا ریو').click();
   await expect(page.getByTestId('info-card')).toBeVisible();
-  const gone = await request.delete(`/api/vehicles/${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(gone.ok()).toBe(true);
+  await api.send('DELETE', `/vehicles/${id}`);
 
   await swipeDown(page, page.getByTestId('info-card'));
   await expect(page.getByText('خودرو یافت نشد یا حذف شده است')).toBeVisible();
@@ -230,11 +176,11 @@ test('a vehicle gone from the list reloaded by a finger pull shows the not-found
 });
 
 test('a mouse pull on the list reloads it', async ({ page, request }) => {
-  const token = await signInForToken(page);
-  await storeVehicle(request, token, { brand: 'پژو', model: '405' });
+  const api = await OwnerApi.signIn(page, request);
+  await api.storeVehicle({ brand: 'پژو', model: '405' });
   await openGarage(page);
   await expect(rows(page)).toHaveCount(1);
-  await storeVehicle(request, token, { brand: 'رنو', model: 'تندر' });
+  await api.storeVehicle({ brand: 'رنو', model: 'تندر' });
   const reloaded = page.waitForRequest(isApi('/vehicles', 'GET'));
   await pullDown(page, rows(page).first());
   await reloaded;
@@ -246,15 +192,15 @@ test('a mouse pull on the list reloads it', async ({ page, request }) => {
 for (const mode of themes) {
   test(`review screenshots of the list, the detail and the form (${mode})`, async ({ page, request }) => {
     await storeThemeMode(page, mode);
-    const token = await signInForToken(page);
-    await storeVehicle(request, token, {
+    const api = await OwnerApi.signIn(page, request);
+    await api.storeVehicle({
       brand: 'پژو',
       model: '206',
       year: '1398',
       plate: '12 ب 345 ایران 67',
       current_km: '25000',
     });
-    await storeVehicle(request, token, {
+    await api.storeVehicle({
       vehicle_type: 'truck',
       brand: 'ولوو',
       model: 'FH',

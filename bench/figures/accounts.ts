@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import { signInForToken } from '../../e2e/support/api';
-import { seedApi } from '../../e2e/support/seed_api';
+import { OwnerApi } from '../../e2e/support/owner_api';
 import { phoneContext } from '../browser/phone';
 
 /** Every seeded vehicle's name holds this word, and nothing else on screen does. */
@@ -23,7 +23,7 @@ export async function seedAccount(browser: Browser, origin: string, vehicles: nu
   const page = await context.newPage();
   const token = await signInForToken(page);
   await page.close();
-  const api = seedApi(context.request, token);
+  const api = new OwnerApi(context.request, token);
   // A few at a time keeps the seeding short.
   for (let next = 0; next < vehicles; next += 8) {
     await Promise.all(

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
+import { ReadCache } from '../db/read_cache.js';
 import { readOne, text } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
 import { HttpError } from '../http/http_error.js';
@@ -26,7 +27,12 @@ function bearerToken(request: FastifyRequest): string | null {
 
 /** Bearer tokens: handed out once, stored as hashes, revoked at sign-out. */
 export class Sessions {
-  constructor(private readonly db: Database) {}
+  /** Valid tokens by hash, as last read; any write to the database empties it. */
+  private readonly valid: ReadCache<{ user: User; lastUsedMs: number }>;
+
+  constructor(private readonly db: Database) {
+    this.valid = new ReadCache(db);
+  }
 
   open(userId: number, deviceId: string | null, now: string): string {
     const token = newToken();
@@ -38,23 +44,34 @@ export class Sessions {
   }
 
   /** The session of the request's token, or a 401. */
-  require(request: FastifyRequest, now: string): Session {
+  require(request: FastifyRequest, now: Date): Session {
     const token = bearerToken(request);
     if (token === null) throw new HttpError(401, unauthorizedMessage);
     const tokenHash = sha256(token);
-    const found = readOne(
-      prepared(
-        this.db,
-        `SELECT users.*, auth_tokens.last_used_at AS token_last_used_at
-           FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
-           WHERE auth_tokens.token_hash = ? AND auth_tokens.revoked_at IS NULL`,
-      ).get(tokenHash),
-      (row) => ({ user: readUser(row), lastUsedAt: text(row, 'token_last_used_at') }),
+    const found = this.valid.get(
+      tokenHash,
+      () =>
+        readOne(
+          prepared(
+            this.db,
+            `SELECT users.*, auth_tokens.last_used_at AS token_last_used_at
+               FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
+               WHERE auth_tokens.token_hash = ? AND auth_tokens.revoked_at IS NULL`,
+          ).get(tokenHash),
+          (row) =>
+            Object.freeze({
+              user: Object.freeze(readUser(row)),
+              lastUsedMs: Date.parse(text(row, 'token_last_used_at')),
+            }),
+        ) ?? undefined,
     );
     if (!found) throw new HttpError(401, unauthorizedMessage);
     // A write on every read would cost more than the answer; a minute is fine enough.
-    if (Date.parse(now) - Date.parse(found.lastUsedAt) >= lastUseResolutionMs) {
-      prepared(this.db, 'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    if (now.getTime() - found.lastUsedMs >= lastUseResolutionMs) {
+      prepared(this.db, 'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(
+        now.toISOString(),
+        tokenHash,
+      );
     }
     const { user } = found;
     return { user, tokenHash };

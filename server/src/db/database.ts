@@ -11,7 +11,9 @@ function userVersion(db: Database): number {
 /** Opens (or creates) the database and brings its schema and catalogue up to date. */
 export function openDatabase(path: string): Database {
   const db = new BetterSqlite3(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const current = userVersion(db);

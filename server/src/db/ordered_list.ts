@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { ReadCache } from './read_cache.js';
 import { asRow, int, readAll, type Row } from './rows.js';
 import { prepared } from './statements.js';
 
@@ -36,21 +37,27 @@ export class OrderedList<T> {
     private readonly sql: ListSql,
     private readonly params: Record<string, unknown>,
     private readonly read: (row: Row) => T,
+    private readonly shortLists: ReadCache<readonly T[] | null>,
   ) {}
 
   all(): T[] {
     return readAll(prepared(this.db, this.sql.all).all(this.params), this.read);
   }
 
-  /** The whole list when it has at most `limit` rows, else null. */
-  upTo(limit: number): T[] | null {
+  /** The whole list when it has at most `limit` rows, else null; kept until the next write. */
+  upTo(limit: number): readonly T[] | null {
+    const key = `${limit} ${JSON.stringify(this.params)}`;
+    return this.shortLists.get(key, () => this.readUpTo(limit)) ?? null;
+  }
+
+  private readUpTo(limit: number): readonly T[] | null {
     // Stopping the iteration is cheaper here than a LIMIT in the SQL.
     const rows: T[] = [];
     for (const row of prepared(this.db, this.sql.all).iterate(this.params)) {
       if (rows.length === limit) return null;
-      rows.push(this.read(asRow(row)));
+      rows.push(Object.freeze(this.read(asRow(row))));
     }
-    return rows;
+    return Object.freeze(rows);
   }
 
   /**
@@ -78,11 +85,22 @@ export class OrderedList<T> {
   }
 }
 
+/** Short lists kept for each query (each at most a hundred or so rows). */
+const shortListsKept = 200;
+
 /** A list's query, its SQL written once; answers the list for a database and the filter's values. */
 export function orderedList<T>(
   query: ListQuery,
   read: (row: Row) => T,
 ): (db: Database, params: Record<string, unknown>) => OrderedList<T> {
   const sql = listSql(query);
-  return (db, params) => new OrderedList(db, sql, params, read);
+  const caches = new WeakMap<Database, ReadCache<readonly T[] | null>>();
+  return (db, params) => {
+    let cache = caches.get(db);
+    if (!cache) {
+      cache = new ReadCache(db, shortListsKept);
+      caches.set(db, cache);
+    }
+    return new OrderedList(db, sql, params, read, cache);
+  };
 }

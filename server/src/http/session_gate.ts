@@ -27,7 +27,7 @@ export function registerSessionGate(scope: FastifyInstance, ctx: AppContext): vo
   // A plain callback: this runs on every request, and a promise per request costs.
   scope.addHook('onRequest', (request, _reply, done) => {
     try {
-      sessions.set(request, ctx.sessions.require(request, ctx.now()));
+      sessions.set(request, ctx.sessions.require(request, ctx.clock()));
     } catch (error) {
       done(error instanceof Error ? error : new Error(String(error)));
       return;

@@ -3,10 +3,11 @@
 import 'fake-indexeddb/auto';
 
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AsyncValue, Container } from '../../platform/container';
 import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
+import { containerPerTest } from '../../test/container_per_test';
 import { ApiException } from '../api/api_exception';
 import { type Reminder, RemindersFilter, type ReminderStatus } from '../models/reminder';
 import { remindersProvider } from './reminders_provider';
@@ -14,11 +15,8 @@ import { remindersProvider } from './reminders_provider';
 const { server, requests } = apiTestSetup();
 let container: Container;
 
-beforeEach(() => {
-  container = new Container();
-});
-afterEach(() => {
-  container.dispose();
+containerPerTest((fresh) => {
+  container = fresh;
 });
 
 const reminderJson = (id: number, status: ReminderStatus = 'pending') => ({

@@ -3,10 +3,11 @@
 import 'fake-indexeddb/auto';
 
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AsyncValue, Container } from '../../platform/container';
 import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
+import { containerPerTest } from '../../test/container_per_test';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
 import { dropAccountData } from './account_data';
@@ -17,11 +18,8 @@ import { serviceTypesProvider } from './service_types_provider';
 const { server, requests } = apiTestSetup();
 let container: Container;
 
-beforeEach(() => {
-  container = new Container();
-});
-afterEach(() => {
-  container.dispose();
+containerPerTest((fresh) => {
+  container = fresh;
 });
 
 const logJson = (id: number, vehicleId = 3) => ({ id, vehicle_id: vehicleId, service_title: `s${id}` });

@@ -1,29 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
+import { mountDialogHosts } from '../../test/mount_dialog_hosts';
 import { showBottomSheet } from './bottom_sheet';
-import { type DialogContext, DialogHost, useDialogContext } from './dialog_host';
-
-function renderHost(): DialogContext {
-  let context: DialogContext | undefined;
-  function Probe() {
-    context = useDialogContext();
-    return null;
-  }
-  render(
-    <DialogHost>
-      <Probe />
-    </DialogHost>,
-  );
-  if (!context) throw new Error('no dialog context');
-  return context;
-}
 
 describe('showBottomSheet', () => {
   it('resolves with the result of the first close once the sheet has gone', async () => {
     let shown: (() => boolean) | undefined;
-    const result = showBottomSheet<string>(renderHost(), (sheet) => {
+    const result = showBottomSheet<string>(mountDialogHosts(), (sheet) => {
       shown = sheet.shown;
       return (
         <button
@@ -43,11 +28,18 @@ describe('showBottomSheet', () => {
   });
 
   it('resolves undefined after a tap outside it', async () => {
-    const result = showBottomSheet<string>(renderHost(), () => <p>content</p>);
+    const result = showBottomSheet<string>(mountDialogHosts(), () => <p>content</p>);
     await screen.findByText('content');
     const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root');
     if (!backdrop) throw new Error('no backdrop');
     await userEvent.click(backdrop);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('is a dialog named by its label, and the escape key dismisses it', async () => {
+    const result = showBottomSheet<string>(mountDialogHosts(), () => <p>content</p>, { label: 'جزئیات' });
+    expect(await screen.findByRole('dialog', { name: 'جزئیات' })).toHaveTextContent('content');
+    await userEvent.keyboard('{Escape}');
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Box, Drawer } from '@mui/material';
+import { Box, SwipeableDrawer } from '@mui/material';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { useBackInterceptor } from '../../platform/navigation';
@@ -32,37 +32,54 @@ class SheetState<T> implements SheetControl<T> {
   };
 }
 
+export interface BottomSheetOptions {
+  /** Names the sheet as a dialog for assistive technology. */
+  label?: string;
+}
+
 /**
  * Opens a modal bottom sheet; resolves once it has slid away, with the result it was closed
- * with, or undefined when it was dismissed (a tap outside it, the back key).
+ * with, or undefined when it was dismissed (a swipe down, a tap outside it, the back key).
  */
 export function showBottomSheet<T>(
   context: DialogContext,
   render: (sheet: SheetControl<T>) => ReactNode,
+  options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return context.show<T>((done) => {
     const state = new SheetState<T>();
-    return <BottomSheet state={state} content={render(state)} onGone={() => done(state.result)} />;
+    return (
+      <BottomSheet
+        state={state}
+        content={render(state)}
+        label={options.label}
+        onGone={() => done(state.result)}
+      />
+    );
   });
 }
 
 interface BottomSheetProps<T> {
   state: SheetState<T>;
   content: ReactNode;
+  label?: string;
   onGone: () => void;
 }
 
-function BottomSheet<T>({ state, content, onGone }: BottomSheetProps<T>) {
+function BottomSheet<T>({ state, content, label, onGone }: BottomSheetProps<T>) {
   const open = useSyncExternalStore(state.subscribe, state.shown);
   useBackInterceptor(open, () => state.close());
+  const named = label === undefined ? {} : { role: 'dialog', 'aria-label': label };
 
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="bottom"
       open={open}
       onClose={() => state.close()}
+      onOpen={() => undefined}
+      disableSwipeToOpen
       slotProps={{
-        paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' } },
+        paper: { ...named, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' } },
         transition: { onExited: onGone },
       }}
     >
@@ -71,6 +88,6 @@ function BottomSheet<T>({ state, content, onGone }: BottomSheetProps<T>) {
         sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5, mb: 0.5 }}
       />
       {content}
-    </Drawer>
+    </SwipeableDrawer>
   );
 }

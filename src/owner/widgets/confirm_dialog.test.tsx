@@ -1,28 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
+import { mountDialogHosts } from '../../test/mount_dialog_hosts';
 import { confirmDelete } from './confirm_dialog';
-import { type DialogContext, DialogHost, useDialogContext } from './dialog_host';
-
-function renderHost(): DialogContext {
-  let context: DialogContext | undefined;
-  function Probe() {
-    context = useDialogContext();
-    return null;
-  }
-  render(
-    <DialogHost>
-      <Probe />
-    </DialogHost>,
-  );
-  if (!context) throw new Error('no dialog context');
-  return context;
-}
 
 describe('confirmDelete', () => {
   it('shows the title, the message and a filled "حذف" in the error colour', async () => {
-    void confirmDelete(renderHost(), { title: 'حذف خودرو', message: 'آیا از حذف «پژو» مطمئن هستید؟' });
+    void confirmDelete(mountDialogHosts(), { title: 'حذف خودرو', message: 'آیا از حذف «پژو» مطمئن هستید؟' });
     const dialog = await screen.findByRole('dialog', { name: 'حذف خودرو' });
     expect(dialog).toHaveTextContent('آیا از حذف «پژو» مطمئن هستید؟');
     expect(screen.getByRole('button', { name: 'حذف' })).toHaveClass(
@@ -46,7 +31,7 @@ describe('confirmDelete', () => {
     ],
   ])('answers after %s with %s', async (_, answer, expected) => {
     const user = userEvent.setup();
-    const result = confirmDelete(renderHost(), { title: 'حذف سند', message: 'مطمئن هستید؟' });
+    const result = confirmDelete(mountDialogHosts(), { title: 'حذف سند', message: 'مطمئن هستید؟' });
     await screen.findByRole('dialog');
     await answer(user);
     await expect(result).resolves.toBe(expected);

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 
 import { Centred } from './centred';
 
@@ -7,10 +8,12 @@ interface EmptyStateProps {
   icon: SvgIconComponent;
   title: string;
   line: string;
+  /** A button under the line, such as the way to add the first item. */
+  action?: ReactNode;
 }
 
 /** An empty list's page: a large muted icon, a bold title and a muted line, centred. */
-export function EmptyState({ icon: Icon, title, line }: EmptyStateProps) {
+export function EmptyState({ icon: Icon, title, line, action }: EmptyStateProps) {
   return (
     <Centred>
       <Box
@@ -22,6 +25,7 @@ export function EmptyState({ icon: Icon, title, line }: EmptyStateProps) {
         </Typography>
         <Typography color="text.secondary">{line}</Typography>
       </Box>
+      {action}
     </Centred>
   );
 }

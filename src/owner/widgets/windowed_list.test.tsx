@@ -5,14 +5,14 @@ import { WindowedList } from './windowed_list';
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
 
-function showList(items: readonly number[]) {
+function showList(items: readonly number[], { refreshable = true } = {}) {
   render(
     <WindowedList
       items={items}
       itemKey={(item) => item}
       estimateSize={72}
       endRoom={88}
-      onRefresh={() => undefined}
+      onRefresh={refreshable ? () => undefined : undefined}
       label="اعداد"
       renderItem={(item) => <span>{`ردیف ${item}`}</span>}
     />,
@@ -36,5 +36,22 @@ describe('WindowedList', () => {
     expect(rows[0]).toHaveTextContent('ردیف 1');
     expect(list.queryByText('ردیف 500')).toBeNull();
     expect(screen.getByRole('list', { name: 'اعداد' })).toHaveStyle({ height: `${500 * 72 + 88}px` });
+  });
+
+  it('has a pull-to-refresh spinner only when it can refresh', () => {
+    for (const refreshable of [true, false]) {
+      const { unmount } = render(
+        <WindowedList
+          items={numbers(3)}
+          itemKey={(item) => item}
+          estimateSize={72}
+          onRefresh={refreshable ? () => undefined : undefined}
+          renderItem={(item) => <span>{`ردیف ${item}`}</span>}
+        />,
+      );
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      expect(screen.queryAllByRole('progressbar', { hidden: true })).toHaveLength(refreshable ? 1 : 0);
+      unmount();
+    }
   });
 });

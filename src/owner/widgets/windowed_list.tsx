@@ -17,8 +17,8 @@ interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Expected row height in pixels, before a row is measured. */
   estimateSize: number;
-  /** Pulling the list down from its top runs this and shows a spinner until it ends. */
-  onRefresh: () => Promise<void> | void;
+  /** Pulling the list down from its top runs this and shows a spinner until it ends; without it the list only scrolls. */
+  onRefresh?: () => Promise<void> | void;
   /** Room after the last row, in pixels, so that a floating button never covers it. */
   endRoom?: number;
   /** A divider between rows. */
@@ -37,7 +37,7 @@ function fallbackRect(): { width: number; height: number } {
 
 /**
  * A list that can grow to hundreds of rows: only the rows on screen (and a few around them) are
- * mounted, each measured once drawn. Scrolls inside a pull-to-refresh area.
+ * mounted, each measured once drawn. Scrolls inside a pull-to-refresh area when it has `onRefresh`.
  */
 export function WindowedList<T>({
   items,
@@ -67,30 +67,37 @@ export function WindowedList<T>({
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
   });
 
-  return (
+  const rows = (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <Box
+            component="li"
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${row.start}px)` }}
+          >
+            {dividers && row.index > 0 && <Divider />}
+            {renderItem(item, row.index)}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+  return onRefresh === undefined ? (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      {rows}
+    </Box>
+  ) : (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller}>
-      <Box
-        component="ul"
-        aria-label={label}
-        sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <Box
-              component="li"
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, insetInline: 0, transform: `translateY(${row.start}px)` }}
-            >
-              {dividers && row.index > 0 && <Divider />}
-              {renderItem(item, row.index)}
-            </Box>
-          );
-        })}
-      </Box>
+      {rows}
     </PullToRefresh>
   );
 }

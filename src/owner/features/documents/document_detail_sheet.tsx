@@ -1,9 +1,6 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditCalendar from '@mui/icons-material/EditCalendar';
-import ErrorIcon from '@mui/icons-material/Error';
-import Verified from '@mui/icons-material/Verified';
-import Warning from '@mui/icons-material/Warning';
-import { alpha, Box, Button, Divider, Stack, Typography } from '@mui/material';
+import { Box, Button, Divider, Stack, Typography } from '@mui/material';
 
 import { ApiException } from '../../../core/api/api_exception';
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
@@ -22,6 +19,7 @@ import {
   sheetAccent,
   sheetStatusText,
 } from './document_status';
+import { DocumentStatusDisc } from './document_status_disc';
 
 type SheetResult = 'edit';
 
@@ -57,26 +55,12 @@ export function DocumentDetailSheet({ document, vehicleName, sheet }: DocumentDe
   const accent = sheetAccent(document);
   const status = sheetStatusText(document);
   const cost = costText(document);
-  const StatusIcon = document.isExpired ? ErrorIcon : document.isExpiringSoon ? Warning : Verified;
   const deleteDocument = useDeleteFromSheet(document, sheet);
 
   return (
     <Box sx={{ px: 3, pt: 1, pb: 3 }} data-testid="document-sheet">
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 2 }}>
-        <Box
-          sx={{
-            width: 52,
-            height: 52,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: alpha(accent, 0.15),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <StatusIcon sx={{ fontSize: 28, color: accent }} />
-        </Box>
+        <DocumentStatusDisc document={document} accent={accent} />
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
             {document.title}

@@ -95,4 +95,21 @@ describe('ExpiringDocumentsScreen', () => {
     expect(screen.getByText('همه اسناد شما معتبر هستند')).toBeVisible();
     await waitFor(() => expect(requests).toContain('DELETE /vehicles/6/documents/12'));
   });
+
+  it('mounts only the cards around the screen of a long list', async () => {
+    loadVehicles();
+    expiring = Array.from({ length: 300 }, (_, index) => ({
+      id: index + 1,
+      vehicle_id: 5,
+      type: 'tax',
+      title: `سند ${index + 1}`,
+      expires_at: '2024-03-20',
+      is_expiring_soon: true,
+      days_until_expiry: 9,
+    }));
+    renderRoutes(appRoutes, { container, at: '/documents/expiring' });
+    await screen.findByText('سند 1');
+    expect(cards().length).toBeLessThan(40);
+    expect(screen.queryByText('سند 300')).toBeNull();
+  });
 });

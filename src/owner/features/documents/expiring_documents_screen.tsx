@@ -1,8 +1,6 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Edit from '@mui/icons-material/Edit';
-import ErrorIcon from '@mui/icons-material/Error';
-import Warning from '@mui/icons-material/Warning';
-import { alpha, Box, ButtonBase, Stack, Typography } from '@mui/material';
+import { alpha, Box, ButtonBase, Typography } from '@mui/material';
 import { useMemo } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
@@ -19,8 +17,13 @@ import { useDialogContext } from '../../widgets/dialog_host';
 import { ErrorView } from '../../widgets/error_view';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { WindowedList } from '../../widgets/windowed_list';
 import { showDocumentDetailSheet } from './document_detail_sheet';
 import { cardStatusText, cardTone } from './document_status';
+import { DocumentStatusDisc } from './document_status_disc';
+
+/** A card's height with the gap above it, before it is measured. */
+const cardHeight = 110;
 
 /** The documents of every vehicle that have expired or expire within 30 days. */
 export function ExpiringDocumentsScreen() {
@@ -47,21 +50,26 @@ export function ExpiringDocumentsScreen() {
           <Typography sx={{ color: 'text.secondary' }}>همه اسناد شما معتبر هستند</Typography>
         </Centred>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Stack spacing={1.5} sx={{ p: 2 }}>
-            {state.value.map((document) => {
-              const vehicleName = names.get(document.vehicleId) ?? 'خودرو';
-              return (
+        <WindowedList
+          items={state.value}
+          itemKey={(document) => document.id}
+          estimateSize={cardHeight}
+          dividers={false}
+          endRoom={16}
+          label="اسناد در حال انقضا"
+          renderItem={(document, index) => {
+            const vehicleName = names.get(document.vehicleId) ?? 'خودرو';
+            return (
+              <Box sx={{ px: 2, pt: index === 0 ? 2 : 1.5 }}>
                 <ModernDocumentCard
-                  key={document.id}
                   document={document}
                   vehicleName={vehicleName}
                   onTap={() => open(document, vehicleName)}
                 />
-              );
-            })}
-          </Stack>
-        </Box>
+              </Box>
+            );
+          }}
+        />
       )}
     </Page>
   );
@@ -80,7 +88,6 @@ interface ModernDocumentCardProps {
 /** One expiring document: tinted by its state, with its vehicle and expiry. */
 function ModernDocumentCard({ document, vehicleName, onTap }: ModernDocumentCardProps) {
   const { accent, base } = cardTone(document);
-  const StatusIcon = document.isExpired ? ErrorIcon : Warning;
   return (
     <ButtonBase
       onClick={onTap}
@@ -97,20 +104,7 @@ function ModernDocumentCard({ document, vehicleName, onTap }: ModernDocumentCard
         border: `1px solid ${alpha(accent, 0.3)}`,
       }}
     >
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: alpha(accent, 0.15),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <StatusIcon sx={{ fontSize: 28, color: accent }} />
-      </Box>
+      <DocumentStatusDisc document={document} accent={accent} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{document.title}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>

@@ -6,10 +6,9 @@ import { notificationsProvider } from '../../../core/providers/notifications_pro
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { Centred } from '../../widgets/centred';
 import { CentredProgress } from '../../widgets/centred_progress';
-import { ErrorView } from '../../widgets/error_view';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullableErrorView } from '../../widgets/pullable_error_view';
 import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
 import { WindowedList } from '../../widgets/windowed_list';
 import { NotificationCard } from './notification_card';
@@ -36,9 +35,7 @@ export function NotificationsScreen() {
       {state.status === 'loading' ? (
         <CentredProgress />
       ) : state.status === 'error' ? (
-        <PullToRefresh onRefresh={refresh}>
-          <ErrorView error={state.error} onRetry={() => void refresh()} />
-        </PullToRefresh>
+        <PullableErrorView error={state.error} onRefresh={refresh} />
       ) : state.value.length === 0 ? (
         <EmptyInbox />
       ) : (

@@ -1,5 +1,5 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { Box, ButtonBase, Stack, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField } from '@mui/material';
 import { type FormEvent, useEffect, useMemo, useState } from 'react';
 
 import type { User } from '../../../core/models/user';
@@ -11,10 +11,8 @@ import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
-import { Page } from '../../widgets/page';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { FormPage } from '../../widgets/form_page';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { SubmitButton } from '../../widgets/submit_button';
 import { AvatarCircle } from './avatar_circle';
 import { buildProfileForm, emailRule, type ProfileFormInput } from './profile_form_data';
 
@@ -69,62 +67,50 @@ export function ProfileEditScreen() {
 
   const stored = user?.avatar !== undefined && user.avatar !== '' ? user.avatar : undefined;
   return (
-    <Page>
-      <PageAppBar title="ویرایش پروفایل" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event: FormEvent) => void submit(event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <Stack spacing={2.5} sx={{ p: 2, pb: 4 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-            <ButtonBase
-              aria-label="انتخاب تصویر"
-              data-testid="profile-picture"
-              onClick={() => void pickPicture()}
-              sx={{ borderRadius: '50%' }}
-            >
-              <AvatarCircle
-                size={100}
-                src={pickedUrl ?? stored}
-                placeholder={<PhotoCameraIcon sx={{ fontSize: 40 }} />}
-              />
-            </ButtonBase>
-          </Box>
-          <TextField
-            label="نام"
-            value={input.firstName}
-            onChange={(event) => setField('firstName', event.target.value)}
-            autoComplete="given-name"
+    <FormPage
+      title="ویرایش پروفایل"
+      submitLabel="ذخیره تغییرات"
+      onSubmit={submit}
+      submission={submission}
+      spacing={2.5}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <ButtonBase
+          aria-label="انتخاب تصویر"
+          data-testid="profile-picture"
+          onClick={() => void pickPicture()}
+          sx={{ borderRadius: '50%' }}
+        >
+          <AvatarCircle
+            size={100}
+            src={pickedUrl ?? stored}
+            placeholder={<PhotoCameraIcon sx={{ fontSize: 40 }} />}
           />
-          <TextField
-            label="نام خانوادگی"
-            value={input.lastName}
-            onChange={(event) => setField('lastName', event.target.value)}
-            autoComplete="family-name"
-          />
-          <TextField
-            label="ایمیل"
-            type="email"
-            value={input.email}
-            onChange={(event) => setField('email', event.target.value)}
-            error={emailError !== undefined}
-            helperText={emailError}
-            autoComplete="email"
-            slotProps={{ htmlInput: { inputMode: 'email', dir: 'ltr' } }}
-          />
-          {submission.error !== undefined && (
-            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {submission.error}
-            </Typography>
-          )}
-          <SubmitButton type="submit" size="large" busy={submission.busy}>
-            ذخیره تغییرات
-          </SubmitButton>
-        </Stack>
+        </ButtonBase>
       </Box>
-    </Page>
+      <TextField
+        label="نام"
+        value={input.firstName}
+        onChange={(event) => setField('firstName', event.target.value)}
+        autoComplete="given-name"
+      />
+      <TextField
+        label="نام خانوادگی"
+        value={input.lastName}
+        onChange={(event) => setField('lastName', event.target.value)}
+        autoComplete="family-name"
+      />
+      <TextField
+        label="ایمیل"
+        type="email"
+        value={input.email}
+        onChange={(event) => setField('email', event.target.value)}
+        error={emailError !== undefined}
+        helperText={emailError}
+        autoComplete="email"
+        slotProps={{ htmlInput: { inputMode: 'email', dir: 'ltr' } }}
+      />
+    </FormPage>
   );
 }
 

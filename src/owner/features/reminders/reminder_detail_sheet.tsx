@@ -3,7 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import UndoIcon from '@mui/icons-material/Undo';
-import { Avatar, Box, Button, CircularProgress, Stack, SwipeableDrawer, Typography } from '@mui/material';
+import { Avatar, Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import {
@@ -15,39 +15,53 @@ import {
 } from '../../../core/models/reminder';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { useNotifier } from '../../../platform/container/react';
-import { useBackInterceptor, useStillShown } from '../../../platform/navigation';
+import type { DialogContext } from '../../utils/dialog_context';
 import { formErrorText } from '../../utils/error_text';
 import { formatKm } from '../../utils/number_format';
+import { type SheetControl, showBottomSheet } from '../../widgets/bottom_sheet';
 import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import type { ReminderAction } from './reminder_action';
 import { channelsText, reminderIcon, targetDateText } from './reminder_texts';
 
+/**
+ * Opens the sheet of one reminder; resolves with what was done in it, or undefined when it was
+ * swiped away.
+ */
+export function showReminderDetailSheet(
+  dialogs: DialogContext,
+  reminder: Reminder,
+  filter: RemindersFilter,
+): Promise<ReminderAction | undefined> {
+  return showBottomSheet<ReminderAction>(
+    dialogs,
+    (sheet) => <ReminderDetailSheet reminder={reminder} filter={filter} sheet={sheet} />,
+    { label: reminder.title },
+  );
+}
+
 export interface ReminderDetailSheetProps {
   reminder: Reminder;
   /** The list's filter when it opened the sheet; changes go through its holder. */
   filter: RemindersFilter;
-  /** Closes the sheet with what was done, or with nothing when it was swiped away. */
-  onClose: (action?: ReminderAction) => void;
+  sheet: SheetControl<ReminderAction>;
 }
 
-/** Everything about one reminder, with its actions, as a bottom sheet. */
-export function ReminderDetailSheet({ reminder, filter, onClose }: ReminderDetailSheetProps) {
+/** Everything about one reminder, with its actions, as the content of a bottom sheet. */
+export function ReminderDetailSheet({ reminder, filter, sheet }: ReminderDetailSheetProps) {
   const notifier = useNotifier(remindersProvider(filter));
   const dialogs = useDialogContext();
   const snackbar = useSnackbar();
-  const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
-  useBackInterceptor(true, () => onClose());
 
   const run = async (action: ReminderAction, change: () => Promise<unknown>) => {
     setBusy(true);
     try {
       await change();
-      if (stillShown()) onClose(action);
+      sheet.close(action);
     } catch (error) {
-      if (!stillShown()) return;
+      if (!sheet.shown()) return;
       setBusy(false);
       snackbar.show(formErrorText(error), { tone: 'error' });
     }
@@ -61,63 +75,39 @@ export function ReminderDetailSheet({ reminder, filter, onClose }: ReminderDetai
       title: 'حذف یادآور',
       message: 'آیا از حذف این یادآور مطمئن هستید؟',
     });
-    if (yes && stillShown()) await run('deleted', () => notifier.delete(reminder.id));
+    if (yes && sheet.shown()) await run('deleted', () => notifier.delete(reminder.id));
   };
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onClose={() => onClose()}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': reminder.title,
-          sx: {
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            maxHeight: '90%',
-            backgroundImage: 'none',
-          },
-        },
+    <Box
+      sx={{
+        px: 2.5,
+        pt: 1.5,
+        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        overflowY: 'auto',
       }}
     >
-      <Box
-        sx={{
-          px: 2.5,
-          pt: 1,
-          pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          overflowY: 'auto',
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'action.disabled', mx: 'auto', mb: 2 }}
+      <Header reminder={reminder} />
+      <DetailRows reminder={reminder} />
+      {busy ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress aria-label="در حال انجام" />
+        </Box>
+      ) : (
+        <Actions
+          status={reminder.status}
+          onComplete={() => applyStatus('completed', 'completed')}
+          onReopen={() => applyStatus('pending', 'reopened')}
+          onDismiss={() => applyStatus('dismissed', 'dismissed')}
+          onEdit={() => sheet.close('edit')}
+          onDelete={() => void remove()}
         />
-        <_Header reminder={reminder} />
-        <_DetailRows reminder={reminder} />
-        {busy ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress aria-label="در حال انجام" />
-          </Box>
-        ) : (
-          <_Actions
-            status={reminder.status}
-            onComplete={() => applyStatus('completed', 'completed')}
-            onReopen={() => applyStatus('pending', 'reopened')}
-            onDismiss={() => applyStatus('dismissed', 'dismissed')}
-            onEdit={() => onClose('edit')}
-            onDelete={() => void remove()}
-          />
-        )}
-      </Box>
-    </SwipeableDrawer>
+      )}
+    </Box>
   );
 }
 
-function _Header({ reminder }: { reminder: Reminder }) {
+function Header({ reminder }: { reminder: Reminder }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
       <Avatar sx={{ width: 48, height: 48, fontSize: 24, bgcolor: 'action.selected' }}>
@@ -135,7 +125,7 @@ function _Header({ reminder }: { reminder: Reminder }) {
   );
 }
 
-function _Row({ label, children }: { label: string; children: ReactNode }) {
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', py: 0.75 }}>
       <Typography color="text.secondary" sx={{ width: 100, flexShrink: 0 }}>
@@ -146,20 +136,20 @@ function _Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function _DetailRows({ reminder }: { reminder: Reminder }) {
+function DetailRows({ reminder }: { reminder: Reminder }) {
   return (
     <Box sx={{ mb: 2 }}>
-      {reminder.serviceTitle !== undefined && <_Row label="نوع سرویس">{reminder.serviceTitle}</_Row>}
+      {reminder.serviceTitle !== undefined && <Row label="نوع سرویس">{reminder.serviceTitle}</Row>}
       {reminder.description !== undefined && reminder.description !== '' && (
-        <_Row label="توضیحات">{reminder.description}</_Row>
+        <Row label="توضیحات">{reminder.description}</Row>
       )}
-      {reminder.targetKm !== undefined && <_Row label="کیلومتر هدف">{formatKm(reminder.targetKm)}</_Row>}
+      {reminder.targetKm !== undefined && <Row label="کیلومتر هدف">{formatKm(reminder.targetKm)}</Row>}
       {reminder.targetDate !== undefined && (
-        <_Row label="تاریخ هدف">{targetDateText(reminder.targetDate)}</_Row>
+        <Row label="تاریخ هدف">{targetDateText(reminder.targetDate)}</Row>
       )}
-      <_Row label="فوریت">{ReminderUrgency.label(reminder.urgency)}</_Row>
-      {reminder.status === 'completed' && <_Row label="تکمیل شده">بله</_Row>}
-      <_Row label="کانال">{channelsText(reminder)}</_Row>
+      <Row label="فوریت">{ReminderUrgency.label(reminder.urgency)}</Row>
+      {reminder.status === 'completed' && <Row label="تکمیل شده">بله</Row>}
+      <Row label="کانال">{channelsText(reminder)}</Row>
       {reminder.isOverdue && (
         <Typography variant="body2" color="error" sx={{ mt: 1 }}>
           ⚠ این یادآور از موعد گذشته است
@@ -178,7 +168,7 @@ interface ActionsProps {
   onDelete: () => void;
 }
 
-function _Actions({ status, onComplete, onReopen, onDismiss, onEdit, onDelete }: ActionsProps) {
+function Actions({ status, onComplete, onReopen, onDismiss, onEdit, onDelete }: ActionsProps) {
   const open = status === 'pending' || status === 'notified';
   const closed = status === 'completed' || status === 'dismissed';
   return (

@@ -16,7 +16,6 @@ import {
   InputAdornment,
   LinearProgress,
   MenuItem,
-  Stack,
   TextField,
   Typography,
 } from '@mui/material';
@@ -31,10 +30,11 @@ import { useContainer, useWatch } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { graphemeCount, limitGraphemes } from '../../utils/grapheme_limit';
+import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
-import { Page } from '../../widgets/page';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SubmitButton } from '../../widgets/submit_button';
+import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildReminderBody,
   descriptionMaxLength,
@@ -105,219 +105,181 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   };
 
   return (
-    <Page>
-      <PageAppBar title={isEdit ? 'ویرایش یادآور' : 'یادآور جدید'} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event: FormEvent) => void submit(event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-          {vehicles.status === 'loading' ? (
-            <LinearProgress aria-label="در حال بارگذاری خودروها" />
-          ) : vehicles.status === 'error' ? (
-            <Typography color="error">{`خطا در بارگذاری خودروها: ${String(vehicles.error)}`}</Typography>
-          ) : vehicles.value.length === 0 ? (
-            <Card variant="outlined">
-              <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-                <Typography>ابتدا یک خودرو اضافه کنید</Typography>
-                <Button variant="contained" onClick={() => navigator.go('/vehicles')}>
-                  رفتن به خودروها
-                </Button>
-              </CardContent>
-            </Card>
-          ) : isEdit ? (
-            <TextField
-              label="خودرو"
-              value={
-                (vehicles.value.find((vehicle) => vehicle.id === input.vehicleId) ?? vehicles.value[0])
-                  ?.displayName ?? ''
-              }
-              slotProps={{ input: { readOnly: true, startAdornment: icon(<DirectionsCarIcon />) } }}
-            />
-          ) : (
-            <TextField
-              select
-              label="خودرو *"
-              value={input.vehicleId === undefined ? '' : String(input.vehicleId)}
-              onChange={(event) => {
-                const id = Number(event.target.value);
-                set('vehicleId', Number.isInteger(id) && event.target.value !== '' ? id : undefined);
-              }}
-              error={errors.vehicle !== undefined}
-              helperText={errors.vehicle}
-              slotProps={{ input: { startAdornment: icon(<DirectionsCarIcon />) } }}
-            >
-              {vehicles.value.map((vehicle) => (
-                <MenuItem key={vehicle.id} value={String(vehicle.id)}>
-                  {vehicle.displayName}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
+    <FormPage
+      title={isEdit ? 'ویرایش یادآور' : 'یادآور جدید'}
+      submitLabel={isEdit ? 'ذخیره تغییرات' : 'ساخت یادآور'}
+      onSubmit={submit}
+      submission={submission}
+    >
+      {vehicles.status === 'loading' ? (
+        <LinearProgress aria-label="در حال بارگذاری خودروها" />
+      ) : vehicles.status === 'error' ? (
+        <Typography color="error">{`خطا در بارگذاری خودروها: ${String(vehicles.error)}`}</Typography>
+      ) : vehicles.value.length === 0 ? (
+        <Card variant="outlined">
+          <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+            <Typography>ابتدا یک خودرو اضافه کنید</Typography>
+            <Button variant="contained" onClick={() => navigator.go('/vehicles')}>
+              رفتن به خودروها
+            </Button>
+          </CardContent>
+        </Card>
+      ) : isEdit ? (
+        <TextField
+          label="خودرو"
+          value={
+            (vehicles.value.find((vehicle) => vehicle.id === input.vehicleId) ?? vehicles.value[0])
+              ?.displayName ?? ''
+          }
+          slotProps={{ input: { readOnly: true, startAdornment: icon(<DirectionsCarIcon />) } }}
+        />
+      ) : (
+        <IconSelectField
+          label="خودرو *"
+          icon={<DirectionsCarIcon />}
+          value={input.vehicleId === undefined ? undefined : String(input.vehicleId)}
+          options={vehicles.value.map((vehicle) => ({
+            value: String(vehicle.id),
+            label: vehicle.displayName,
+          }))}
+          onChange={(id) => set('vehicleId', Number(id))}
+          error={errors.vehicle}
+        />
+      )}
 
-          {serviceTypes.status === 'loading' ? (
-            <LinearProgress aria-label="در حال بارگذاری انواع سرویس" />
-          ) : serviceTypes.status === 'data' ? (
-            <TextField
-              select
-              label="نوع سرویس (اختیاری)"
-              value={input.serviceTypeKey ?? ''}
-              onChange={(event) =>
-                set('serviceTypeKey', event.target.value === '' ? undefined : event.target.value)
-              }
-              slotProps={{
-                select: { displayEmpty: true },
-                inputLabel: { shrink: true },
-                input: { startAdornment: icon(<BuildIcon />) },
-              }}
-            >
-              <MenuItem value="">بدون نوع خاص</MenuItem>
-              {serviceTypes.value.map((type) => (
-                <MenuItem key={type.key} value={type.key}>
-                  {`${type.icon} ${type.nameFa}`}
-                </MenuItem>
-              ))}
-              {/* A stored kind that the catalogue no longer lists stays chosen, under its own title. */}
-              {input.serviceTypeKey !== undefined &&
-                !serviceTypes.value.some((type) => type.key === input.serviceTypeKey) && (
-                  <MenuItem value={input.serviceTypeKey}>
-                    {reminder?.serviceTitle ?? input.serviceTypeKey}
-                  </MenuItem>
-                )}
-            </TextField>
-          ) : null}
-
-          <TextField
-            label="عنوان *"
-            placeholder="مثلاً تعویض روغن موتور"
-            value={input.title}
-            onChange={(event) => set('title', limitGraphemes(event.target.value, titleMaxLength))}
-            error={errors.title !== undefined}
-            helperText={
-              <Box component="span" sx={{ display: 'flex', gap: 1 }}>
-                <Box component="span" sx={{ flex: 1 }}>
-                  {errors.title}
-                </Box>
-                <Box component="span" dir="ltr">{`${graphemeCount(input.title)}/${titleMaxLength}`}</Box>
-              </Box>
-            }
-            slotProps={{ input: { startAdornment: icon(<TitleIcon />) } }}
-          />
-
-          <TextField
-            label="توضیحات (اختیاری)"
-            multiline
-            rows={3}
-            value={input.description}
-            onChange={(event) => set('description', limitGraphemes(event.target.value, descriptionMaxLength))}
-          />
-
-          <TextField
-            select
-            label="دلیل یادآور *"
-            value={input.reason}
-            onChange={(event) => {
-              const reason = ReminderReason.values.find((value) => value === event.target.value);
-              if (reason) set('reason', reason);
-            }}
-            slotProps={{ input: { startAdornment: icon(<InfoOutlinedIcon />) } }}
-          >
-            {ReminderReason.values.map((reason) => (
-              <MenuItem key={reason} value={reason}>
-                {ReminderReason.label(reason)}
+      {serviceTypes.status === 'loading' ? (
+        <LinearProgress aria-label="در حال بارگذاری انواع سرویس" />
+      ) : serviceTypes.status === 'data' ? (
+        <TextField
+          select
+          label="نوع سرویس (اختیاری)"
+          value={input.serviceTypeKey ?? ''}
+          onChange={(event) =>
+            set('serviceTypeKey', event.target.value === '' ? undefined : event.target.value)
+          }
+          slotProps={{
+            select: { displayEmpty: true },
+            inputLabel: { shrink: true },
+            input: { startAdornment: icon(<BuildIcon />) },
+          }}
+        >
+          <MenuItem value="">بدون نوع خاص</MenuItem>
+          {serviceTypes.value.map((type) => (
+            <MenuItem key={type.key} value={type.key}>
+              {`${type.icon} ${type.nameFa}`}
+            </MenuItem>
+          ))}
+          {/* A stored kind that the catalogue no longer lists stays chosen, under its own title. */}
+          {input.serviceTypeKey !== undefined &&
+            !serviceTypes.value.some((type) => type.key === input.serviceTypeKey) && (
+              <MenuItem value={input.serviceTypeKey}>
+                {reminder?.serviceTitle ?? input.serviceTypeKey}
               </MenuItem>
-            ))}
-          </TextField>
+            )}
+        </TextField>
+      ) : null}
 
-          {showsTargetKm(input.reason) && (
-            <TextField
-              label="کیلومتر هدف (اختیاری)"
-              placeholder="مثلاً 50000"
-              value={input.targetKm}
-              onChange={(event) => set('targetKm', event.target.value)}
-              error={errors.targetKm !== undefined}
-              helperText={errors.targetKm}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric' },
-                input: { startAdornment: icon(<SpeedIcon />) },
-              }}
-            />
-          )}
-
-          {showsTargetDate(input.reason) && (
-            <DateField
-              label="تاریخ هدف (اختیاری)"
-              value={input.targetDate}
-              onChange={(date) => set('targetDate', date)}
-              first={pickRange.first}
-              last={pickRange.last}
-              fallback="انتخاب تاریخ"
-              icon={<CalendarMonthIcon />}
-            />
-          )}
-
-          <Box>
-            <Typography id="reminder-urgency" variant="subtitle2" sx={{ mb: 1 }}>
-              سطح فوریت
-            </Typography>
-            <Box
-              role="radiogroup"
-              aria-labelledby="reminder-urgency"
-              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-            >
-              {ReminderUrgency.values.map((urgency) => {
-                const selected = input.urgency === urgency;
-                return (
-                  <Chip
-                    key={urgency}
-                    label={ReminderUrgency.label(urgency)}
-                    role="radio"
-                    aria-checked={selected}
-                    color={selected ? 'primary' : 'default'}
-                    variant={selected ? 'filled' : 'outlined'}
-                    onClick={() => set('urgency', urgency)}
-                  />
-                );
-              })}
+      <TextField
+        label="عنوان *"
+        placeholder="مثلاً تعویض روغن موتور"
+        value={input.title}
+        onChange={(event) => set('title', limitGraphemes(event.target.value, titleMaxLength))}
+        error={errors.title !== undefined}
+        helperText={
+          <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+            <Box component="span" sx={{ flex: 1 }}>
+              {errors.title}
             </Box>
+            <Box component="span" dir="ltr">{`${graphemeCount(input.title)}/${titleMaxLength}`}</Box>
           </Box>
+        }
+        slotProps={{ input: { startAdornment: icon(<TitleIcon />) } }}
+      />
 
-          <Box>
-            <Typography variant="subtitle2">کانال اطلاعرسانی</Typography>
-            <FormGroup row>
-              <FormControlLabel
-                label="پوش"
-                control={
-                  <Checkbox checked={input.viaPush} onChange={(e) => set('viaPush', e.target.checked)} />
-                }
-              />
-              <FormControlLabel
-                label="ایمیل"
-                control={
-                  <Checkbox checked={input.viaEmail} onChange={(e) => set('viaEmail', e.target.checked)} />
-                }
-              />
-              <FormControlLabel
-                label="پیامک"
-                control={
-                  <Checkbox checked={input.viaSms} onChange={(e) => set('viaSms', e.target.checked)} />
-                }
-              />
-            </FormGroup>
-          </Box>
+      <IconTextField
+        label="توضیحات (اختیاری)"
+        rows={3}
+        value={input.description}
+        onChange={(text) => set('description', limitGraphemes(text, descriptionMaxLength))}
+      />
 
-          {submission.error !== undefined && (
-            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {submission.error}
-            </Typography>
-          )}
-          <SubmitButton type="submit" size="large" busy={submission.busy}>
-            {isEdit ? 'ذخیره تغییرات' : 'ساخت یادآور'}
-          </SubmitButton>
-        </Stack>
+      <IconSelectField
+        label="دلیل یادآور *"
+        icon={<InfoOutlinedIcon />}
+        value={input.reason}
+        options={enumOptions(ReminderReason)}
+        onChange={(reason) => set('reason', reason)}
+      />
+
+      {showsTargetKm(input.reason) && (
+        <IconTextField
+          label="کیلومتر هدف (اختیاری)"
+          placeholder="مثلاً 50000"
+          icon={<SpeedIcon />}
+          numeric
+          value={input.targetKm}
+          onChange={(text) => set('targetKm', text)}
+          error={errors.targetKm}
+        />
+      )}
+
+      {showsTargetDate(input.reason) && (
+        <DateField
+          label="تاریخ هدف (اختیاری)"
+          value={input.targetDate}
+          onChange={(date) => set('targetDate', date)}
+          first={pickRange.first}
+          last={pickRange.last}
+          fallback="انتخاب تاریخ"
+          icon={<CalendarMonthIcon />}
+        />
+      )}
+
+      <Box>
+        <Typography id="reminder-urgency" variant="subtitle2" sx={{ mb: 1 }}>
+          سطح فوریت
+        </Typography>
+        <Box
+          role="radiogroup"
+          aria-labelledby="reminder-urgency"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+        >
+          {ReminderUrgency.values.map((urgency) => {
+            const selected = input.urgency === urgency;
+            return (
+              <Chip
+                key={urgency}
+                label={ReminderUrgency.label(urgency)}
+                role="radio"
+                aria-checked={selected}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                onClick={() => set('urgency', urgency)}
+              />
+            );
+          })}
+        </Box>
       </Box>
-    </Page>
+
+      <Box>
+        <Typography variant="subtitle2">کانال اطلاعرسانی</Typography>
+        <FormGroup row>
+          <FormControlLabel
+            label="پوش"
+            control={<Checkbox checked={input.viaPush} onChange={(e) => set('viaPush', e.target.checked)} />}
+          />
+          <FormControlLabel
+            label="ایمیل"
+            control={
+              <Checkbox checked={input.viaEmail} onChange={(e) => set('viaEmail', e.target.checked)} />
+            }
+          />
+          <FormControlLabel
+            label="پیامک"
+            control={<Checkbox checked={input.viaSms} onChange={(e) => set('viaSms', e.target.checked)} />}
+          />
+        </FormGroup>
+      </Box>
+    </FormPage>
   );
 }

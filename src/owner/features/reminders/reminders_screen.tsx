@@ -7,7 +7,6 @@ import {
   Button,
   Chip,
   Divider,
-  Fab,
   InputAdornment,
   ListItem,
   ListItemAvatar,
@@ -28,17 +27,16 @@ import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
 import { statusColors } from '../../utils/status_colors';
-import { Centred } from '../../widgets/centred';
+import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { ErrorView } from '../../widgets/error_view';
+import { EmptyState } from '../../widgets/empty_state';
 import { Page } from '../../widgets/page';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullableErrorView } from '../../widgets/pullable_error_view';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { WindowedList } from '../../widgets/windowed_list';
-import type { ReminderAction } from './reminder_action';
-import { ReminderDetailSheet } from './reminder_detail_sheet';
+import { showReminderDetailSheet } from './reminder_detail_sheet';
 import { reminderIcon, statusChipColor, targetSummary } from './reminder_texts';
 
 /** The filter bar's status chips; there is none for `snoozed`. */
@@ -73,9 +71,7 @@ export function RemindersScreen() {
   };
 
   const openDetail = async (reminder: Reminder) => {
-    const action = await dialogs.show<ReminderAction>((close) => (
-      <ReminderDetailSheet reminder={reminder} filter={filter} onClose={close} />
-    ));
+    const action = await showReminderDetailSheet(dialogs, reminder, filter);
     if (stillShown() && action === 'edit') {
       navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder });
     }
@@ -86,7 +82,7 @@ export function RemindersScreen() {
   return (
     <Page>
       <PageAppBar title="یادآورها" back={false} />
-      <_FiltersBar
+      <FiltersBar
         vehicleId={vehicleId}
         status={status}
         vehicles={vehicles}
@@ -97,11 +93,18 @@ export function RemindersScreen() {
       {state.status === 'loading' ? (
         <CentredProgress />
       ) : state.status === 'error' ? (
-        <PullToRefresh onRefresh={refresh}>
-          <ErrorView error={state.error} onRetry={() => void refresh()} />
-        </PullToRefresh>
+        <PullableErrorView error={state.error} onRefresh={refresh} />
       ) : state.value.length === 0 ? (
-        <_EmptyState onCreate={openCreateForm} />
+        <EmptyState
+          icon={NotificationsNoneIcon}
+          title="یادآوری وجود ندارد"
+          line="اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید"
+          action={
+            <Button variant="contained" startIcon={<AddIcon />} onClick={openCreateForm}>
+              ساخت یادآور
+            </Button>
+          }
+        />
       ) : (
         <WindowedList
           items={state.value}
@@ -112,7 +115,7 @@ export function RemindersScreen() {
           onRefresh={refresh}
           label="یادآورها"
           renderItem={(reminder) => (
-            <_ReminderTile
+            <ReminderTile
               reminder={reminder}
               vehicleName={vehicles.find((vehicle) => vehicle.id === reminder.vehicleId)?.displayName}
               onOpen={() => void openDetail(reminder)}
@@ -120,22 +123,7 @@ export function RemindersScreen() {
           )}
         />
       )}
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 16,
-          mt: 'auto',
-          px: 2,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab variant="extended" color="primary" onClick={openCreateForm} sx={{ pointerEvents: 'auto' }}>
-          <AddIcon sx={{ mr: 1 }} />
-          یادآور جدید
-        </Fab>
-      </Box>
+      <AddButton label="یادآور جدید" onClick={openCreateForm} />
     </Page>
   );
 }
@@ -148,7 +136,7 @@ interface FiltersBarProps {
   onStatus: (status: ReminderStatus | undefined) => void;
 }
 
-function _FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: FiltersBarProps) {
+function FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: FiltersBarProps) {
   // A chosen vehicle that is not (or not yet) in the list still shows as chosen once it arrives.
   const known = vehicleId === undefined || vehicles.some((vehicle) => vehicle.id === vehicleId);
   return (
@@ -197,7 +185,7 @@ function _FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: Filte
         {statusChips.map((chip) => {
           const selected = chip.status === status;
           return (
-            <_StatusChip
+            <StatusChip
               key={chip.label}
               label={chip.label}
               selected={selected}
@@ -210,7 +198,7 @@ function _FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: Filte
   );
 }
 
-function _StatusChip({
+function StatusChip({
   label,
   selected,
   onSelect,
@@ -232,7 +220,7 @@ function _StatusChip({
   );
 }
 
-function _StatusChipMini({ reminder }: { reminder: Reminder }) {
+function StatusChipMini({ reminder }: { reminder: Reminder }) {
   const color = statusChipColor(reminder.status, reminder.urgency);
   return (
     <Box
@@ -260,7 +248,7 @@ interface ReminderTileProps {
   onOpen: () => void;
 }
 
-function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
+function ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
   return (
     <ListItem component="div" disablePadding>
       <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start', minHeight: 88, py: 1.25 }}>
@@ -272,7 +260,7 @@ function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
             <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }} noWrap>
               {reminder.title}
             </Typography>
-            <_StatusChipMini reminder={reminder} />
+            <StatusChipMini reminder={reminder} />
           </Box>
           {vehicleName !== undefined && vehicleName !== '' && (
             <Typography variant="caption" component="p" color="text.secondary" noWrap>
@@ -298,20 +286,5 @@ function _ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
         </Box>
       </ListItemButton>
     </ListItem>
-  );
-}
-
-function _EmptyState({ onCreate }: { onCreate: () => void }) {
-  return (
-    <Centred>
-      <NotificationsNoneIcon sx={{ fontSize: 96, color: 'grey.400' }} />
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
-        یادآوری وجود ندارد
-      </Typography>
-      <Typography color="text.secondary">اولین یادآور خود را بسازید تا هیچ سرویسی را از دست ندهید</Typography>
-      <Button variant="contained" startIcon={<AddIcon />} onClick={onCreate}>
-        ساخت یادآور
-      </Button>
-    </Centred>
   );
 }

@@ -1,18 +1,18 @@
 import Category from '@mui/icons-material/Category';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Payments from '@mui/icons-material/Payments';
-import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { type FormEvent, type ReactNode, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
 import { useNotifier } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
+import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
-import { Page } from '../../widgets/page';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SubmitButton } from '../../widgets/submit_button';
+import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildDocumentBody,
   dateOrderError,
@@ -45,11 +45,10 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
   const set = <K extends keyof DocumentFormInput>(key: K, value: DocumentFormInput[K]) =>
     setInput((old) => ({ ...old, [key]: value }));
 
-  const textProps = (key: TextKey, message?: string) => ({
+  const textProps = (key: TextKey, error?: string) => ({
     value: input[key],
-    onChange: (event: { target: { value: string } }) => set(key, event.target.value),
-    error: message !== undefined,
-    helperText: message,
+    onChange: (text: string) => set(key, text),
+    error,
   });
 
   const submit = async (event?: FormEvent) => {
@@ -75,77 +74,49 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
   const expires = expiresPickerBounds(now, input.issuedAt);
 
   return (
-    <Page>
-      <PageAppBar title={isEdit ? 'ویرایش سند' : 'ثبت سند جدید'} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event: FormEvent) => void submit(event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-          <TextField
-            select
-            label="نوع سند *"
-            value={input.type}
-            onChange={(event) => {
-              const type = DocumentType.values.find((t) => t === event.target.value);
-              if (type) set('type', type);
-            }}
-            slotProps={{ input: { startAdornment: adornment(<Category />) } }}
-          >
-            {DocumentType.values.map((type) => (
-              <MenuItem key={type} value={type}>
-                {DocumentType.label(type)}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label="عنوان سند *"
-            placeholder="مثلاً بیمه شخص ثالث ۱۴۰۴"
-            {...textProps('title', fieldErrors.title)}
-          />
-          <DateField
-            label="تاریخ صدور (اختیاری)"
-            value={input.issuedAt}
-            onChange={(date) => set('issuedAt', date)}
-            first={issued.first}
-            last={issued.last}
-            fallback="انتخاب تاریخ"
-          />
-          <DateField
-            label="تاریخ انقضا (اختیاری)"
-            value={input.expiresAt}
-            onChange={(date) => set('expiresAt', date)}
-            first={expires.first}
-            last={expires.last}
-            fallback="انتخاب تاریخ"
-            icon={<EventBusy />}
-          />
-          <TextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />
-          <TextField
-            label="هزینه (اختیاری)"
-            {...textProps('cost', fieldErrors.cost)}
-            slotProps={{
-              input: { startAdornment: adornment(<Payments />) },
-              htmlInput: { inputMode: 'numeric' },
-            }}
-          />
-          <TextField label="توضیحات (اختیاری)" multiline rows={3} {...textProps('description')} />
-          {submission.error !== undefined && (
-            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {submission.error}
-            </Typography>
-          )}
-          <SubmitButton type="submit" size="large" busy={submission.busy}>
-            {isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
-          </SubmitButton>
-        </Stack>
-      </Box>
-    </Page>
+    <FormPage
+      title={isEdit ? 'ویرایش سند' : 'ثبت سند جدید'}
+      submitLabel={isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
+      onSubmit={submit}
+      submission={submission}
+    >
+      <IconSelectField
+        label="نوع سند *"
+        icon={<Category />}
+        value={input.type}
+        options={enumOptions(DocumentType)}
+        onChange={(type) => set('type', type)}
+      />
+      <IconTextField
+        label="عنوان سند *"
+        placeholder="مثلاً بیمه شخص ثالث ۱۴۰۴"
+        {...textProps('title', fieldErrors.title)}
+      />
+      <DateField
+        label="تاریخ صدور (اختیاری)"
+        value={input.issuedAt}
+        onChange={(date) => set('issuedAt', date)}
+        first={issued.first}
+        last={issued.last}
+        fallback="انتخاب تاریخ"
+      />
+      <DateField
+        label="تاریخ انقضا (اختیاری)"
+        value={input.expiresAt}
+        onChange={(date) => set('expiresAt', date)}
+        first={expires.first}
+        last={expires.last}
+        fallback="انتخاب تاریخ"
+        icon={<EventBusy />}
+      />
+      <IconTextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />
+      <IconTextField
+        label="هزینه (اختیاری)"
+        icon={<Payments />}
+        numeric
+        {...textProps('cost', fieldErrors.cost)}
+      />
+      <IconTextField label="توضیحات (اختیاری)" rows={3} {...textProps('description')} />
+    </FormPage>
   );
-}
-
-function adornment(icon: ReactNode) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
 }

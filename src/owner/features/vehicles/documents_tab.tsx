@@ -1,14 +1,4 @@
-import AddIcon from '@mui/icons-material/Add';
-import {
-  alpha,
-  Avatar,
-  Box,
-  Fab,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { alpha, Avatar, Box, ListItemAvatar, ListItemButton, ListItemText, Typography } from '@mui/material';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
@@ -18,10 +8,11 @@ import { useContainer, useNotifier, useWatch } from '../../../platform/container
 import { useAppNavigator } from '../../router/app_navigator';
 import { isoToJalali } from '../../utils/jalali_utils';
 import { statusColors } from '../../utils/status_colors';
+import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullableErrorView } from '../../widgets/pullable_error_view';
 import { WindowedList } from '../../widgets/windowed_list';
 import { showDocumentDetailSheet } from '../documents/document_detail_sheet';
 import { DocumentKindIcon } from '../documents/document_kind_icon';
@@ -51,41 +42,20 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
           onOpen={(document) => void showDetailSheet(document)}
           onRefresh={refresh}
         />
+      ) : state.status === 'error' ? (
+        <PullableErrorView error={state.error} onRefresh={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh}>
-          {state.status === 'error' ? (
-            // Fills the pull area, so that the error stands centred and can still be pulled.
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <ErrorView error={state.error} onRetry={() => void refresh()} />
-            </Box>
-          ) : (
-            <Typography sx={{ pt: '120px', textAlign: 'center', color: 'text.secondary' }}>
-              هنوز سندی ثبت نشده
-            </Typography>
-          )}
+          <Typography sx={{ pt: '120px', textAlign: 'center', color: 'text.secondary' }}>
+            هنوز سندی ثبت نشده
+          </Typography>
         </PullToRefresh>
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 16,
-          px: 2,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => navigator.push('document-new', { params: { id: vehicleId } })}
-          sx={{ pointerEvents: 'auto' }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          ثبت سند
-        </Fab>
-      </Box>
+      <AddButton
+        label="ثبت سند"
+        placement="overlay"
+        onClick={() => navigator.push('document-new', { params: { id: vehicleId } })}
+      />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import CategoryIcon from '@mui/icons-material/Category';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
-import { Box, InputAdornment, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import {} from '@mui/material';
 import { type FormEvent, useState } from 'react';
 
 import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
@@ -10,9 +10,9 @@ import { useContainer } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
-import { Page } from '../../widgets/page';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SubmitButton } from '../../widgets/submit_button';
+import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildExpenseBody,
   emptyExpenseTexts,
@@ -20,7 +20,8 @@ import {
   type ExpenseFormTexts,
   validateExpenseTexts,
 } from './expense_form_data';
-import { IconTextField } from './icon_text_field';
+
+const categoryOptions = expenseCategories.map(({ code, label }) => ({ value: code, label }));
 
 /** Records an expense of the vehicle. */
 export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
@@ -51,78 +52,38 @@ export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
   };
 
   return (
-    <Page>
-      <PageAppBar title="ثبت هزینه" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event: FormEvent) => void submit(event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-          <TextField
-            select
-            label="دسته *"
-            value={category}
-            onChange={(event) => {
-              const chosen = expenseCategories.find((c) => c.code === event.target.value);
-              if (chosen) setCategory(chosen.code);
-            }}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <CategoryIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          >
-            {expenseCategories.map((c) => (
-              <MenuItem key={c.code} value={c.code}>
-                {c.label}
-              </MenuItem>
-            ))}
-          </TextField>
-          <IconTextField
-            label="عنوان (اختیاری)"
-            placeholder="مثلاً بنزین سفر شمال"
-            value={texts.title}
-            onChange={setText('title')}
-          />
-          <IconTextField
-            label="مبلغ (تومان) *"
-            icon={<PaymentsIcon />}
-            numeric
-            value={texts.amount}
-            onChange={setText('amount')}
-            error={fieldErrors.amount}
-          />
-          <DateField label="تاریخ *" value={performedAt} onChange={setPerformedAt} fallback="انتخاب تاریخ" />
-          <IconTextField
-            label="کارکرد (کیلومتر، اختیاری)"
-            icon={<SpeedIcon />}
-            numeric
-            value={texts.km}
-            onChange={setText('km')}
-            error={fieldErrors.km}
-          />
-          <IconTextField
-            label="توضیحات"
-            rows={3}
-            value={texts.description}
-            onChange={setText('description')}
-          />
-          {submission.error !== undefined && (
-            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {submission.error}
-            </Typography>
-          )}
-          <SubmitButton type="submit" size="large" busy={submission.busy}>
-            ثبت هزینه
-          </SubmitButton>
-        </Stack>
-      </Box>
-    </Page>
+    <FormPage title="ثبت هزینه" submitLabel="ثبت هزینه" onSubmit={submit} submission={submission}>
+      <IconSelectField
+        label="دسته *"
+        icon={<CategoryIcon />}
+        value={category}
+        options={categoryOptions}
+        onChange={setCategory}
+      />
+      <IconTextField
+        label="عنوان (اختیاری)"
+        placeholder="مثلاً بنزین سفر شمال"
+        value={texts.title}
+        onChange={setText('title')}
+      />
+      <IconTextField
+        label="مبلغ (تومان) *"
+        icon={<PaymentsIcon />}
+        numeric
+        value={texts.amount}
+        onChange={setText('amount')}
+        error={fieldErrors.amount}
+      />
+      <DateField label="تاریخ *" value={performedAt} onChange={setPerformedAt} fallback="انتخاب تاریخ" />
+      <IconTextField
+        label="کارکرد (کیلومتر، اختیاری)"
+        icon={<SpeedIcon />}
+        numeric
+        value={texts.km}
+        onChange={setText('km')}
+        error={fieldErrors.km}
+      />
+      <IconTextField label="توضیحات" rows={3} value={texts.description} onChange={setText('description')} />
+    </FormPage>
   );
 }

@@ -3,11 +3,12 @@ import 'fake-indexeddb/auto';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { vehicleHealthProvider } from '../../../core/providers/vehicle_health_provider';
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { nth } from '../../../test/nth';
 import { renderRoutes } from '../../../test/render_routes';
 import { answerReports, vehicleReportRoutes } from '../../../test/vehicle_report_routes';
@@ -16,11 +17,8 @@ import { statusColors } from '../../utils/status_colors';
 const { server } = apiTestSetup();
 let container: Container;
 
-beforeEach(() => {
-  container = new Container();
-});
-afterEach(() => {
-  container.dispose();
+containerPerTest((fresh) => {
+  container = fresh;
 });
 
 const rated = {

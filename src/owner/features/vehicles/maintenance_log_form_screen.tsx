@@ -2,7 +2,7 @@ import BuildIcon from '@mui/icons-material/Build';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
 import StoreIcon from '@mui/icons-material/Store';
-import { Box, InputAdornment, LinearProgress, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { LinearProgress, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 
 import type { ScheduleItem } from '../../../core/models/schedule_item';
@@ -12,10 +12,9 @@ import { useContainer, useWatch } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { DateField } from '../../widgets/date_field';
-import { Page } from '../../widgets/page';
-import { PageAppBar } from '../../widgets/page_app_bar';
-import { SubmitButton } from '../../widgets/submit_button';
-import { IconTextField } from './icon_text_field';
+import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
+import { IconTextField } from '../../widgets/icon_text_field';
 import {
   buildLogBody,
   emptyLogTexts,
@@ -53,61 +52,38 @@ export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
   };
 
   return (
-    <Page>
-      <PageAppBar title="ثبت سرویس" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event: FormEvent) => void submit(event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-          <ServiceChoice vehicleId={vehicleId} value={serviceType} onChange={setServiceType} />
-          <DateField
-            label="تاریخ انجام *"
-            value={performedAt}
-            onChange={setPerformedAt}
-            fallback="انتخاب تاریخ"
-          />
-          <IconTextField
-            label="کارکرد (کیلومتر) *"
-            icon={<SpeedIcon />}
-            numeric
-            value={texts.km}
-            onChange={setText('km')}
-            error={fieldErrors.km}
-          />
-          <IconTextField
-            label="هزینه (تومان)"
-            icon={<PaymentsIcon />}
-            numeric
-            value={texts.cost}
-            onChange={setText('cost')}
-            error={fieldErrors.cost}
-          />
-          <IconTextField
-            label="نام تعمیرگاه / سرویسدهنده"
-            icon={<StoreIcon />}
-            value={texts.providerName}
-            onChange={setText('providerName')}
-          />
-          <IconTextField
-            label="توضیحات"
-            rows={4}
-            value={texts.description}
-            onChange={setText('description')}
-          />
-          {submission.error !== undefined && (
-            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {submission.error}
-            </Typography>
-          )}
-          <SubmitButton type="submit" size="large" busy={submission.busy}>
-            ثبت سرویس
-          </SubmitButton>
-        </Stack>
-      </Box>
-    </Page>
+    <FormPage title="ثبت سرویس" submitLabel="ثبت سرویس" onSubmit={submit} submission={submission}>
+      <ServiceChoice vehicleId={vehicleId} value={serviceType} onChange={setServiceType} />
+      <DateField
+        label="تاریخ انجام *"
+        value={performedAt}
+        onChange={setPerformedAt}
+        fallback="انتخاب تاریخ"
+      />
+      <IconTextField
+        label="کارکرد (کیلومتر) *"
+        icon={<SpeedIcon />}
+        numeric
+        value={texts.km}
+        onChange={setText('km')}
+        error={fieldErrors.km}
+      />
+      <IconTextField
+        label="هزینه (تومان)"
+        icon={<PaymentsIcon />}
+        numeric
+        value={texts.cost}
+        onChange={setText('cost')}
+        error={fieldErrors.cost}
+      />
+      <IconTextField
+        label="نام تعمیرگاه / سرویسدهنده"
+        icon={<StoreIcon />}
+        value={texts.providerName}
+        onChange={setText('providerName')}
+      />
+      <IconTextField label="توضیحات" rows={4} value={texts.description} onChange={setText('description')} />
+    </FormPage>
   );
 }
 
@@ -126,29 +102,12 @@ function ServiceChoice({ vehicleId, value, onChange }: ServiceChoiceProps) {
   }
   const items: readonly ScheduleItem[] = schedule.value;
   return (
-    <TextField
-      select
+    <IconSelectField
       label="نوع سرویس *"
-      value={value ?? ''}
-      onChange={(event) => {
-        const item = items.find((line) => line.serviceType === event.target.value);
-        if (item) onChange(item.serviceType);
-      }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <BuildIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    >
-      {items.map((item) => (
-        <MenuItem key={item.serviceType} value={item.serviceType}>
-          {item.title}
-        </MenuItem>
-      ))}
-    </TextField>
+      icon={<BuildIcon />}
+      value={value}
+      options={items.map((item) => ({ value: item.serviceType, label: item.title }))}
+      onChange={onChange}
+    />
   );
 }

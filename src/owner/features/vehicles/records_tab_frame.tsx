@@ -1,11 +1,11 @@
-import AddIcon from '@mui/icons-material/Add';
-import { Box, Fab, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { AsyncValue } from '../../../platform/container';
+import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
-import { ErrorView } from '../../widgets/error_view';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullableErrorView } from '../../widgets/pullable_error_view';
 import { WindowedList } from '../../widgets/windowed_list';
 
 /** The leading avatar of a record row. */
@@ -51,29 +51,16 @@ export function RecordsTabFrame<T extends { readonly id: number }>({
           endRoom={88}
           onRefresh={onRefresh}
         />
+      ) : state.status === 'error' ? (
+        <PullableErrorView error={state.error} onRefresh={onRefresh} />
       ) : (
         <PullToRefresh onRefresh={onRefresh}>
-          {state.status === 'error' ? (
-            // Fills the pull area, which is at least as tall as the tab, so the view sits in its middle.
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-              <ErrorView error={state.error} onRetry={() => void onRefresh()} />
-            </Box>
-          ) : (
-            <Typography color="text.secondary" sx={{ pt: '120px', px: 3, textAlign: 'center' }}>
-              {emptyText}
-            </Typography>
-          )}
+          <Typography color="text.secondary" sx={{ pt: '120px', px: 3, textAlign: 'center' }}>
+            {emptyText}
+          </Typography>
         </PullToRefresh>
       )}
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={onAdd}
-        sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16 }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        {fabLabel}
-      </Fab>
+      <AddButton label={fabLabel} placement="overlay" onClick={onAdd} />
     </Box>
   );
 }

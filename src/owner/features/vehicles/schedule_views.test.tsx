@@ -2,10 +2,11 @@ import 'fake-indexeddb/auto';
 
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { apiTestSetup } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { nth } from '../../../test/nth';
 import { renderRoutes } from '../../../test/render_routes';
 import { answerReports, vehicleReportRoutes } from '../../../test/vehicle_report_routes';
@@ -14,11 +15,8 @@ import { appRoutes } from '../../router/routes';
 const { server } = apiTestSetup();
 let container: Container;
 
-beforeEach(() => {
-  container = new Container();
-});
-afterEach(() => {
-  container.dispose();
+containerPerTest((fresh) => {
+  container = fresh;
 });
 
 const schedule = [

@@ -3,11 +3,12 @@ import 'fake-indexeddb/auto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
 import { ExpensesTab } from './expenses_tab';
 import { LogsTab } from './logs_tab';
@@ -15,11 +16,8 @@ import { LogsTab } from './logs_tab';
 const { server, requests } = apiTestSetup();
 let container: Container;
 
-beforeEach(() => {
-  container = new Container();
-});
-afterEach(() => {
-  container.dispose();
+containerPerTest((fresh) => {
+  container = fresh;
 });
 
 const tabRoutes = [

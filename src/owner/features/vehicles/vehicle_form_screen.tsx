@@ -1,4 +1,4 @@
-import { Box, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { TextField } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 
 import { type Vehicle, VehicleType } from '../../../core/models/vehicle';
@@ -8,10 +8,10 @@ import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
-import { Page } from '../../widgets/page';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { enumOptions } from '../../utils/select_options';
+import { FormPage } from '../../widgets/form_page';
+import { IconSelectField } from '../../widgets/icon_select_field';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import { SubmitButton } from '../../widgets/submit_button';
 import { buildVehicleForm, type VehicleFormInput } from './vehicle_form_data';
 import { kmRule, requiredRule, yearRule } from './vehicle_form_rules';
 import { VehiclePhotoField } from './vehicle_photo_field';
@@ -107,53 +107,31 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
   };
 
   return (
-    <Page>
-      <PageAppBar title={editing ? 'ویرایش خودرو' : 'افزودن خودرو'} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event: FormEvent) => void submit(event)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <Stack spacing={2} sx={{ p: 2, pb: 4 }}>
-          <VehiclePhotoField picked={picked} photoUrl={vehicle?.photo} onTap={() => void pickPhoto()} />
-          <TextField
-            select
-            label="نوع وسیله نقلیه"
-            value={input.vehicleType}
-            onChange={(event) => {
-              const type = VehicleType.values.find((t) => t === event.target.value);
-              if (type) setInput((old) => ({ ...old, vehicleType: type }));
-            }}
-          >
-            {VehicleType.values.map((type) => (
-              <MenuItem key={type} value={type}>
-                {VehicleType.label(type)}
-              </MenuItem>
-            ))}
-          </TextField>
-          {textFields.map((field) => (
-            <TextField
-              key={field.key}
-              label={field.label}
-              placeholder={field.hint}
-              value={input[field.key]}
-              onChange={(event) => setField(field.key, event.target.value)}
-              error={fieldErrors[field.key] !== undefined}
-              helperText={fieldErrors[field.key]}
-              slotProps={{ htmlInput: field.numeric ? { inputMode: 'numeric' } : {} }}
-            />
-          ))}
-          {submission.error !== undefined && (
-            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
-              {submission.error}
-            </Typography>
-          )}
-          <SubmitButton type="submit" size="large" busy={submission.busy}>
-            {editing ? 'ذخیره تغییرات' : 'افزودن'}
-          </SubmitButton>
-        </Stack>
-      </Box>
-    </Page>
+    <FormPage
+      title={editing ? 'ویرایش خودرو' : 'افزودن خودرو'}
+      submitLabel={editing ? 'ذخیره تغییرات' : 'افزودن'}
+      onSubmit={submit}
+      submission={submission}
+    >
+      <VehiclePhotoField picked={picked} photoUrl={vehicle?.photo} onTap={() => void pickPhoto()} />
+      <IconSelectField
+        label="نوع وسیله نقلیه"
+        value={input.vehicleType}
+        options={enumOptions(VehicleType)}
+        onChange={(type) => setInput((old) => ({ ...old, vehicleType: type }))}
+      />
+      {textFields.map((field) => (
+        <TextField
+          key={field.key}
+          label={field.label}
+          placeholder={field.hint}
+          value={input[field.key]}
+          onChange={(event) => setField(field.key, event.target.value)}
+          error={fieldErrors[field.key] !== undefined}
+          helperText={fieldErrors[field.key]}
+          slotProps={{ htmlInput: field.numeric ? { inputMode: 'numeric' } : {} }}
+        />
+      ))}
+    </FormPage>
   );
 }

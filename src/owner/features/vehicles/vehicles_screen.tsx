@@ -1,11 +1,11 @@
-import AddIcon from '@mui/icons-material/Add';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Fab, IconButton, Tooltip } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
+import { AddButton } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { EmptyState } from '../../widgets/empty_state';
 import { ErrorView } from '../../widgets/error_view';
@@ -60,28 +60,7 @@ export function VehiclesScreen() {
           )}
         />
       )}
-      {/* Sticky, so the button stays at the bottom of the tab however long the list is. */}
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 16,
-          mt: 'auto',
-          px: 2,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => navigator.push('vehicle-new')}
-          sx={{ pointerEvents: 'auto' }}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          افزودن خودرو
-        </Fab>
-      </Box>
+      <AddButton label="افزودن خودرو" onClick={() => navigator.push('vehicle-new')} />
     </Page>
   );
 }

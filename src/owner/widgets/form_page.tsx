@@ -1,0 +1,47 @@
+import { Box, Stack, Typography } from '@mui/material';
+import type { FormEvent, ReactNode } from 'react';
+
+import { Page } from './page';
+import { PageAppBar } from './page_app_bar';
+import { SubmitButton } from './submit_button';
+
+interface FormPageProps {
+  title: string;
+  submitLabel: string;
+  onSubmit: (event: FormEvent) => Promise<void> | void;
+  /** The form's busy flag and error line (`useFormSubmission`). */
+  submission: { busy: boolean; error?: string };
+  /** Space between the fields, in theme units. */
+  spacing?: number;
+  children: ReactNode;
+}
+
+/**
+ * A form's page: the app bar with its title, the fields scrolling under it, then the error
+ * line and the submit button with its spinner.
+ */
+export function FormPage({ title, submitLabel, onSubmit, submission, spacing = 2, children }: FormPageProps) {
+  return (
+    <Page>
+      <PageAppBar title={title} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event: FormEvent) => void onSubmit(event)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Stack spacing={spacing} sx={{ p: 2, pb: 4 }}>
+          {children}
+          {submission.error !== undefined && (
+            <Typography color="error" role="alert" sx={{ textAlign: 'center' }}>
+              {submission.error}
+            </Typography>
+          )}
+          <SubmitButton type="submit" size="large" busy={submission.busy}>
+            {submitLabel}
+          </SubmitButton>
+        </Stack>
+      </Box>
+    </Page>
+  );
+}
