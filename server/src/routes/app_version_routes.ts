@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
-import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
-import { answers, dataAnswer, shaped } from '../http/answer_shapes.js';
+import {
+  type AnswerOf,
+  answers,
+  dataAnswer,
+  jsonBool,
+  jsonInt,
+  jsonText,
+  orNull,
+  record,
+  shaped,
+} from '../http/answer_shapes.js';
 import { FieldReader } from '../http/field_reader.js';
 import type { AppVersionSettings } from '../settings.js';
 
