@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  type Answer,
   asArray,
   asObject,
+  expectRefused,
   formOf,
   idOf,
   listOf,
   messageOf,
+  persianText,
   startService,
   type TestService,
 } from './harness.js';
@@ -34,21 +35,13 @@ afterAll(async () => {
   await service.close();
 });
 
-const persian = /[\u0600-\u06FF]/;
-
-function expectPersianFailure(answer: Answer, status: number): void {
-  expect(answer.status).toBe(status);
-  expect(answer.headers.get('content-type')).toContain('application/json');
-  expect(String(messageOf(answer))).toMatch(persian);
-}
-
 describe('malformed requests', () => {
   it('answers malformed JSON with 400', async () => {
     const answer = await service.call('POST', '/api/reminders', {
       token,
       raw: { body: '{"vehicle_id": 1, "title": ', contentType: 'application/json' },
     });
-    expectPersianFailure(answer, 400);
+    expectRefused(answer, [400]);
   });
 
   it('answers a body over 1 MB with 413', async () => {
@@ -56,7 +49,7 @@ describe('malformed requests', () => {
       token,
       json: { vehicle_id: vehicleId, title: 'x', description: 'y'.repeat(1024 * 1024 + 10) },
     });
-    expectPersianFailure(answer, 413);
+    expectRefused(answer, [413]);
   });
 
   it('answers an unsupported content type with 415', async () => {
@@ -64,7 +57,7 @@ describe('malformed requests', () => {
       token,
       raw: { body: 'title=x', contentType: 'application/x-www-form-urlencoded' },
     });
-    expectPersianFailure(answer, 415);
+    expectRefused(answer, [415]);
   });
 
   it('answers a broken multipart body with 400', async () => {
@@ -77,7 +70,7 @@ describe('malformed requests', () => {
     });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
-    expect(String(messageOf(answer))).toMatch(persian);
+    expect(String(messageOf(answer))).toMatch(persianText);
   });
 
   it('refuses an over-long multipart field instead of cutting it', async () => {
@@ -85,12 +78,12 @@ describe('malformed requests', () => {
       token,
       form: formOf({ brand: 'پژو', model: '206', current_km: '1', nickname: 'x'.repeat(70 * 1024) }),
     });
-    expectPersianFailure(answer, 422);
+    expectRefused(answer, [422]);
   });
 
   it('answers unknown paths under /api with a JSON 404', async () => {
-    expectPersianFailure(await service.call('GET', '/api/nothing-here', { token }), 404);
-    expectPersianFailure(await service.call('POST', `/api/vehicles/${vehicleId}/tyres`, { token }), 404);
+    expectRefused(await service.call('GET', '/api/nothing-here', { token }), [404]);
+    expectRefused(await service.call('POST', `/api/vehicles/${vehicleId}/tyres`, { token }), [404]);
   });
 });
 
@@ -130,7 +123,7 @@ describe('wrong bodies never cause a 500', () => {
         const label = `${method} ${path} ${JSON.stringify(body)}`;
         expect(answer.status, label).toBeGreaterThanOrEqual(400);
         expect(answer.status, label).toBeLessThan(500);
-        expect(String(messageOf(answer)), label).toMatch(persian);
+        expect(String(messageOf(answer)), label).toMatch(persianText);
       }
     }
     // Nothing was half-stored along the way.

@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { startService, type TestService } from './harness.js';
+import { persianText, startService, type TestService } from './harness.js';
 
 let service: TestService | null = null;
 afterEach(async () => {
@@ -48,8 +48,6 @@ function statusAndMessage(answer: RawAnswer): { status: number; message: unknown
   return { status, message, type };
 }
 
-const persian = /[\u0600-\u06FF]/;
-
 describe('framing errors of the HTTP layer', () => {
   it.each([
     ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', 400],
@@ -61,7 +59,7 @@ describe('framing errors of the HTTP layer', () => {
     const result = statusAndMessage(answer);
     expect(result.status).toBe(status);
     expect(result.type).toContain('application/json');
-    expect(String(result.message)).toMatch(persian);
+    expect(String(result.message)).toMatch(persianText);
   });
 });
 
@@ -80,7 +78,7 @@ describe('stalled clients', () => {
     expect(answer.open).toBe(false);
     const result = statusAndMessage(answer);
     expect(result.status).toBe(408);
-    expect(String(result.message)).toMatch(persian);
+    expect(String(result.message)).toMatch(persianText);
   });
 
   it('are closed when nothing moves on the connection', async () => {

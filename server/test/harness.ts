@@ -169,6 +169,17 @@ export function messageOf(answer: Answer): unknown {
   return asObject(answer.body).message;
 }
 
+export const persianText = /[\u0600-\u06FF]/;
+
+/** A refusal: a 4xx status, one of `statuses` when given, with a Persian JSON message. */
+export function expectRefused(answer: Answer, statuses?: readonly number[], label?: string): void {
+  expect(answer.status, label).toBeGreaterThanOrEqual(400);
+  expect(answer.status, label).toBeLessThan(500);
+  if (statuses) expect(statuses, label).toContain(answer.status);
+  expect(answer.headers.get('content-type'), label).toContain('application/json');
+  expect(String(messageOf(answer)), label).toMatch(persianText);
+}
+
 export function idOf(answer: Answer): number {
   const id = dataOf(answer).id;
   if (typeof id !== 'number') throw new Error('no id');

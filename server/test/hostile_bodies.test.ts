@@ -8,6 +8,7 @@ import {
   type Answer,
   asObject,
   dbFileName,
+  expectRefused,
   formOf,
   idOf,
   imageBlob,
@@ -64,16 +65,6 @@ function snapshot(): string {
   ]);
   const text = JSON.stringify({ rows, files: readdirSync(join(service.dataDir, 'storage')).sort() });
   return text.replace(/"last_used_at":"[^"]*"/g, '');
-}
-
-const persian = /[\u0600-\u06FF]/;
-
-function expectRefused(answer: Answer, label: string, statuses?: number[]): void {
-  expect(answer.status, label).toBeGreaterThanOrEqual(400);
-  expect(answer.status, label).toBeLessThan(500);
-  if (statuses) expect(statuses, label).toContain(answer.status);
-  expect(answer.headers.get('content-type'), label).toContain('application/json');
-  expect(String(messageOf(answer)), label).toMatch(persian);
 }
 
 interface Endpoint {
@@ -245,7 +236,7 @@ describe('keys named after object built-ins', () => {
       for (const key of builtInKeys) {
         const label = `${endpoint.method} ${endpoint.path()} ${key}`;
         const answer = await sendJson(endpoint, bodyText(endpoint.body, new Map([[key, '1']])));
-        expectRefused(answer, label, [422]);
+        expectRefused(answer, [422], label);
         expect(Object.keys(asObject(asObject(answer.body).errors)), label).toContain(key);
       }
     }
@@ -262,7 +253,7 @@ describe('keys named after object built-ins', () => {
           form: formOf({ ...fields, [key]: 'x' }),
         });
         // The form parser itself refuses some of these names (400).
-        expectRefused(answer, `${endpoint.method} ${endpoint.path()} form ${key}`, [400, 422]);
+        expectRefused(answer, [400, 422], `${endpoint.method} ${endpoint.path()} form ${key}`);
       }
     }
     expect(snapshot()).toBe(before);
@@ -290,7 +281,7 @@ describe('text that is not well-formed', () => {
     const endpoint = endpoints[3];
     if (!endpoint) throw new Error('no vehicle endpoint');
     const answer = await sendJson(endpoint, bodyText(endpoint.body, new Map([['brand', json]])));
-    expectRefused(answer, json, [422]);
+    expectRefused(answer, [422], json);
     expect(messageOf(answer)).toMatch(/برند/);
     expect(Object.keys(asObject(asObject(answer.body).errors))).toEqual(['brand']);
     expect(snapshot()).toBe(before);
@@ -311,7 +302,7 @@ describe('text that is not well-formed', () => {
       token,
       form: formOf({ brand: 'پژو\u0000', model: '206', current_km: '1' }),
     });
-    expectRefused(answer, 'form NUL', [422]);
+    expectRefused(answer, [422], 'form NUL');
     expect(snapshot()).toBe(before);
   });
 
@@ -328,7 +319,7 @@ describe('text that is not well-formed', () => {
         contentType: 'application/json',
       },
     });
-    expectRefused(answer, 'bytes', [400]);
+    expectRefused(answer, [400], 'bytes');
     expect(snapshot()).toBe(before);
   });
 });
@@ -369,7 +360,7 @@ describe('generated hostile bodies', () => {
       const text = bodyText(endpoint.body, replaced);
       const answer = await sendJson(endpoint, text);
       const label = `round ${round}: ${endpoint.method} ${endpoint.path()} ${text}`;
-      expectRefused(answer, label);
+      expectRefused(answer, undefined, label);
       expect(snapshot(), label).toBe(before);
     }
   });
@@ -396,7 +387,7 @@ describe('generated hostile bodies', () => {
         form.append(endpoint.path().includes('profile') ? 'avatar' : 'photo', imageBlob(), 'a.png');
       const answer = await service.call(endpoint.method, endpoint.path(), { token, form });
       const label = `form round ${round}: ${endpoint.method} ${endpoint.path()} ${JSON.stringify([...fields])}`;
-      expectRefused(answer, label);
+      expectRefused(answer, undefined, label);
       expect(snapshot(), label).toBe(before);
     }
   });
