@@ -9,7 +9,7 @@ import {
   listOf,
   messageOf,
   persianText,
-  startService,
+  startWithVehicle,
   type TestService,
 } from './harness.js';
 
@@ -19,14 +19,10 @@ let vehicleId: number;
 let reminderId: number;
 
 beforeAll(async () => {
-  service = await startService();
-  token = await service.signIn('09121234567');
-  vehicleId = idOf(
-    await service.call('POST', '/api/vehicles', {
-      token,
-      form: formOf({ brand: 'پژو', model: '206', current_km: '10' }),
-    }),
-  );
+  ({ service, token, vehicleId } = await startWithVehicle(
+    {},
+    { brand: 'پژو', model: '206', current_km: '10' },
+  ));
   reminderId = idOf(
     await service.call('POST', '/api/reminders', { token, json: { vehicle_id: vehicleId, title: 'x' } }),
   );

@@ -249,12 +249,12 @@ export interface OwnerWithVehicle {
   vehicleId: number;
 }
 
-/** A service at `now` with one signed-in owner (09121234567) and one vehicle of theirs. */
+/** A service with one signed-in owner (09121234567) and one vehicle of theirs. */
 export async function startWithVehicle(
-  now: string,
+  options: StartOptions,
   vehicle: Record<string, string>,
 ): Promise<OwnerWithVehicle> {
-  const service = await startService({ now });
+  const service = await startService(options);
   const token = await service.signIn('09121234567');
   const vehicleId = idOf(await service.call('POST', '/api/vehicles', { token, form: formOf(vehicle) }));
   return { service, token, vehicleId };

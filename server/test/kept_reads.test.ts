@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { dbFileName, formOf, idOf, listOf, startService, type TestService } from './harness.js';
+import { dbFileName, listOf, startWithVehicle, type TestService } from './harness.js';
 
 // Tokens and short lists are kept between requests; every change must show at the next one.
 let service: TestService;
@@ -11,14 +11,10 @@ let token: string;
 let vehicleId: number;
 
 beforeAll(async () => {
-  service = await startService({ dbFile: true });
-  token = await service.signIn('09121234567');
-  vehicleId = idOf(
-    await service.call('POST', '/api/vehicles', {
-      token,
-      form: formOf({ brand: 'پژو', model: '206', current_km: '1000' }),
-    }),
-  );
+  ({ service, token, vehicleId } = await startWithVehicle(
+    { dbFile: true },
+    { brand: 'پژو', model: '206', current_km: '1000' },
+  ));
 });
 
 afterAll(async () => {

@@ -12,10 +12,8 @@ import {
   dataOf,
   dbFileName,
   expectShape,
-  formOf,
-  idOf,
   listOf,
-  startService,
+  startWithVehicle,
   type TestService,
 } from './harness.js';
 
@@ -52,14 +50,10 @@ describe('a long list', () => {
   const count = 450;
 
   beforeAll(async () => {
-    service = await startService({ dbFile: true });
-    token = await service.signIn('09121234567');
-    vehicleId = idOf(
-      await service.call('POST', '/api/vehicles', {
-        token,
-        form: formOf({ brand: 'پژو', model: '206', current_km: '1000' }),
-      }),
-    );
+    ({ service, token, vehicleId } = await startWithVehicle(
+      { dbFile: true },
+      { brand: 'پژو', model: '206', current_km: '1000' },
+    ));
     // Written straight into the file: many rows share a date, so the order rests on the id too.
     const db = new Database(join(service.dataDir, dbFileName));
     const insert = db.prepare(

@@ -22,12 +22,10 @@ let token: string;
 let vehicleId: number;
 
 beforeEach(async () => {
-  ({ service, token, vehicleId } = await startWithVehicle('2025-03-10T08:00:00.000Z', {
-    brand: 'پژو',
-    model: '206',
-    nickname: 'سفید',
-    current_km: '85000',
-  }));
+  ({ service, token, vehicleId } = await startWithVehicle(
+    { now: '2025-03-10T08:00:00.000Z' },
+    { brand: 'پژو', model: '206', nickname: 'سفید', current_km: '85000' },
+  ));
 });
 afterEach(async () => {
   await service.close();

@@ -23,12 +23,10 @@ let vehicleId: number;
 
 beforeEach(async () => {
   // 2025-03-10 in Tehran.
-  ({ service, token, vehicleId } = await startWithVehicle('2025-03-10T08:00:00.000Z', {
-    vehicle_type: 'car',
-    brand: 'پژو',
-    model: '206',
-    current_km: '85000',
-  }));
+  ({ service, token, vehicleId } = await startWithVehicle(
+    { now: '2025-03-10T08:00:00.000Z' },
+    { vehicle_type: 'car', brand: 'پژو', model: '206', current_km: '85000' },
+  ));
 });
 afterEach(async () => {
   await service.close();
