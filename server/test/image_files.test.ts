@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { ImageStore } from '../src/storage/image_store.js';
 import { asObject, dataOf, formOf, imageBlob, pngBytes, startService, type TestService } from './harness.js';
 
 let dataDir: string;
@@ -80,5 +81,20 @@ describe('uploaded image files', () => {
     expect(existsSync(join(storage(), orphan))).toBe(false);
     expect((await fetch(`${second.url}/storage/${avatar}`)).status).toBe(200);
     expect((await fetch(`${second.url}/storage/${photo}`)).status).toBe(200);
+  });
+});
+
+describe('an image stored with its record', () => {
+  it('is left on disk only when the record was written', () => {
+    const images = new ImageStore(storage());
+    const name = images.storeWith({ data: pngBytes, kind: 'png' }, (stored) => stored);
+    expect(storedFiles()).toEqual([name]);
+    expect(() =>
+      images.storeWith({ data: pngBytes, kind: 'png' }, () => {
+        throw new Error('write failed');
+      }),
+    ).toThrow('write failed');
+    expect(storedFiles()).toEqual([name]);
+    expect(images.storeWith(null, (stored) => stored)).toBeNull();
   });
 });

@@ -86,23 +86,12 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
     if (avatarFile && avatarKind === null) fields.addError('avatar', imageTypeMessage);
     fields.finish();
 
-    const avatar = avatarFile && avatarKind ? ctx.images.stage(avatarFile.data, avatarKind) : null;
+    const upload = avatarFile && avatarKind ? { data: avatarFile.data, kind: avatarKind } : null;
     const previous = session.user.avatar;
-    try {
-      updateProfile(
-        ctx.db,
-        session.user.id,
-        { firstName, lastName, email, avatar: avatar?.name ?? null },
-        ctx.now(),
-      );
-    } catch (error) {
-      avatar?.discard();
-      throw error;
-    }
-    if (avatar !== null) {
-      avatar.commit();
-      ctx.images.remove(previous);
-    }
+    ctx.images.storeWith(upload, (avatar) =>
+      updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now()),
+    );
+    if (upload !== null) ctx.images.remove(previous);
     const user = reloadUser(ctx, session.user.id);
     return { message: 'پروفایل با موفقیت ویرایش شد', user: userJson(user, ctx.fileUrl(request)) };
   });

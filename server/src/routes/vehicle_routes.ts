@@ -106,15 +106,9 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   api.post('/vehicles', creates(savedAnswer(vehicleShape)), async (request, reply) => {
     const { user } = request.session;
     const input = await readVehicleInput(request, 'none');
-    const photo = input.photo ? ctx.images.stage(input.photo.data, input.photo.kind) : null;
-    let id: number;
-    try {
-      id = insertVehicle(ctx.db, user.id, input.fields, photo?.name ?? null, ctx.now());
-    } catch (error) {
-      photo?.discard();
-      throw error;
-    }
-    photo?.commit();
+    const id = ctx.images.storeWith(input.photo, (photo) =>
+      insertVehicle(ctx.db, user.id, input.fields, photo, ctx.now()),
+    );
     reply.code(201);
     return { message: 'خودرو با موفقیت اضافه شد', data: vehicleResponse(ctx, request, user.id, id) };
   });
@@ -130,17 +124,10 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   ): Promise<{ message: string; data: VehicleJson }> => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
-    const photo = input.photo ? ctx.images.stage(input.photo.data, input.photo.kind) : null;
-    try {
-      replaceVehicle(ctx.db, vehicle.id, input.fields, photo?.name ?? null, ctx.now());
-    } catch (error) {
-      photo?.discard();
-      throw error;
-    }
-    if (photo !== null) {
-      photo.commit();
-      ctx.images.remove(vehicle.photo);
-    }
+    ctx.images.storeWith(input.photo, (photo) =>
+      replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now()),
+    );
+    if (input.photo !== null) ctx.images.remove(vehicle.photo);
     ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',

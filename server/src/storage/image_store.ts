@@ -30,7 +30,7 @@ const storedName = /^[0-9a-f-]{36}\.(jpg|png|webp|gif)$/;
 const temporaryName = /^\.([0-9a-f-]{36}\.(jpg|png|webp|gif))\.tmp$/;
 
 /** An image written under a temporary name, until the record that names it is stored. */
-export interface StagedImage {
+interface StagedImage {
   /** The name the record stores. */
   readonly name: string;
   /** Gives the file its name; after the record is committed. */
@@ -50,7 +50,7 @@ export class ImageStore {
   }
 
   /** Writes the image under a temporary name. */
-  stage(data: Buffer, kind: ImageKind): StagedImage {
+  private stage(data: Buffer, kind: ImageKind): StagedImage {
     const name = `${randomUUID()}.${kind}`;
     const temporary = this.path(`.${name}.tmp`);
     writeFileSync(temporary, data, { flag: 'wx' });
@@ -59,6 +59,23 @@ export class ImageStore {
       commit: () => renameSync(temporary, this.path(name)),
       discard: () => rmSync(temporary, { force: true }),
     };
+  }
+
+  /**
+   * Runs `write` with the name of the staged image, or null when there is none; the image gets
+   * its name once `write` returns and is removed when it throws.
+   */
+  storeWith<T>(image: { data: Buffer; kind: ImageKind } | null, write: (name: string | null) => T): T {
+    const staged = image ? this.stage(image.data, image.kind) : null;
+    let result: T;
+    try {
+      result = write(staged?.name ?? null);
+    } catch (error) {
+      staged?.discard();
+      throw error;
+    }
+    staged?.commit();
+    return result;
   }
 
   remove(name: string | null): void {
