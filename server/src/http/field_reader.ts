@@ -85,6 +85,14 @@ export class FieldReader {
     return this.errors.size > 0;
   }
 
+  /** What `read` answers; when it is null and `read` added no error, a "required" error and `fallback`. */
+  private required<T>(key: string, label: string, read: () => T | null, fallback: T): T {
+    const before = this.errorCount(key);
+    const value = read();
+    if (value === null && this.errorCount(key) === before) this.addError(key, `${label} الزامی است`);
+    return value ?? fallback;
+  }
+
   private errorCount(key: string): number {
     return this.errors.get(key)?.length ?? 0;
   }
@@ -135,12 +143,7 @@ export class FieldReader {
   }
 
   requiredText(key: string, rule: TextRule): string {
-    const before = this.errorCount(key);
-    const value = this.optionalText(key, rule);
-    if (value === null && this.errorCount(key) === before) {
-      this.addError(key, `${rule.label} الزامی است`);
-    }
-    return value ?? '';
+    return this.required(key, rule.label, () => this.optionalText(key, rule), '');
   }
 
   optionalInt(key: string, rule: IntRule): number | null {
@@ -166,12 +169,7 @@ export class FieldReader {
   }
 
   requiredInt(key: string, rule: IntRule): number {
-    const before = this.errorCount(key);
-    const value = this.optionalInt(key, rule);
-    if (value === null && this.errorCount(key) === before) {
-      this.addError(key, `${rule.label} الزامی است`);
-    }
-    return value ?? 0;
+    return this.required(key, rule.label, () => this.optionalInt(key, rule), 0);
   }
 
   optionalBool(key: string, label: string): boolean | null {
@@ -199,12 +197,7 @@ export class FieldReader {
   }
 
   requiredDate(key: string, label: string): string {
-    const before = this.errorCount(key);
-    const value = this.optionalDate(key, label);
-    if (value === null && this.errorCount(key) === before) {
-      this.addError(key, `${label} الزامی است`);
-    }
-    return value ?? '';
+    return this.required(key, label, () => this.optionalDate(key, label), '');
   }
 
   optionalChoice<T extends string>(key: string, label: string, choices: readonly T[]): T | null {
@@ -219,11 +212,6 @@ export class FieldReader {
   }
 
   requiredChoice<T extends string>(key: string, label: string, choices: readonly [T, ...T[]]): T {
-    const before = this.errorCount(key);
-    const value = this.optionalChoice(key, label, choices);
-    if (value === null && this.errorCount(key) === before) {
-      this.addError(key, `${label} الزامی است`);
-    }
-    return value ?? choices[0];
+    return this.required(key, label, () => this.optionalChoice(key, label, choices), choices[0]);
   }
 }
