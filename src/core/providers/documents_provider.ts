@@ -1,7 +1,8 @@
-import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../platform/container';
+import { AsyncValue, futureProvider, notifierProvider } from '../../platform/container';
 import type { DocumentBody, VehicleDocument } from '../models/document';
 import type { DocumentService } from '../services/document_service';
 import { markAccountData } from './account_data';
+import { ReloadingNotifier } from './reloading_notifier';
 import { documentServiceProvider } from './service_providers';
 
 /** The documents of all the user's vehicles that expire within the given days; dropped when unwatched. */
@@ -11,33 +12,17 @@ export const expiringDocumentsProvider = futureProvider.family(
 );
 
 /** One vehicle's documents. */
-export class DocumentsNotifier extends Notifier<AsyncValue<VehicleDocument[]>> {
-  /** Only the latest reload may publish its answer. */
-  private loadGeneration = 0;
-
+export class DocumentsNotifier extends ReloadingNotifier<VehicleDocument[]> {
   constructor(private readonly vehicleId: number) {
     super();
-  }
-
-  build(): AsyncValue<VehicleDocument[]> {
-    void this.refresh();
-    return AsyncValue.loading();
   }
 
   private get service(): DocumentService {
     return this.ref.read(documentServiceProvider);
   }
 
-  /** Drops the shown list, loads it again; never fails. */
-  async refresh(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.state = AsyncValue.loading();
-    try {
-      const documents = await this.service.list(this.vehicleId);
-      if (generation === this.loadGeneration) this.state = AsyncValue.data(documents);
-    } catch (error) {
-      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
-    }
+  protected load(): Promise<VehicleDocument[]> {
+    return this.service.list(this.vehicleId);
   }
 
   async create(body: DocumentBody): Promise<VehicleDocument> {
