@@ -1,8 +1,9 @@
-import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../platform/container';
+import { futureProvider, notifierProvider } from '../../platform/container';
 import type { DocumentBody, VehicleDocument } from '../models/document';
 import type { DocumentService } from '../services/document_service';
 import { markAccountData } from './account_data';
 import { documentServiceProvider } from './service_providers';
+import { VehicleRecordsNotifier } from './vehicle_records_notifier';
 
 /** The documents of all the user's vehicles that expire within the given days; dropped when unwatched. */
 export const expiringDocumentsProvider = futureProvider.family(
@@ -10,39 +11,14 @@ export const expiringDocumentsProvider = futureProvider.family(
   { name: 'expiringDocumentsProvider', autoDrop: true },
 );
 
-/** One vehicle's documents. */
-export class DocumentsNotifier extends Notifier<AsyncValue<VehicleDocument[]>> {
-  /** Only the latest reload may publish its answer. */
-  private loadGeneration = 0;
-
-  constructor(private readonly vehicleId: number) {
-    super();
-  }
-
-  build(): AsyncValue<VehicleDocument[]> {
-    void this.refresh();
-    return AsyncValue.loading();
-  }
-
-  private get service(): DocumentService {
+/** One vehicle's documents; every change also refreshes the expiring lists. */
+export class DocumentsNotifier extends VehicleRecordsNotifier<VehicleDocument, DocumentBody> {
+  protected get service(): DocumentService {
     return this.ref.read(documentServiceProvider);
   }
 
-  /** Drops the shown list, loads it again; never fails. */
-  async refresh(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.state = AsyncValue.loading();
-    try {
-      const documents = await this.service.list(this.vehicleId);
-      if (generation === this.loadGeneration) this.state = AsyncValue.data(documents);
-    } catch (error) {
-      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
-    }
-  }
-
-  async create(body: DocumentBody): Promise<VehicleDocument> {
-    const document = await this.service.create(this.vehicleId, body);
-    await this.refresh();
+  override async create(body: DocumentBody): Promise<VehicleDocument> {
+    const document = await super.create(body);
     this.syncExpiring();
     return document;
   }
@@ -54,16 +30,9 @@ export class DocumentsNotifier extends Notifier<AsyncValue<VehicleDocument[]>> {
     return document;
   }
 
-  /** Removes the document from a held list without a reload; reloads when no list is held. */
-  async delete(docId: number): Promise<void> {
-    const held = AsyncValue.valueOf(this.state);
-    await this.service.delete(this.vehicleId, docId);
+  override async delete(docId: number): Promise<void> {
+    await super.delete(docId);
     this.syncExpiring();
-    if (held) {
-      this.state = AsyncValue.data(held.filter((document) => document.id !== docId));
-    } else {
-      await this.refresh();
-    }
   }
 
   /** Every expiring list, whatever its days: watched ones load again, the rest are dropped. */

@@ -1,19 +1,12 @@
-import { AsyncValue, Notifier, notifierProvider, provider } from '../../platform/container';
+import { AsyncValue, notifierProvider, provider } from '../../platform/container';
 import type { AppNotification } from '../models/notification';
 import type { NotificationService } from '../services/notification_service';
 import { markAccountData } from './account_data';
+import { ReloadingNotifier } from './reloading_notifier';
 import { notificationServiceProvider } from './service_providers';
 
 /** The first page of the inbox. Marking and deleting take a notification out of the list at once. */
-export class NotificationsNotifier extends Notifier<AsyncValue<AppNotification[]>> {
-  /** Only the latest reload may publish its answer. */
-  private loadGeneration = 0;
-
-  build(): AsyncValue<AppNotification[]> {
-    void this.refresh();
-    return AsyncValue.loading();
-  }
-
+export class NotificationsNotifier extends ReloadingNotifier<AppNotification[]> {
   private get service(): NotificationService {
     return this.ref.read(notificationServiceProvider);
   }
@@ -22,16 +15,8 @@ export class NotificationsNotifier extends Notifier<AsyncValue<AppNotification[]
     return AsyncValue.valueOf(this.state);
   }
 
-  /** Drops the shown list, loads it again; never fails. */
-  async refresh(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.state = AsyncValue.loading();
-    try {
-      const notifications = await this.service.list();
-      if (generation === this.loadGeneration) this.state = AsyncValue.data(notifications);
-    } catch (error) {
-      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
-    }
+  protected load(): Promise<AppNotification[]> {
+    return this.service.list();
   }
 
   /** Does nothing without a list; a failed call reloads the list. Never fails. */

@@ -1,41 +1,23 @@
-import { AsyncValue, Notifier, notifierProvider } from '../../platform/container';
+import { AsyncValue, notifierProvider } from '../../platform/container';
 import { type Reminder, type RemindersFilter, ReminderStatus } from '../models/reminder';
 import type { ReminderService } from '../services/reminder_service';
 import { markAccountData } from './account_data';
+import { ReloadingNotifier } from './reloading_notifier';
 import { reminderServiceProvider } from './service_providers';
 
 /** The reminders that one filter selects. */
-export class RemindersNotifier extends Notifier<AsyncValue<Reminder[]>> {
-  /** Only the latest reload may publish its answer. */
-  private loadGeneration = 0;
-
+export class RemindersNotifier extends ReloadingNotifier<Reminder[]> {
   constructor(readonly filter: RemindersFilter) {
     super();
-  }
-
-  build(): AsyncValue<Reminder[]> {
-    void this.refresh();
-    return AsyncValue.loading();
   }
 
   private get service(): ReminderService {
     return this.ref.read(reminderServiceProvider);
   }
 
-  /** Drops the shown list, loads it again; never fails. */
-  async refresh(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.state = AsyncValue.loading();
+  protected load(): Promise<Reminder[]> {
     const { vehicleId, status } = this.filter;
-    try {
-      const reminders = await this.service.list(
-        vehicleId,
-        status === undefined ? undefined : ReminderStatus.apiText(status),
-      );
-      if (generation === this.loadGeneration) this.state = AsyncValue.data(reminders);
-    } catch (error) {
-      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
-    }
+    return this.service.list(vehicleId, status === undefined ? undefined : ReminderStatus.apiText(status));
   }
 
   /**

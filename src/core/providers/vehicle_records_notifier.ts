@@ -1,4 +1,5 @@
-import { AsyncValue, Notifier } from '../../platform/container';
+import { AsyncValue } from '../../platform/container';
+import { ReloadingNotifier } from './reloading_notifier';
 
 /** What a holder of one vehicle's records needs of its service. */
 export interface VehicleRecordsService<T, B> {
@@ -11,12 +12,9 @@ export interface VehicleRecordsService<T, B> {
  * One vehicle's list of records: reloads after a create; after a delete, drops the record
  * from a shown list, or reloads when none is shown.
  */
-export abstract class VehicleRecordsNotifier<T extends { readonly id: number }, B> extends Notifier<
-  AsyncValue<T[]>
+export abstract class VehicleRecordsNotifier<T extends { readonly id: number }, B> extends ReloadingNotifier<
+  T[]
 > {
-  /** Only the latest reload may publish its answer. */
-  private loadGeneration = 0;
-
   constructor(readonly vehicleId: number) {
     super();
   }
@@ -24,21 +22,8 @@ export abstract class VehicleRecordsNotifier<T extends { readonly id: number }, 
   /** Read afresh on every call, without watching. */
   protected abstract get service(): VehicleRecordsService<T, B>;
 
-  build(): AsyncValue<T[]> {
-    void this.refresh();
-    return AsyncValue.loading();
-  }
-
-  /** Drops the shown list, loads it again; never fails. */
-  async refresh(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.state = AsyncValue.loading();
-    try {
-      const records = await this.service.list(this.vehicleId);
-      if (generation === this.loadGeneration) this.state = AsyncValue.data(records);
-    } catch (error) {
-      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
-    }
+  protected load(): Promise<T[]> {
+    return this.service.list(this.vehicleId);
   }
 
   /** Stores the record, then waits for the reload; a failure leaves the state as it was. */

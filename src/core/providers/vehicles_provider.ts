@@ -1,34 +1,19 @@
-import { AsyncValue, futureProvider, Notifier, notifierProvider } from '../../platform/container';
+import { AsyncValue, futureProvider, notifierProvider } from '../../platform/container';
 import { ApiException } from '../api/api_exception';
 import type { Vehicle } from '../models/vehicle';
 import type { VehicleService } from '../services/vehicle_service';
 import { markAccountData } from './account_data';
+import { ReloadingNotifier } from './reloading_notifier';
 import { vehicleServiceProvider } from './service_providers';
 
 /** The user's whole garage. */
-export class VehiclesNotifier extends Notifier<AsyncValue<Vehicle[]>> {
-  /** Only the latest reload may publish its answer. */
-  private loadGeneration = 0;
-
-  build(): AsyncValue<Vehicle[]> {
-    void this.refresh();
-    return AsyncValue.loading();
-  }
-
+export class VehiclesNotifier extends ReloadingNotifier<Vehicle[]> {
   private get service(): VehicleService {
     return this.ref.read(vehicleServiceProvider);
   }
 
-  /** Drops the shown list, loads it again; never fails. */
-  async refresh(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    this.state = AsyncValue.loading();
-    try {
-      const vehicles = await this.service.list();
-      if (generation === this.loadGeneration) this.state = AsyncValue.data(vehicles);
-    } catch (error) {
-      if (generation === this.loadGeneration) this.state = AsyncValue.error(error);
-    }
+  protected load(): Promise<Vehicle[]> {
+    return this.service.list();
   }
 
   async create(form: FormData): Promise<Vehicle> {

@@ -32,6 +32,6 @@ it('keeps only a key in each browser entry and names the entry it comes back to'
   await history.navigate(-1);
   expect(await back).toMatchObject({
     historyAction: NavigationType.Pop,
-    location: { pathname: '/start', key: 'default', state: null },
+    location: { pathname: '/start', key: 'default' },
   });
 });

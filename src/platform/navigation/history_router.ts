@@ -5,13 +5,12 @@ export enum NavigationType {
   Replace = 'REPLACE',
 }
 
-/** One history entry's location; `key` names the entry. Nothing is ever kept in `state`. */
+/** One history entry's location; `key` names the entry. */
 export interface Location {
   readonly pathname: string;
   readonly search: string;
   readonly hash: string;
   readonly key: string;
-  readonly state: null;
 }
 
 export interface HistoryState {
@@ -35,7 +34,7 @@ function newKey(): string {
 
 function locationOf(to: string, key: string): Location {
   const url = new URL(to, 'http://app.invalid/');
-  return { pathname: url.pathname, search: url.search, hash: url.hash, key, state: null };
+  return { pathname: url.pathname, search: url.search, hash: url.hash, key };
 }
 
 function keyOf(state: unknown): string | undefined {

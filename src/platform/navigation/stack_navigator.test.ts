@@ -97,8 +97,6 @@ describe('StackNavigator', () => {
     await flush();
     expect(shown(nav)).toEqual(['shell:0', 'item number 4 car', 'item-edit 4 form']);
     expect(nav.router.state.location.pathname).toBe('/items/4/edit');
-    // Extras stay in memory, never in the history entry.
-    expect(nav.router.state.location.state).toBeNull();
 
     nav.navigator.pop();
     await flush();
