@@ -8,7 +8,7 @@ export function AppHosts({ navigation }: { navigation: Navigation }) {
     <NavigatorScope navigator={navigation.navigator}>
       <SnackbarHost>
         <DialogHost>
-          <NavigationRoot navigation={navigation} />
+          <NavigationRoot />
         </DialogHost>
       </SnackbarHost>
     </NavigatorScope>

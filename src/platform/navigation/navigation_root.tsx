@@ -21,6 +21,6 @@ export function createNavigation(table: RouteTable, options: { initialEntries?: 
 }
 
 /** Shows the navigation's pages; needs a NavigatorScope with its navigator above it. */
-export function NavigationRoot({ navigation: _navigation }: { navigation: Navigation }) {
+export function NavigationRoot() {
   return <StackView />;
 }

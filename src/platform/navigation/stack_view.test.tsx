@@ -54,7 +54,7 @@ function show(location: string) {
   navigation = createNavigation(table, { initialEntries: [location] });
   render(
     <NavigatorScope navigator={navigation.navigator}>
-      <NavigationRoot navigation={navigation} />
+      <NavigationRoot />
     </NavigatorScope>,
   );
   return navigation;
