@@ -1,19 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { reviewScreenshot, storeThemeMode } from './support/looks';
+import { darkPage, lightPage, pageBackground, reviewScreenshot, storeThemeMode } from './support/looks';
 import { expect, test } from './support/service';
 
 const tabNames = ['خانه', 'خودروها', 'یادآورها', 'پروفایل'];
-const darkPage = 'rgb(1, 10, 25)';
-const lightPage = 'rgb(255, 255, 255)';
 
 const tabBar = (page: Page) => page.getByRole('navigation');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('button', { name });
 const tabPage = (page: Page, name: string) => page.getByRole('tabpanel', { name });
-
-function pageBackground(page: Page): Promise<string> {
-  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-}
 
 /** Makes sure the tab's page can scroll (whatever its content), then scrolls it to `top`. */
 async function scrollTabTo(panel: Locator, top: number): Promise<void> {

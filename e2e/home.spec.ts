@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { isoDay } from './support/dates';
+import { pullDown } from './support/gestures';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
@@ -40,13 +41,7 @@ for (const theme of themes) {
 
     // The pull drops and reloads what the panel reads.
     const home = tabPanel(page, 'خانه');
-    const scroller = home.getByText('دسترسی سریع');
-    const box = await scroller.boundingBox();
-    if (!box) throw new Error('no heading');
-    await page.mouse.move(box.x + 10, box.y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 10, box.y + step * 30);
-    await page.mouse.up();
+    await pullDown(page, home.getByText('دسترسی سریع'));
 
     await expect(panel(page).getByText('سندی در آستانه انقضا دارید')).toBeVisible();
     await expect(panel(page).getByText('2 یادآور عقبافتاده دارید')).toBeVisible();

@@ -4,28 +4,23 @@ import type { Page } from '@playwright/test';
 
 import { isApi, signInForToken } from './support/api';
 import { isoDay } from './support/dates';
-import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import {
+  darkPage,
+  lightPage,
+  pageBackground,
+  reviewScreenshot,
+  storeThemeMode,
+  themes,
+} from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
-import { freshMobile, signIn, testOtpCode } from './support/sign_in';
+import { freshMobile, signIn, signInHere } from './support/sign_in';
 
 const photoFixture = fileURLToPath(new URL('./fixtures/vehicle_photo.png', import.meta.url));
-const darkPage = 'rgb(1, 10, 25)';
-const lightPage = 'rgb(255, 255, 255)';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const profile = (page: Page) => page.getByRole('tabpanel', { name: 'پروفایل' });
 const isProfilePost = isApi('/auth/profile', 'POST');
-const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-
-/** Signs a number in on the sign-in screen already shown, without a new start. */
-async function signInHere(page: Page, mobile: string): Promise<void> {
-  await page.getByLabel('شماره موبایل').fill(mobile);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await page.getByPlaceholder('------').fill(testOtpCode);
-  await page.getByRole('button', { name: 'تایید و ورود' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 for (const theme of themes) {
   test(`the profile shows the account; its edit saves names, e-mail and a new picture (${theme})`, async ({

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { isoDay } from './support/dates';
-import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
+import { reviewScreenshot, storeThemeMode, type ThemeChoice, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 import { freshMobile } from './support/sign_in';
@@ -101,8 +101,8 @@ async function seedGarage(api: OwnerApi): Promise<void> {
 }
 
 /** Signs in, seeds the garage and starts the app afresh on the home tab. */
-async function openSeededApp(page: Page, request: APIRequestContext, theme: string): Promise<void> {
-  await storeThemeMode(page, theme === 'light' ? 'light' : 'dark');
+async function openSeededApp(page: Page, request: APIRequestContext, theme: ThemeChoice): Promise<void> {
+  await storeThemeMode(page, theme);
   await seedGarage(await OwnerApi.signIn(page, request));
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);

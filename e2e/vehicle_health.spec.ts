@@ -17,9 +17,8 @@ async function addLog(api: OwnerApi, vehicleId: number, key: string, daysAgo: nu
 
 /** The schedule line of one kind of service, as the service sends it. */
 async function scheduleLine(api: OwnerApi, vehicleId: number, key: string) {
-  const lines = await api.data(`/vehicles/${vehicleId}/schedule`);
-  const line = Array.isArray(lines) ? lines.find((l) => field(l, 'service_type') === key) : undefined;
-  const remainingDays = field(line, 'remaining_days');
+  const line = (await api.list(`/vehicles/${vehicleId}/schedule`)).find((l) => l['service_type'] === key);
+  const remainingDays = line?.['remaining_days'];
   if (typeof remainingDays !== 'number') throw new Error(`${key} has no remaining days`);
   return { remainingDays };
 }

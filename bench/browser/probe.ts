@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { field } from '../../e2e/support/api';
 import { type ProbeArm, probeGlobal } from './probe_spec';
 
 const probe = `window[${JSON.stringify(probeGlobal)}]`;
@@ -10,10 +11,9 @@ export async function armProbe(page: Page, arm: ProbeArm): Promise<void> {
 }
 
 function numberOf(value: unknown, key: string): number {
-  const field: unknown =
-    typeof value === 'object' && value !== null ? Object.getOwnPropertyDescriptor(value, key)?.value : null;
-  if (typeof field !== 'number') throw new Error(`probe result: ${key} is not a number`);
-  return field;
+  const number = field(value, key);
+  if (typeof number !== 'number') throw new Error(`probe result: ${key} is not a number`);
+  return number;
 }
 
 /** Waits until the armed condition has held and answers the span in milliseconds. */

@@ -2,6 +2,7 @@ import { fork } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { field } from '../../e2e/support/api';
 import { startService } from '../../e2e/support/service';
 import { freshMobile, testOtpCode } from '../../e2e/support/sign_in';
 import { load, type LoadFigures } from '../load/load';
@@ -29,12 +30,6 @@ const expense = JSON.stringify({
   performed_at: '2025-03-01',
   title: 'بنزین',
 });
-
-function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null
-    ? Object.getOwnPropertyDescriptor(value, key)?.value
-    : null;
-}
 
 function readFigures(value: unknown, name: string): LoadFigures {
   const rps = field(value, 'rps');

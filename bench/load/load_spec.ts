@@ -18,19 +18,21 @@ export interface LoadCounts {
   buckets: [number, number][];
 }
 
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? Object.getOwnPropertyDescriptor(value, key)?.value
+    : undefined;
+}
+
 function numberAt(value: unknown, key: string): number {
-  const field: unknown =
-    typeof value === 'object' && value !== null ? Object.getOwnPropertyDescriptor(value, key)?.value : null;
-  if (typeof field !== 'number') throw new Error(`load counts: ${key} is not a number`);
-  return field;
+  const number = field(value, key);
+  if (typeof number !== 'number') throw new Error(`load counts: ${key} is not a number`);
+  return number;
 }
 
 /** Reads a load process's report. */
 export function readLoadCounts(value: unknown): LoadCounts {
-  const raw: unknown =
-    typeof value === 'object' && value !== null
-      ? Object.getOwnPropertyDescriptor(value, 'buckets')?.value
-      : null;
+  const raw = field(value, 'buckets');
   if (!Array.isArray(raw)) throw new Error('load counts: no buckets');
   const buckets: [number, number][] = raw.map((pair: unknown) => {
     if (!Array.isArray(pair) || typeof pair[0] !== 'number' || typeof pair[1] !== 'number') {
@@ -39,10 +41,6 @@ export function readLoadCounts(value: unknown): LoadCounts {
     return [pair[0], pair[1]];
   });
   return { answers: numberAt(value, 'answers'), failures: numberAt(value, 'failures'), buckets };
-}
-
-function field(value: object, key: string): unknown {
-  return Object.getOwnPropertyDescriptor(value, key)?.value;
 }
 
 /** Reads the load that the parent hands a load process. */

@@ -7,6 +7,15 @@ export const themes = ['light', 'dark'] as const;
 
 export type ThemeChoice = (typeof themes)[number] | 'system';
 
+/** The page's background in each theme, as the browser computes it. */
+export const darkPage = 'rgb(1, 10, 25)';
+export const lightPage = 'rgb(255, 255, 255)';
+
+/** The background colour the page shows now. */
+export function pageBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
 /** Stores the theme choice before the app starts, as the profile screen would. */
 export async function storeThemeMode(page: Page, mode: ThemeChoice): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme_mode', value), mode);

@@ -16,10 +16,15 @@ export function freshMobile(): string {
  */
 export async function signIn(page: Page, mobile: string = freshMobile()): Promise<string> {
   await page.goto('/');
+  await signInHere(page, mobile);
+  return mobile;
+}
+
+/** Signs a number in on the sign-in screen already shown, without a new start. */
+export async function signInHere(page: Page, mobile: string): Promise<void> {
   await page.getByLabel('شماره موبایل').fill(mobile);
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await page.getByPlaceholder('------').fill(testOtpCode);
   await page.getByRole('button', { name: 'تایید و ورود' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  return mobile;
 }
