@@ -8,3 +8,26 @@ export function readWholeNumber(text: string): number | undefined {
   const trimmed = text.trim();
   return wholeNumber.test(trimmed) ? Number(trimmed) : undefined;
 }
+
+/** The largest odometer figure a form takes. */
+export const maxKm = 3_000_000;
+
+export interface WholeNumberRuleOptions {
+  /** The message for an empty text; an empty text passes without one. */
+  requiredMessage?: string;
+  max?: number;
+}
+
+/** A validator of a whole number field, 0 and up. */
+export function wholeNumberRule({ requiredMessage, max }: WholeNumberRuleOptions) {
+  return (text: string): string | undefined => {
+    if (text.trim() === '') return requiredMessage;
+    const value = readWholeNumber(text);
+    if (value === undefined) return 'عدد وارد کنید';
+    // Beyond the safe range the figure would not travel as typed.
+    if (value < 0 || (max !== undefined && value > max) || !Number.isSafeInteger(value)) {
+      return 'مقدار معتبر نیست';
+    }
+    return undefined;
+  };
+}

@@ -16,6 +16,11 @@ export interface ConfirmActionRequest extends ConfirmRequest {
   confirmColor?: ButtonProps['color'];
 }
 
+/** The question before deleting a named thing. */
+export function deleteQuestion(name: string): string {
+  return `آیا از حذف «${name}» مطمئن هستید؟`;
+}
+
 /** Asks yes or no: "انصراف" and a filled confirm button; closing the dialog any other way is no. */
 export async function confirmAction(
   context: DialogContext,

@@ -8,7 +8,7 @@ import { DialogHost } from './dialog_host';
 
 function Form({ initial }: { initial?: Date }) {
   const [date, setDate] = useState(initial);
-  return <DateField label="تاریخ *" value={date} onChange={setDate} fallback="انتخاب تاریخ" />;
+  return <DateField label="تاریخ *" value={date} onChange={setDate} />;
 }
 
 function renderForm(initial?: Date) {

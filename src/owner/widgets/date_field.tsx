@@ -12,7 +12,7 @@ export interface DateFieldProps {
   onChange: (date: Date) => void;
   first?: Date;
   last?: Date;
-  /** Shown, greyed, while there is no value. */
+  /** Shown, greyed, while there is no value; a prompt to pick by default. */
   fallback?: string;
   error?: string;
   /** Leading icon; a calendar by default. */
@@ -32,10 +32,19 @@ const fallbackFieldSx: SxProps<Theme> = (theme) => ({
 });
 
 /** A read-only field with a Jalali date; tapping it opens the picker, and a dismissed picker keeps the value. */
-export function DateField({ label, value, onChange, first, last, fallback, error, icon }: DateFieldProps) {
+export function DateField({
+  label,
+  value,
+  onChange,
+  first,
+  last,
+  fallback = 'انتخاب تاریخ',
+  error,
+  icon,
+}: DateFieldProps) {
   const dialogs = useDialogContext();
   const picking = useRef(false);
-  const text = value ? (isoToJalali(dateToIso(value)) ?? '') : (fallback ?? '');
+  const text = value ? (isoToJalali(dateToIso(value)) ?? '') : fallback;
 
   useEffect(() => {
     // The form is open: the picker's code comes now, so that its first open is quick.

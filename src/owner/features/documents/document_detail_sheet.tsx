@@ -9,16 +9,10 @@ import { useContainer } from '../../../platform/container/react';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { DialogContext } from '../../utils/dialog_context';
 import { type SheetControl, showBottomSheet } from '../../widgets/bottom_sheet';
-import { confirmDelete } from '../../widgets/confirm_dialog';
+import { confirmDelete, deleteQuestion } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
-import {
-  costText,
-  dateRowText,
-  deleteDocumentQuestion,
-  sheetAccent,
-  sheetStatusText,
-} from './document_status';
+import { costText, dateRowText, sheetAccent, sheetStatusText } from './document_status';
 import { DocumentStatusDisc } from './document_status_disc';
 
 type SheetResult = 'edit';
@@ -127,7 +121,7 @@ function useDeleteFromSheet(document: VehicleDocument, sheet: SheetControl<Sheet
   return async () => {
     const confirmed = await confirmDelete(dialogs, {
       title: 'حذف سند',
-      message: deleteDocumentQuestion(document.title),
+      message: deleteQuestion(document.title),
     });
     if (!confirmed) return;
     try {

@@ -91,7 +91,3 @@ export function cardStatusText(document: VehicleDocument): string {
   if (date === undefined) return days === undefined ? 'در حال انقضا' : `${days} روز مانده`;
   return days === undefined ? `انقضا: ${date}` : `انقضا: ${date} (${days} روز مانده)`;
 }
-
-export function deleteDocumentQuestion(title: string): string {
-  return `آیا از حذف «${title}» مطمئن هستید؟`;
-}

@@ -1,5 +1,6 @@
 import { type DocumentBody, DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { dateToIso } from '../../utils/jalali_utils';
+import { readWholeNumber } from '../../utils/whole_number';
 
 /** What the document form holds while the user types. */
 export interface DocumentFormInput {
@@ -17,7 +18,6 @@ export interface DocumentFieldErrors {
   cost?: string;
 }
 
-const wholeNumber = /^[+-]?[0-9]+$/;
 const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](.*))?$/;
 const dayMs = 86_400_000;
 
@@ -48,8 +48,10 @@ export function initialDocumentInput(document: VehicleDocument | undefined): Doc
 export function validateDocumentForm(input: DocumentFormInput): DocumentFieldErrors {
   const errors: DocumentFieldErrors = {};
   if (input.title.trim() === '') errors.title = 'عنوان الزامی است';
-  const cost = input.cost.trim();
-  if (cost !== '' && (!wholeNumber.test(cost) || Number(cost) < 0)) errors.cost = 'مبلغ معتبر نیست';
+  if (input.cost.trim() !== '') {
+    const cost = readWholeNumber(input.cost);
+    if (cost === undefined || cost < 0) errors.cost = 'مبلغ معتبر نیست';
+  }
   return errors;
 }
 
@@ -69,8 +71,8 @@ export function buildDocumentBody(input: DocumentFormInput): DocumentBody {
   if (input.expiresAt) body.expires_at = dateToIso(input.expiresAt);
   const documentNumber = input.documentNumber.trim();
   if (documentNumber !== '') body.document_number = documentNumber;
-  const cost = input.cost.trim();
-  if (cost !== '') body.cost = Number(cost) || 0;
+  const cost = readWholeNumber(input.cost);
+  if (cost !== undefined) body.cost = cost || 0;
   return body;
 }
 

@@ -96,17 +96,13 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
         label="تاریخ صدور (اختیاری)"
         value={input.issuedAt}
         onChange={(date) => set('issuedAt', date)}
-        first={issued.first}
-        last={issued.last}
-        fallback="انتخاب تاریخ"
+        {...issued}
       />
       <DateField
         label="تاریخ انقضا (اختیاری)"
         value={input.expiresAt}
         onChange={(date) => set('expiresAt', date)}
-        first={expires.first}
-        last={expires.last}
-        fallback="انتخاب تاریخ"
+        {...expires}
         icon={<EventBusy />}
       />
       <IconTextField label="شماره سند (اختیاری)" {...textProps('documentNumber')} />

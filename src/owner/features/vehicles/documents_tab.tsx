@@ -8,15 +8,12 @@ import { useContainer, useNotifier, useWatch } from '../../../platform/container
 import { useAppNavigator } from '../../router/app_navigator';
 import { isoToJalali } from '../../utils/jalali_utils';
 import { statusColors } from '../../utils/status_colors';
-import { AddButton } from '../../widgets/add_button';
-import { CentredProgress } from '../../widgets/centred_progress';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { PullableErrorView } from '../../widgets/pullable_error_view';
 import { WindowedList } from '../../widgets/windowed_list';
 import { showDocumentDetailSheet } from '../documents/document_detail_sheet';
 import { DocumentKindIcon } from '../documents/document_kind_icon';
 import { groupDocuments, tileStatus } from '../documents/document_status';
+import { RecordsTabFrame } from './records_tab_frame';
 
 /** The documents tab of a vehicle: its papers grouped as expired, expiring and valid. */
 export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
@@ -33,30 +30,20 @@ export function DocumentsTab({ vehicleId }: { vehicleId: number }) {
   };
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {state.status === 'loading' ? (
-        <CentredProgress />
-      ) : state.status === 'data' && state.value.length > 0 ? (
+    <RecordsTabFrame
+      state={state}
+      onRefresh={refresh}
+      emptyText="هنوز سندی ثبت نشده"
+      fabLabel="ثبت سند"
+      onAdd={() => navigator.push('document-new', { params: { id: vehicleId } })}
+      renderList={(documents) => (
         <DocumentList
-          documents={state.value}
+          documents={documents}
           onOpen={(document) => void showDetailSheet(document)}
           onRefresh={refresh}
         />
-      ) : state.status === 'error' ? (
-        <PullableErrorView error={state.error} onRefresh={refresh} />
-      ) : (
-        <PullToRefresh onRefresh={refresh}>
-          <Typography sx={{ pt: '120px', textAlign: 'center', color: 'text.secondary' }}>
-            هنوز سندی ثبت نشده
-          </Typography>
-        </PullToRefresh>
       )}
-      <AddButton
-        label="ثبت سند"
-        placement="overlay"
-        onClick={() => navigator.push('document-new', { params: { id: vehicleId } })}
-      />
-    </Box>
+    />
   );
 }
 

@@ -74,7 +74,7 @@ export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
         onChange={setText('amount')}
         error={fieldErrors.amount}
       />
-      <DateField label="تاریخ *" value={performedAt} onChange={setPerformedAt} fallback="انتخاب تاریخ" />
+      <DateField label="تاریخ *" value={performedAt} onChange={setPerformedAt} />
       <IconTextField
         label="کارکرد (کیلومتر، اختیاری)"
         icon={<SpeedIcon />}

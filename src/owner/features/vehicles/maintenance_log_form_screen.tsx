@@ -54,12 +54,7 @@ export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
   return (
     <FormPage title="ثبت سرویس" submitLabel="ثبت سرویس" onSubmit={submit} submission={submission}>
       <ServiceChoice vehicleId={vehicleId} value={serviceType} onChange={setServiceType} />
-      <DateField
-        label="تاریخ انجام *"
-        value={performedAt}
-        onChange={setPerformedAt}
-        fallback="انتخاب تاریخ"
-      />
+      <DateField label="تاریخ انجام *" value={performedAt} onChange={setPerformedAt} />
       <IconTextField
         label="کارکرد (کیلومتر) *"
         icon={<SpeedIcon />}

@@ -14,43 +14,48 @@ export const recordAvatarSx = { bgcolor: 'primary.main', color: 'primary.contras
 /** A row of three lines, before it is measured. */
 const estimatedRowHeight = 96;
 
-export interface RecordsTabFrameProps<T extends { readonly id: number }> {
+/** The list's rows, in a windowed list with dividers, or a list of the tab's own. */
+type RecordsTabBody<T> =
+  | {
+      /** A row's content; the list gives it its list item and divider. */
+      renderRow: (record: T) => ReactNode;
+      renderList?: undefined;
+    }
+  | { renderList: (records: readonly T[]) => ReactNode; renderRow?: undefined };
+
+export type RecordsTabFrameProps<T extends { readonly id: number }> = RecordsTabBody<T> & {
   state: AsyncValue<readonly T[]>;
   onRefresh: () => Promise<void>;
   /** Shown, muted, when the list is empty. */
   emptyText: string;
-  /** A row's content; the list gives it its list item and divider. */
-  renderRow: (record: T) => ReactNode;
   fabLabel: string;
   onAdd: () => void;
-}
+};
 
 /**
  * A vehicle tab of records: loading, failure (pulled or retried to reload), empty and list
  * states, with the tab's own add button above them.
  */
-export function RecordsTabFrame<T extends { readonly id: number }>({
-  state,
-  onRefresh,
-  emptyText,
-  renderRow,
-  fabLabel,
-  onAdd,
-}: RecordsTabFrameProps<T>) {
+export function RecordsTabFrame<T extends { readonly id: number }>(props: RecordsTabFrameProps<T>) {
+  const { state, onRefresh, emptyText, fabLabel, onAdd } = props;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.status === 'loading' ? (
         <CentredProgress />
       ) : state.status === 'data' && state.value.length > 0 ? (
-        <WindowedList
-          items={state.value}
-          itemKey={(record) => record.id}
-          renderItem={(record) => renderRow(record)}
-          estimateSize={estimatedRowHeight}
-          // Room at the end, so that the add button never covers the last row.
-          endRoom={88}
-          onRefresh={onRefresh}
-        />
+        props.renderList ? (
+          props.renderList(state.value)
+        ) : (
+          <WindowedList
+            items={state.value}
+            itemKey={(record) => record.id}
+            renderItem={props.renderRow}
+            estimateSize={estimatedRowHeight}
+            // Room at the end, so that the add button never covers the last row.
+            endRoom={88}
+            onRefresh={onRefresh}
+          />
+        )
       ) : state.status === 'error' ? (
         <PullableErrorView error={state.error} onRefresh={onRefresh} />
       ) : (

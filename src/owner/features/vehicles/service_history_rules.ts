@@ -1,26 +1,4 @@
-import { readWholeNumber } from '../../utils/whole_number';
-
-export interface WholeNumberRuleOptions {
-  /** The message for an empty text; an empty text passes without one. */
-  requiredMessage?: string;
-  max?: number;
-}
-
-/** A validator of a whole number field of the log and expense forms, 0 and up. */
-export function wholeNumberRule({ requiredMessage, max }: WholeNumberRuleOptions) {
-  return (text: string): string | undefined => {
-    if (text.trim() === '') return requiredMessage;
-    const value = readWholeNumber(text);
-    if (value === undefined) return 'عدد وارد کنید';
-    // Beyond the safe range the figure would not travel as typed.
-    if (value < 0 || (max !== undefined && value > max) || !Number.isSafeInteger(value)) {
-      return 'مقدار معتبر نیست';
-    }
-    return undefined;
-  };
-}
-
-const maxKm = 3_000_000;
+import { maxKm, readWholeNumber, wholeNumberRule } from '../../utils/whole_number';
 
 export const logKmRule = wholeNumberRule({ requiredMessage: 'کارکرد الزامی است', max: maxKm });
 export const logCostRule = wholeNumberRule({});

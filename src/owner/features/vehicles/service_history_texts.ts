@@ -2,6 +2,7 @@ import { type Expense, expenseCategoryLabel } from '../../../core/models/expense
 import type { MaintenanceLog } from '../../../core/models/maintenance_log';
 import { isoToJalali } from '../../utils/jalali_utils';
 import { formatKm, groupDigits } from '../../utils/number_format';
+import { deleteQuestion } from '../../widgets/confirm_dialog';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -26,7 +27,7 @@ export function logLines(log: MaintenanceLog): string[] {
 
 /** Names the log by its service title only, so a log without one is "این سرویس". */
 export function deleteLogQuestion(log: MaintenanceLog): string {
-  return `آیا از حذف «${present(log.serviceTitle) ? log.serviceTitle : 'این سرویس'}» مطمئن هستید؟`;
+  return deleteQuestion(present(log.serviceTitle) ? log.serviceTitle : 'این سرویس');
 }
 
 /** An expense row's title: its own title, else its category's label. */

@@ -9,7 +9,7 @@ import { vehicleByIdProvider, vehiclesProvider } from '../../../core/providers/v
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
-import { confirmDelete } from '../../widgets/confirm_dialog';
+import { confirmDelete, deleteQuestion } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { FailurePage } from '../../widgets/failure_page';
 import { LoadingPage } from '../../widgets/loading_page';
@@ -20,7 +20,6 @@ import { DocumentsTab } from './documents_tab';
 import { ExpensesTab } from './expenses_tab';
 import { LogsTab } from './logs_tab';
 import { SummaryTab } from './summary_tab';
-import { deleteVehicleQuestion } from './vehicle_texts';
 
 const tabLabels = ['خلاصه', 'سوابق', 'هزینهها', 'اسناد'] as const;
 
@@ -107,7 +106,7 @@ function useDeleteFlow(): (vehicle: Vehicle) => Promise<void> {
   return async function confirmVehicleDelete(vehicle: Vehicle) {
     const confirmed = await confirmDelete(dialogs, {
       title: 'حذف خودرو',
-      message: deleteVehicleQuestion(vehicle.displayName),
+      message: deleteQuestion(vehicle.displayName),
     });
     if (!confirmed) return;
     try {

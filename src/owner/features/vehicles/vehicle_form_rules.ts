@@ -1,6 +1,6 @@
 /** Validators of the vehicle form: each takes the field's text and gives its message or nothing. */
 
-import { readWholeNumber } from '../../utils/whole_number';
+import { maxKm, readWholeNumber, wholeNumberRule } from '../../utils/whole_number';
 
 export function requiredRule(name: string): (text: string) => string | undefined {
   return (text) => (text.trim() === '' ? `${name} الزامی است` : undefined);
@@ -15,11 +15,4 @@ export function yearRule(text: string): string | undefined {
   return undefined;
 }
 
-export function kmRule(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'کیلومتر فعلی الزامی است';
-  const km = readWholeNumber(trimmed);
-  if (km === undefined) return 'عدد وارد کنید';
-  if (km < 0 || km > 3000000) return 'مقدار معتبر نیست';
-  return undefined;
-}
+export const kmRule = wholeNumberRule({ requiredMessage: 'کیلومتر فعلی الزامی است', max: maxKm });

@@ -9,7 +9,3 @@ export function vehicleSubtitle(vehicle: Vehicle): string {
   parts.push(formatKm(vehicle.currentKm));
   return parts.join(' • ');
 }
-
-export function deleteVehicleQuestion(displayName: string): string {
-  return `آیا از حذف «${displayName}» مطمئن هستید؟`;
-}
