@@ -3,7 +3,7 @@ import { createTheme, type CSSObject, type Theme, type ThemeOptions } from '@mui
 import type {} from '@mui/material/themeCssVarsAugmentation';
 
 /** How long a change of theme blends the colours. */
-export const themeBlendMs = 200;
+const themeBlendMs = 200;
 
 const blend = ['background-color', 'color', 'border-color', 'fill']
   .map((property) => `${property} ${themeBlendMs}ms linear`)
