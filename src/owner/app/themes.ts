@@ -3,7 +3,7 @@ import { createTheme, type CSSObject, type Theme, type ThemeOptions } from '@mui
 import type {} from '@mui/material/themeCssVarsAugmentation';
 
 /** How long a change of theme blends the colours. */
-export const themeBlendMs = 200;
+const themeBlendMs = 200;
 
 const blend = ['background-color', 'color', 'border-color', 'fill']
   .map((property) => `${property} ${themeBlendMs}ms linear`)
@@ -63,6 +63,14 @@ function perScheme(theme: Theme, values: Record<string, readonly [string, string
     dark[`--ranvik-${name}`] = darkValue;
   }
   return { ...light, ...theme.applyStyles('dark', dark) };
+}
+
+/** Cards, sheets, menus and dialogs take the card colour on the dark page, so that they stand out. */
+function raisedBackground(theme: Theme): CSSObject {
+  return {
+    ...perScheme(theme, { 'raised-background': [theme.vars.palette.background.paper, darkCard] }),
+    backgroundColor: 'var(--ranvik-raised-background)',
+  };
 }
 
 function palette(colors: SchemeColors) {
@@ -129,11 +137,8 @@ const options: ThemeOptions = {
     MuiCard: {
       styleOverrides: {
         root: ({ theme }) => ({
-          ...perScheme(theme, {
-            'card-background': [theme.vars.palette.background.paper, darkCard],
-            'card-radius': [String(theme.vars.shape.borderRadius), '16px'],
-          }),
-          backgroundColor: 'var(--ranvik-card-background)',
+          ...raisedBackground(theme),
+          ...perScheme(theme, { 'card-radius': [String(theme.vars.shape.borderRadius), '16px'] }),
           borderRadius: 'var(--ranvik-card-radius)',
         }),
       },
@@ -141,32 +146,17 @@ const options: ThemeOptions = {
     MuiButton: {
       styleOverrides: { root: { borderRadius: 20 } },
     },
-    // Bottom sheets stand out from the dark page like dialogs do.
+    // Bottom sheets.
     MuiDrawer: {
-      styleOverrides: {
-        paper: ({ theme }) => ({
-          ...perScheme(theme, { 'sheet-background': [theme.vars.palette.background.paper, darkCard] }),
-          backgroundColor: 'var(--ranvik-sheet-background)',
-        }),
-      },
+      styleOverrides: { paper: ({ theme }) => raisedBackground(theme) },
     },
-    // Menus and the drop-down lists of selects stand out from the form behind them.
+    // Menus and the drop-down lists of selects.
     MuiPopover: {
-      styleOverrides: {
-        paper: ({ theme }) => ({
-          ...perScheme(theme, { 'popover-background': [theme.vars.palette.background.paper, darkCard] }),
-          backgroundColor: 'var(--ranvik-popover-background)',
-        }),
-      },
+      styleOverrides: { paper: ({ theme }) => raisedBackground(theme) },
     },
     MuiDialog: {
-      // On the dark page a dialog takes the card colour so that it stands out.
       styleOverrides: {
-        paper: ({ theme }) => ({
-          ...perScheme(theme, { 'dialog-background': [theme.vars.palette.background.paper, darkCard] }),
-          borderRadius: 28,
-          backgroundColor: 'var(--ranvik-dialog-background)',
-        }),
+        paper: ({ theme }) => ({ ...raisedBackground(theme), borderRadius: 28 }),
       },
     },
   },

@@ -99,7 +99,7 @@ describe('HomeScreen', () => {
     fireEvent.mouseMove(window, { clientY: 300 });
     fireEvent.mouseUp(window);
     await waitFor(() =>
-      expect([...new Set(requests)].sort()).toEqual([
+      expect([...requests].sort()).toEqual([
         'GET /documents/expiring',
         'GET /notifications',
         'GET /reminders',

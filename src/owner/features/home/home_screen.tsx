@@ -14,6 +14,7 @@ import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container/react';
 import appIcon from '../../assets/app_icon.svg';
+import { settledState } from '../../providers/settled_state';
 import { useAppNavigator } from '../../router/app_navigator';
 import { ForwardArrow } from '../../widgets/forward_arrow';
 import { Page } from '../../widgets/page';
@@ -43,7 +44,9 @@ export function HomeScreen() {
     container.invalidate(expiringDocumentsProvider(expiringWithinDays));
     container.invalidate(remindersProvider);
     container.invalidate(notificationsProvider);
-    await container.notifier(vehiclesProvider).refresh();
+    // A garage never loaded starts its first load when made; wait for that one rather than send a second.
+    if (container.has(vehiclesProvider)) await container.notifier(vehiclesProvider).refresh();
+    else await settledState(container, vehiclesProvider);
   };
 
   return (

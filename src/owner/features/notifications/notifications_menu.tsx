@@ -69,11 +69,9 @@ export function NotificationsMenu() {
               width: 320,
               maxWidth: 'calc(100vw - 16px)',
               borderRadius: 3,
-              bgcolor: '#FFFFFF',
-              ...theme.applyStyles('dark', {
-                bgcolor: 'background.paper',
-                border: `1px solid ${(theme.vars ?? theme).palette.divider}`,
-              }),
+              // White on the light page; in dark the theme's menu colour stays.
+              ...theme.applyStyles('light', { bgcolor: '#FFFFFF' }),
+              ...theme.applyStyles('dark', { border: `1px solid ${(theme.vars ?? theme).palette.divider}` }),
             }),
           },
         }}

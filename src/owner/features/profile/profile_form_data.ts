@@ -5,7 +5,7 @@ export interface ProfileFormInput {
   email: string;
 }
 
-export const invalidEmailMessage = 'ایمیل معتبر نیست';
+const invalidEmailMessage = 'ایمیل معتبر نیست';
 
 /** An e-mail field is valid when empty or when it holds an "@". */
 export function emailRule(text: string): string | undefined {

@@ -4,7 +4,7 @@ import { formatKm } from '../../utils/number_format';
 import { statusColors } from '../../utils/status_colors';
 
 /** Shown as a reminder's icon when it has none of its own. */
-export const defaultReminderIcon = '🔔';
+const defaultReminderIcon = '🔔';
 
 export function reminderIcon(reminder: Reminder): string {
   return reminder.serviceIcon ?? defaultReminderIcon;
@@ -40,7 +40,7 @@ const urgencyColors: Record<ReminderUrgency, string> = {
   critical: statusColors.red,
 };
 
-export function urgencyColor(urgency: ReminderUrgency): string {
+function urgencyColor(urgency: ReminderUrgency): string {
   return urgencyColors[urgency];
 }
 

@@ -1,5 +1,6 @@
-import { authProvider, type SessionState } from '../../../core/providers/auth_provider';
+import { authProvider } from '../../../core/providers/auth_provider';
 import type { Container } from '../../../platform/container';
+import { settledState } from '../../providers/settled_state';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { DialogContext } from '../../widgets/dialog_host';
 import { checkForAppUpdate } from '../update/check_for_app_update';
@@ -17,23 +18,6 @@ export interface StartGateDeps {
   shownForMs?: number;
 }
 
-/** The session state once the restore (or a reload) has settled. */
-export function settledSession(container: Container): Promise<SessionState> {
-  return new Promise((resolve) => {
-    const now = container.read(authProvider);
-    if (now.status !== 'loading') {
-      resolve(now);
-      return;
-    }
-    const stop = container.listen(authProvider, () => {
-      const state = container.read(authProvider);
-      if (state.status === 'loading') return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
 /**
  * Pause, update check, wait for the session, then "home" or "login"; stops once the splash goes.
  * The restore runs from the start, beside the pause and the check.
@@ -45,7 +29,7 @@ export async function runStartGate({
   shown,
   shownForMs = 0,
 }: StartGateDeps): Promise<void> {
-  const restored = settledSession(container).then((session) => {
+  const restored = settledState(container, authProvider).then((session) => {
     // Home's code comes meanwhile, so that the page is ready when the gate opens it.
     if (session.status === 'data' && session.value !== null) navigator.preload('home');
   });
@@ -55,7 +39,7 @@ export async function runStartGate({
   if (!mayGoOn || !shown()) return;
   await restored;
   // The state as it stands now, should anything have changed it meanwhile.
-  const session = await settledSession(container);
+  const session = await settledState(container, authProvider);
   if (!shown()) return;
   const signedIn = session.status === 'data' && session.value !== null;
   navigator.replace(signedIn ? 'home' : 'login');

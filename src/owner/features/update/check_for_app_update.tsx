@@ -6,7 +6,7 @@ import { appInfoChannel } from '../../../platform/native/app_info';
 import type { DialogContext } from '../../widgets/dialog_host';
 
 /** How long the start waits for the service's answer. */
-export const updateCheckLimitMs = 6000;
+const updateCheckLimitMs = 6000;
 
 class TimeLimitError extends Error {}
 

@@ -15,7 +15,7 @@ export interface UpdateDialogProps {
 }
 
 /** "نسخهی " with the version name and, when the size is known, " (… مگابایت)". */
-export function versionLine(info: AppUpdateInfo): string {
+function versionLine(info: AppUpdateInfo): string {
   const size = info.fileSize === undefined ? '' : ` (${megabytesText(info.fileSize)} مگابایت)`;
   return `نسخهی ${info.versionName ?? ''}${size}`;
 }
