@@ -228,9 +228,7 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
           label="تاریخ هدف (اختیاری)"
           value={input.targetDate}
           onChange={(date) => set('targetDate', date)}
-          first={pickRange.first}
-          last={pickRange.last}
-          fallback="انتخاب تاریخ"
+          {...pickRange}
           icon={<CalendarMonthIcon />}
         />
       )}
