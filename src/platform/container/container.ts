@@ -73,7 +73,7 @@ export class Container {
     return entry.future as Promise<T>; // eslint-disable-line @typescript-eslint/consistent-type-assertions
   }
 
-  /** Whether the entry exists now (for tests and diagnostics). */
+  /** Whether the entry exists now, i.e. has been created and not dropped since. */
   has(provider: Provider<unknown>): boolean {
     return this.entries.has(provider);
   }
