@@ -1,6 +1,7 @@
 // npm run bench: every speed figure as a phone user feels it, beside its floor or baseline, in one run.
 // Options: --runs=N (start-ups of each kind, default 5), --loads=N (list page loads, default 3),
-// --seconds=N (load per throughput figure, default 5). Figures are printed, never judged.
+// --seconds=N (load per throughput figure, default 5), --only=start,lists,service (some groups of
+// figures; all by default). Figures are printed, never judged.
 import { fileURLToPath } from 'node:url';
 
 import { startService } from '../e2e/support/service';
@@ -22,15 +23,28 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
+const groups = ['start', 'lists', 'service'] as const;
+type Group = (typeof groups)[number];
+const isGroup = (name: string): name is Group => groups.some((group) => group === name);
+
+function chosenGroups(): ReadonlySet<Group> {
+  const given = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (given === undefined) return new Set(groups);
+  const names = given.split(',');
+  const unknown = names.filter((name) => !isGroup(name));
+  if (unknown.length > 0) throw new Error(`--only takes ${groups.join(', ')}; not ${unknown.join(', ')}`);
+  return new Set(names.filter(isGroup));
+}
+
+const only = chosenGroups();
 const runs = option('runs', 5);
 const loads = option('loads', 3);
 const loadSeconds = option('seconds', 5);
 const say = (text: string) => process.stderr.write(`${text}\n`);
 
 interface BrowserFigures {
-  startUp: StartUpFigures;
-  few: ListFigures;
-  many: ListFigures;
+  startUp?: StartUpFigures;
+  lists?: { few: ListFigures; many: ListFigures };
 }
 
 async function browserFigures(): Promise<BrowserFigures> {
@@ -41,14 +55,19 @@ async function browserFigures(): Promise<BrowserFigures> {
     say('seeding a user with 3 vehicles and one with 500');
     const few = await seedAccount(browser, origin.url, 3);
     const many = await seedAccount(browser, origin.url, 500);
-    say(`start-ups: cold, files local, signed in; ${runs} of each beside the floor`);
-    const startUp = await measureStartUp(browser, origin.url, few, runs);
-    say(`lists: 3 and 500 vehicles, ${loads} page loads each`);
-    return {
-      startUp,
-      few: await measureLongList(few, origin.url, loads),
-      many: await measureLongList(many, origin.url, loads),
-    };
+    const figures: BrowserFigures = {};
+    if (only.has('start')) {
+      say(`start-ups: cold, files local, signed in; ${runs} of each beside the floor`);
+      figures.startUp = await measureStartUp(browser, origin.url, few, runs);
+    }
+    if (only.has('lists')) {
+      say(`lists: 3 and 500 vehicles, ${loads} page loads each`);
+      figures.lists = {
+        few: await measureLongList(few, origin.url, loads),
+        many: await measureLongList(many, origin.url, loads),
+      };
+    }
+    return figures;
   } finally {
     await browser.close();
     await origin.close();
@@ -56,33 +75,12 @@ async function browserFigures(): Promise<BrowserFigures> {
   }
 }
 
-function rows({ startUp, few, many }: BrowserFigures, service: ThroughputFigures): Row[] {
+function startUpRows(startUp: StartUpFigures): Row[] {
   const floorRow = (figure: string, pair: StartUpFigures['cold'], goal: string): Row => ({
     figure,
     value: seconds(pair.app),
     baseline: `floor ${seconds(pair.floor)}`,
     ratio: times(pair.app / pair.floor),
-    goal,
-  });
-  const listRow = (figure: string, key: 'tab' | 'back' | 'theme', goal: string): Row => ({
-    figure: `${many.vehicles} vehicles: ${figure}`,
-    value: seconds(many[key]),
-    baseline: `${few.vehicles} vehicles ${seconds(few[key])}`,
-    ratio: times(many[key] / few[key]),
-    goal,
-  });
-  const serviceRow = (
-    figure: string,
-    measured: ThroughputFigures['list'],
-    goal: string,
-    cpu?: number,
-  ): Row => ({
-    figure,
-    value: `${perSecond(measured.rps)}, p99 ${measured.p99.toFixed(1)} ms`,
-    baseline: `hello-world ${perSecond(service.hello.rps)}`,
-    ratio:
-      `${((100 * measured.rps) / service.hello.rps).toFixed(1)} %` +
-      (cpu === undefined ? '' : ` (${cpu.toFixed(1)} % by CPU time)`),
     goal,
   });
   const { app, floor } = startUp.download;
@@ -97,9 +95,40 @@ function rows({ startUp, few, many }: BrowserFigures, service: ThroughputFigures
       ratio: times(app.gzipBytes / floor.gzipBytes),
       goal: '≤ 160 KB',
     },
+  ];
+}
+
+function listRows({ few, many }: { few: ListFigures; many: ListFigures }): Row[] {
+  const listRow = (figure: string, key: 'tab' | 'back' | 'theme', goal: string): Row => ({
+    figure: `${many.vehicles} vehicles: ${figure}`,
+    value: seconds(many[key]),
+    baseline: `${few.vehicles} vehicles ${seconds(few[key])}`,
+    ratio: times(many[key] / few[key]),
+    goal,
+  });
+  return [
     listRow('tab tapped → rows painted', 'tab', '≤ 1.5 ×'),
     listRow('back from a detail → list painted', 'back', '≤ 200 ms'),
     listRow('device theme change', 'theme', '≤ 400 ms'),
+  ];
+}
+
+function serviceRows(service: ThroughputFigures): Row[] {
+  const serviceRow = (
+    figure: string,
+    measured: ThroughputFigures['list'],
+    goal: string,
+    cpu?: number,
+  ): Row => ({
+    figure,
+    value: `${perSecond(measured.rps)}, p99 ${measured.p99.toFixed(1)} ms`,
+    baseline: `hello-world ${perSecond(service.hello.rps)}`,
+    ratio:
+      `${((100 * measured.rps) / service.hello.rps).toFixed(1)} %` +
+      (cpu === undefined ? '' : ` (${cpu.toFixed(1)} % by CPU time)`),
+    goal,
+  });
+  return [
     serviceRow(
       `service, GET /api/vehicles with a token, ${service.connections} connections`,
       service.list,
@@ -112,18 +141,28 @@ function rows({ startUp, few, many }: BrowserFigures, service: ThroughputFigures
 
 const samples = (values: readonly number[]) => values.map((value) => seconds(value)).join(', ');
 
-function details({ startUp, few, many }: BrowserFigures, service: ThroughputFigures): string {
-  return [
+function details({ startUp, lists }: BrowserFigures, service: ThroughputFigures | undefined): string {
+  const lines = [
     `Medians of ${runs} start-ups of each kind and of ${loads} page loads per list; every sample:`,
-    `  cold start: app ${samples(startUp.cold.appRuns)}; floor ${samples(startUp.cold.floorRuns)}`,
-    `  files local: app ${samples(startUp.local.appRuns)}; floor ${samples(startUp.local.floorRuns)}`,
-    `  signed in: app ${samples(startUp.signedIn.appRuns)}; floor ${samples(startUp.signedIn.floorRuns)}`,
-    ...[few, many].map(
-      (list) =>
-        `  ${list.vehicles} vehicles: tab ${samples(list.samples.tab)}; back ${samples(list.samples.back)}; theme ${samples(list.samples.theme)}`,
-    ),
-    `  service load by ${service.source}, ${loadSeconds} s per figure; failures: hello ${service.hello.failures}, list ${service.list.failures}, write ${service.write.failures}`,
-  ].join('\n');
+  ];
+  if (startUp) {
+    lines.push(
+      `  cold start: app ${samples(startUp.cold.appRuns)}; floor ${samples(startUp.cold.floorRuns)}`,
+      `  files local: app ${samples(startUp.local.appRuns)}; floor ${samples(startUp.local.floorRuns)}`,
+      `  signed in: app ${samples(startUp.signedIn.appRuns)}; floor ${samples(startUp.signedIn.floorRuns)}`,
+    );
+  }
+  for (const list of lists ? [lists.few, lists.many] : []) {
+    lines.push(
+      `  ${list.vehicles} vehicles: tab ${samples(list.samples.tab)}; back ${samples(list.samples.back)}; theme ${samples(list.samples.theme)}`,
+    );
+  }
+  if (service) {
+    lines.push(
+      `  service load by ${service.source}, ${loadSeconds} s per figure; failures: hello ${service.hello.failures}, list ${service.list.failures}, write ${service.write.failures}`,
+    );
+  }
+  return lines.join('\n');
 }
 
 if (!ensureAppBuilt(root)) {
@@ -131,13 +170,21 @@ if (!ensureAppBuilt(root)) {
   process.exitCode = 1;
 } else {
   const started = Date.now();
-  const measured = await browserFigures();
-  say(`service throughput: ${loadSeconds} s per figure`);
-  const service = await measureThroughput(loadSeconds);
+  const measured = only.has('start') || only.has('lists') ? await browserFigures() : {};
+  let service: ThroughputFigures | undefined;
+  if (only.has('service')) {
+    say(`service throughput: ${loadSeconds} s per figure`);
+    service = await measureThroughput(loadSeconds);
+  }
   console.log(
     '\nAs a phone user feels it: 4× CPU slowdown, 150 ms round trip, 1.6 Mbps down, 412×915 (Chromium).\n',
   );
-  console.log(formatTable(rows(measured, service)));
+  const table = [
+    ...(measured.startUp ? startUpRows(measured.startUp) : []),
+    ...(measured.lists ? listRows(measured.lists) : []),
+    ...(service ? serviceRows(service) : []),
+  ];
+  console.log(formatTable(table));
   console.log(`\n${details(measured, service)}`);
   console.log(`\nMeasured in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
