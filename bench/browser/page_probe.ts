@@ -66,6 +66,8 @@ export function installProbe(name: string, initial: ProbeArm | null): void {
   };
 
   const rowsShown = (marker: string): number => {
+    // Hit-testing forces a layout of a page still being built: first the cheap look at its text.
+    if (!(document.body?.textContent ?? '').includes(marker)) return 0;
     const rows = new Set<Element>();
     for (const hit of hitsDownTheMiddle(16)) {
       let element: Element | null = hit;
