@@ -6,7 +6,7 @@ import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
 import { Centred } from '../../widgets/centred';
 import { useDialogContext } from '../../widgets/dialog_host';
-import { claimBootSplashMs } from './boot_splash';
+import { claimFirstStart } from './first_start';
 import { runStartGate } from './start_gate';
 
 /** The first page: the app's name and a spinner while the start-up gate runs. */
@@ -24,7 +24,7 @@ export function SplashScreen() {
       dialogs,
       navigator,
       shown: () => mounted && stillShown(),
-      shownForMs: claimBootSplashMs(),
+      first: claimFirstStart(),
     });
     return () => {
       mounted = false;
@@ -36,7 +36,7 @@ export function SplashScreen() {
       <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700 }}>
         رانویک
       </Typography>
-      <CircularProgress />
+      <CircularProgress disableShrink />
     </Centred>
   );
 }

@@ -10,6 +10,7 @@ import { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
 import { apiTestSetup } from '../../../test/api_test_setup';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
+import { beginFirstStart, claimFirstStart } from './first_start';
 import { runStartGate } from './start_gate';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
@@ -35,6 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   container.dispose();
 });
@@ -58,14 +60,35 @@ it('waits 600 ms, checks for an update, then opens sign-in without a stored toke
   expect(versionAsked).toBe(1);
 });
 
-it('counts the time a splash was already on screen towards the pause', async () => {
+it("takes over a start begun before the first render, counting the page's splash", async () => {
   serviceOffers({ update_available: false });
-  const dialogs = mountDialogHosts();
-  void runStartGate({ container, dialogs, navigator, shown: () => true, shownForMs: 450 });
-  await vi.advanceTimersByTimeAsync(149);
+  const root = document.createElement('div');
+  root.innerHTML = '<div data-boot-splash></div>';
+  const painted = performance.mark('painted', { startTime: performance.now() - 450 });
+  vi.spyOn(performance, 'getEntriesByName').mockReturnValue([painted]);
+  beginFirstStart(container, root, true);
+  // The restore starts with the first start, before any page is drawn.
+  expect(container.has(authProvider)).toBe(true);
+  await vi.advanceTimersByTimeAsync(100);
+  const first = claimFirstStart();
+  expect(first).toBeDefined();
+  expect(claimFirstStart()).toBeUndefined();
+  void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => true, first });
+  await vi.advanceTimersByTimeAsync(45);
   expect(versionAsked).toBe(0);
-  await vi.advanceTimersByTimeAsync(1);
+  await vi.advanceTimersByTimeAsync(10);
   await vi.waitFor(() => expect(replaced).toEqual(['login']));
+  expect(versionAsked).toBe(1);
+});
+
+it("begins nothing ahead without the page's splash or away from the splash", () => {
+  const bare = document.createElement('div');
+  beginFirstStart(container, bare, true);
+  const drawn = document.createElement('div');
+  drawn.innerHTML = '<div data-boot-splash></div>';
+  beginFirstStart(container, drawn, false);
+  expect(claimFirstStart()).toBeUndefined();
+  expect(container.has(authProvider)).toBe(false);
 });
 
 it('restores the session during the pause, not after the update check', async () => {

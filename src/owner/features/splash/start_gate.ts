@@ -3,10 +3,8 @@ import type { Container } from '../../../platform/container';
 import { settledState } from '../../providers/settled_state';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { DialogContext } from '../../widgets/dialog_host';
-import { checkForAppUpdate } from '../update/check_for_app_update';
-
-/** The pause before the update check, so that the splash is seen. */
-export const splashPauseMs = 600;
+import { checkForAppUpdate, offerAppUpdate } from '../update/check_for_app_update';
+import { type FirstStart, splashPauseMs } from './first_start';
 
 export interface StartGateDeps {
   container: Container;
@@ -14,8 +12,8 @@ export interface StartGateDeps {
   navigator: AppNavigator;
   /** False once the splash is no longer shown. */
   shown: () => boolean;
-  /** How long a splash has already been on screen before this gate, which the pause counts. */
-  shownForMs?: number;
+  /** The pause and check already under way since the app's start, which this gate takes over. */
+  first?: FirstStart;
 }
 
 /**
@@ -27,15 +25,17 @@ export async function runStartGate({
   dialogs,
   navigator,
   shown,
-  shownForMs = 0,
+  first,
 }: StartGateDeps): Promise<void> {
   const restored = settledState(container, authProvider).then((session) => {
     // Home's code comes meanwhile, so that the page is ready when the gate opens it.
     if (session.status === 'data' && session.value !== null) navigator.preload('home');
   });
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, splashPauseMs - shownForMs)));
+  await (first?.pause ?? new Promise((resolve) => setTimeout(resolve, splashPauseMs)));
   if (!shown()) return;
-  const mayGoOn = await checkForAppUpdate(dialogs, container, shown);
+  const mayGoOn = first
+    ? await offerAppUpdate(dialogs, await first.update, shown)
+    : await checkForAppUpdate(dialogs, container, shown);
   if (!mayGoOn || !shown()) return;
   await restored;
   // The state as it stands now, should anything have changed it meanwhile.

@@ -26,29 +26,35 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-async function fetchUpdate(container: Container): Promise<{ info: AppUpdateInfo; prefs: Prefs }> {
-  const build = (await appInfoChannel.buildNumber()) ?? 0;
-  const prefs = await Prefs.load();
-  const info = await withinLimit(container.read(appUpdateServiceProvider).check(build), updateCheckLimitMs);
-  return { info, prefs };
+/** What the service offers, with the preferences that decide whether to show it. */
+export interface FoundUpdate {
+  info: AppUpdateInfo;
+  prefs: Prefs;
+}
+
+/** Asks the service for a newer build; null when the check fails in any way. Never fails. */
+export async function findAppUpdate(container: Container): Promise<FoundUpdate | null> {
+  try {
+    const build = (await appInfoChannel.buildNumber()) ?? 0;
+    const prefs = await Prefs.load();
+    const info = await withinLimit(container.read(appUpdateServiceProvider).check(build), updateCheckLimitMs);
+    return { info, prefs };
+  } catch {
+    // Channel, preferences, service, time limit or a malformed answer: go on without a dialog.
+    return null;
+  }
 }
 
 /**
- * Offers a newer build when the service announces one. Answers whether start-up may go
- * on: false only after a forced update's dialog (which never closes). Never fails.
+ * Shows the dialog of a found update when it is to be offered. Answers whether start-up may go
+ * on: false only after a forced update's dialog (which never closes).
  */
-export async function checkForAppUpdate(
+export async function offerAppUpdate(
   context: DialogContext,
-  container: Container,
+  found: FoundUpdate | null,
   stillShown: () => boolean = () => true,
 ): Promise<boolean> {
-  let found: { info: AppUpdateInfo; prefs: Prefs };
-  try {
-    found = await fetchUpdate(container);
-  } catch {
-    // Channel, preferences, service, time limit or a malformed answer: go on without a dialog.
-    return true;
-  }
+  if (found === null) return true;
   const { info, prefs } = found;
   if (info.updateAvailable !== true || info.downloadUrl === undefined) return true;
   if (!info.forceUpdate && (prefs.skippedUpdateBuild ?? null) === (info.buildNumber ?? null)) return true;
@@ -59,4 +65,13 @@ export async function checkForAppUpdate(
     <UpdateDialog info={info} prefs={prefs} onClose={() => close()} />
   ));
   return !info.forceUpdate;
+}
+
+/** Offers a newer build when the service announces one; see `offerAppUpdate`. Never fails. */
+export async function checkForAppUpdate(
+  context: DialogContext,
+  container: Container,
+  stillShown: () => boolean = () => true,
+): Promise<boolean> {
+  return offerAppUpdate(context, await findAppUpdate(container), stillShown);
 }
