@@ -35,9 +35,43 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Loads `entry` as the page's first script, beside the app's own and run before it: a chunk of its
+ * own (its imports preloaded), so that it need not wait for the app's larger code to arrive.
+ */
+function firstScript(entry: string): Plugin {
+  const script = (src: string) => `<script type="module" crossorigin src="${src}"></script>`;
+  return {
+    name: 'ranvik-first-script',
+    config: (_config, { command }) =>
+      command === 'build' ? { build: { rollupOptions: { input: { index: 'index.html', boot: entry } } } } : {},
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        // Module scripts run in the order of the page: this one goes before the app's.
+        let page = html;
+        let tags = [script(`/${entry}`)];
+        if (bundle) {
+          const chunk = Object.values(bundle).find(
+            (file) => file.type === 'chunk' && file.isEntry && file.facadeModuleId?.endsWith(entry),
+          );
+          if (chunk?.type !== 'chunk') throw new Error(`No chunk was built for ${entry}`);
+          // Its imports are asked for first, ahead of the app's code that shares them.
+          const preloads = chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
+          for (const preload of preloads) page = page.replace(new RegExp(`\\s*${preload}`), '');
+          tags = [script(`./${chunk.fileName}`), ...preloads];
+        }
+        const at = page.indexOf('<script type="module"');
+        if (at < 0) throw new Error('index.html has no module script');
+        return `${page.slice(0, at)}${tags.join('\n    ')}\n    ${page.slice(at)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), precompress()],
+  plugins: [react(), firstScript('src/owner/boot.ts'), precompress()],
   server: {
     proxy: {
       '/api': process.env.RANVIK_SERVICE_URL ?? 'http://localhost:8080',

@@ -1,6 +1,6 @@
 import { authProvider } from '../../../core/providers/auth_provider';
 import type { Container } from '../../../platform/container';
-import { findAppUpdate, type FoundUpdate } from '../update/check_for_app_update';
+import { findAppUpdate, type FoundUpdate } from '../update/find_app_update';
 import { bootSplashPaintedAt } from './boot_splash';
 
 /** The pause before the update check, so that the splash is seen. */
