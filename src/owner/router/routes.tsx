@@ -2,13 +2,14 @@ import { VehicleDocument } from '../../core/models/document';
 import { lazyPage, routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
-import { MainShell } from '../features/shell/main_shell';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { CentredMessage } from '../widgets/centred_message';
 import type { AppRouteMap } from './app_route_map';
 import { NotFoundPage } from './not_found_page';
 
-// Every screen but the splash, sign-in and shell comes in its own chunk, fetched when first shown.
+// Every screen but the splash and sign-in, and the shell too, comes in its own chunk, fetched when
+// first shown.
+const MainShell = lazyPage(() => import('../features/shell/main_shell').then((m) => m.MainShell));
 const ExpiringDocumentsScreen = lazyPage(() =>
   import('../features/documents/expiring_documents_screen').then((m) => m.ExpiringDocumentsScreen),
 );
@@ -55,6 +56,11 @@ const VehicleScheduleScreen = lazyPage(() =>
 const VehiclesScreen = lazyPage(() =>
   import('../features/vehicles/vehicles_screen').then((m) => m.VehiclesScreen),
 );
+
+/** Home's code and the tab bar's, fetched ahead by the start and the sign-in. */
+async function preloadHome(): Promise<void> {
+  await Promise.all([MainShell.preload(), HomeScreen.preload()]);
+}
 
 /** The vehicle routes and their children read `id` as a whole number. */
 const vehicleIdParams = wholeNumberParams('id');
@@ -135,7 +141,7 @@ export const appRoutes = new RouteTable({
   shell: {
     build: (shell) => <MainShell shell={shell} />,
     branches: [
-      route({ name: 'home', path: '/home', preload: HomeScreen.preload, build: () => <HomeScreen /> }),
+      route({ name: 'home', path: '/home', preload: preloadHome, build: () => <HomeScreen /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <VehiclesScreen /> }),
       route({ name: 'reminders', path: '/reminders', build: () => <RemindersScreen /> }),
       route({ name: 'profile', path: '/profile', build: () => <ProfileScreen /> }),

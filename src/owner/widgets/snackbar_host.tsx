@@ -1,8 +1,18 @@
-import type { SnackbarCloseReason, SxProps, Theme } from '@mui/material';
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useReducer } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+} from 'react';
 
-export type SnackTone = 'success' | 'error' | 'info';
+import { lazyPage } from '../../platform/navigation';
+import type { Snack, SnackTone } from './snack';
+
+// The snack bar's view comes in its own chunk, fetched at the user's first touch or key (or the first snack).
+const SnackView = lazyPage(() => import('./snack_view').then((m) => m.SnackView));
 
 export interface SnackOptions {
   tone?: SnackTone;
@@ -12,20 +22,6 @@ export interface SnackOptions {
 
 export interface SnackbarApi {
   show(message: string, options?: SnackOptions): void;
-}
-
-const shownFor = 4000;
-
-/** CSS variable with the height of the tab bar while it is on screen, so that snacks stand above it. */
-export const bottomBarHeightVar = '--ranvik-bottom-bar-height';
-const barHeight = `var(${bottomBarHeightVar}, 0px)`;
-const successGreen = '#43A047';
-
-interface Snack {
-  key: number;
-  message: string;
-  tone: SnackTone;
-  floating: boolean;
 }
 
 interface SnackState {
@@ -63,32 +59,7 @@ function snackReducer(state: SnackState, action: SnackAction): SnackState {
   }
 }
 
-// A snack that is not floating spans the bottom edge.
-const edgeSx: SxProps<Theme> = (theme) => ({
-  left: 0,
-  right: 0,
-  bottom: barHeight,
-  [theme.breakpoints.up('sm')]: { left: 0, right: 0, bottom: barHeight, transform: 'none' },
-});
-
-const floatingSx: SxProps<Theme> = (theme) => ({
-  bottom: `calc(${barHeight} + 8px)`,
-  [theme.breakpoints.up('sm')]: { bottom: `calc(${barHeight} + 24px)` },
-});
-
 const SnackbarContext = createContext<SnackbarApi | null>(null);
-
-function contentSx({ tone, floating }: Snack): SxProps<Theme> {
-  const edge = floating ? {} : { flexGrow: 1, borderRadius: 0 };
-  switch (tone) {
-    case 'success':
-      return { ...edge, bgcolor: successGreen, color: '#FFFFFF' };
-    case 'error':
-      return { ...edge, bgcolor: 'error.main', color: 'error.contrastText' };
-    case 'info':
-      return edge;
-  }
-}
 
 /** App-wide snack bar: a snack shown just before a page closes stays on screen. */
 export function SnackbarHost({ children }: { children?: ReactNode }) {
@@ -98,30 +69,36 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
     [],
   );
   const { current } = state;
+
+  useEffect(() => {
+    const fetchView = () => {
+      removeEventListener('pointerdown', fetchView, true);
+      removeEventListener('keydown', fetchView, true);
+      SnackView.preload().catch(() => undefined);
+    };
+    addEventListener('pointerdown', fetchView, true);
+    addEventListener('keydown', fetchView, true);
+    return () => {
+      removeEventListener('pointerdown', fetchView, true);
+      removeEventListener('keydown', fetchView, true);
+    };
+  }, []);
   const currentKey = current?.key;
-  const handleClose = useCallback(
-    (_event: unknown, reason: SnackbarCloseReason) => {
-      if (reason === 'clickaway' || currentKey === undefined) return;
-      dispatch({ type: 'hide', key: currentKey });
-    },
-    [currentKey],
-  );
+  const handleClose = useCallback(() => {
+    if (currentKey !== undefined) dispatch({ type: 'hide', key: currentKey });
+  }, [currentKey]);
 
   return (
     <SnackbarContext.Provider value={api}>
       {children}
       {current && (
-        <Snackbar
+        <SnackView
           key={current.key}
+          snack={current}
           open={state.open}
-          autoHideDuration={shownFor}
           onClose={handleClose}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          slotProps={{ transition: { onExited: () => dispatch({ type: 'exited', key: current.key }) } }}
-          sx={current.floating ? floatingSx : edgeSx}
-        >
-          <SnackbarContent message={current.message} sx={contentSx(current)} />
-        </Snackbar>
+          onExited={() => dispatch({ type: 'exited', key: current.key })}
+        />
       )}
     </SnackbarContext.Provider>
   );

@@ -10,7 +10,7 @@ import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/mater
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { keptHiddenSx, type ShellNavigation } from '../../../platform/navigation';
-import { bottomBarHeightVar } from '../../widgets/snackbar_host';
+import { bottomBarHeightVar } from '../../widgets/snack';
 
 interface Tab {
   label: string;

@@ -1,0 +1,59 @@
+import type { SxProps, Theme } from '@mui/material';
+import { Snackbar, SnackbarContent } from '@mui/material';
+
+import { bottomBarHeightVar, type Snack } from './snack';
+
+const shownFor = 4000;
+const barHeight = `var(${bottomBarHeightVar}, 0px)`;
+const successGreen = '#43A047';
+
+// A snack that is not floating spans the bottom edge.
+const edgeSx: SxProps<Theme> = (theme) => ({
+  left: 0,
+  right: 0,
+  bottom: barHeight,
+  [theme.breakpoints.up('sm')]: { left: 0, right: 0, bottom: barHeight, transform: 'none' },
+});
+
+const floatingSx: SxProps<Theme> = (theme) => ({
+  bottom: `calc(${barHeight} + 8px)`,
+  [theme.breakpoints.up('sm')]: { bottom: `calc(${barHeight} + 24px)` },
+});
+
+function contentSx({ tone, floating }: Snack): SxProps<Theme> {
+  const edge = floating ? {} : { flexGrow: 1, borderRadius: 0 };
+  switch (tone) {
+    case 'success':
+      return { ...edge, bgcolor: successGreen, color: '#FFFFFF' };
+    case 'error':
+      return { ...edge, bgcolor: 'error.main', color: 'error.contrastText' };
+    case 'info':
+      return edge;
+  }
+}
+
+export interface SnackViewProps {
+  snack: Snack;
+  open: boolean;
+  /** Its time ran out, or the back key or Escape; a tap elsewhere does not close it. */
+  onClose: () => void;
+  onExited: () => void;
+}
+
+/** The snack bar on screen: one snack, above the tab bar while it is shown. */
+export function SnackView({ snack, open, onClose, onExited }: SnackViewProps) {
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={shownFor}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited } }}
+      sx={snack.floating ? floatingSx : edgeSx}
+    >
+      <SnackbarContent message={snack.message} sx={contentSx(snack)} />
+    </Snackbar>
+  );
+}
