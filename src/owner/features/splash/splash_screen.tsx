@@ -9,6 +9,8 @@ import { useDialogContext } from '../../widgets/dialog_host';
 import { claimFirstStart } from './first_start';
 import { runStartGate } from './start_gate';
 
+const splashTitleFont = "'Vazirmatn Splash', Vazirmatn, sans-serif";
+
 /** The first page: the app's name and a spinner while the start-up gate runs. */
 export function SplashScreen() {
   const container = useContainer();
@@ -33,7 +35,8 @@ export function SplashScreen() {
 
   return (
     <Centred gap={3}>
-      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700 }}>
+      {/* The page's splash face (index.html) holds the title's letters, so the title shows at once. */}
+      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, fontFamily: splashTitleFont }}>
         رانویک
       </Typography>
       <CircularProgress disableShrink />
