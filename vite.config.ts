@@ -44,7 +44,9 @@ function firstScript(entry: string): Plugin {
   return {
     name: 'ranvik-first-script',
     config: (_config, { command }) =>
-      command === 'build' ? { build: { rollupOptions: { input: { index: 'index.html', boot: entry } } } } : {},
+      command === 'build'
+        ? { build: { rollupOptions: { input: { index: 'index.html', boot: entry } } } }
+        : {},
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -57,7 +59,9 @@ function firstScript(entry: string): Plugin {
           );
           if (chunk?.type !== 'chunk') throw new Error(`No chunk was built for ${entry}`);
           // Its imports are asked for first, ahead of the app's code that shares them.
-          const preloads = chunk.imports.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
+          const preloads = chunk.imports.map(
+            (file) => `<link rel="modulepreload" crossorigin href="./${file}">`,
+          );
           for (const preload of preloads) page = page.replace(new RegExp(`\\s*${preload}`), '');
           tags = [script(`./${chunk.fileName}`), ...preloads];
         }
