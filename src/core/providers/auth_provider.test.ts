@@ -25,6 +25,8 @@ const themeLikeProvider = notifierProvider(() => new SettingNotifier());
 const userJson = { id: 3, mobile: '09123456789', first_name: 'سارا' };
 const { server } = apiTestSetup();
 const storage = new SecureStorage();
+/** What the device's store holds now, read afresh as the next start would read it. */
+const storedToken = () => new SecureStorage().readToken();
 let container: Container;
 
 beforeEach(async () => {
@@ -83,7 +85,7 @@ describe('restore', () => {
       http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })),
     );
     expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
-    expect(await storage.readToken()).toBeUndefined();
+    expect(await storedToken()).toBeUndefined();
   });
 
   it.each([
@@ -93,7 +95,7 @@ describe('restore', () => {
     await storage.writeToken('kept');
     server.use(http.get(apiUrl('/auth/me'), answer));
     expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
-    expect(await storage.readToken()).toBe('kept');
+    expect(await storedToken()).toBe('kept');
   });
 
   it('ends in error, keeping the token, when the answer makes no user', async () => {
@@ -101,7 +103,7 @@ describe('restore', () => {
     server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: { id: 3 } })));
     const state = await settled();
     expect(state.status === 'error' && state.error).toBeInstanceOf(JsonFormatError);
-    expect(await storage.readToken()).toBe('kept');
+    expect(await storedToken()).toBe('kept');
   });
 });
 
@@ -120,7 +122,7 @@ describe('verifyOtp', () => {
     const user = await auth.verifyOtp('09123456789', '123456');
     expect(user.id).toBe(3);
     expect(container.read(authProvider)).toEqual({ status: 'data', value: user, refreshing: false });
-    expect(await storage.readToken()).toBe('tok-1');
+    expect(await storedToken()).toBe('tok-1');
     await auth.verifyOtp('09123456789', '654321');
 
     const deviceId = await storage.readDeviceId();
@@ -139,7 +141,7 @@ describe('verifyOtp', () => {
       JsonFormatError,
     );
     expect(container.read(authProvider)).toBe(before);
-    expect(await storage.readToken()).toBeUndefined();
+    expect(await storedToken()).toBeUndefined();
   });
 
   it('passes the service refusal on as its ApiException', async () => {
@@ -153,7 +155,7 @@ describe('verifyOtp', () => {
       message: 'کد اشتباه است',
       statusCode: 422,
     });
-    expect(await storage.readToken()).toBeUndefined();
+    expect(await storedToken()).toBeUndefined();
   });
 });
 
@@ -189,7 +191,7 @@ describe('logout', () => {
     await settled();
     await container.notifier(authProvider).logout();
     expect(container.read(authProvider)).toEqual({ status: 'data', value: null, refreshing: false });
-    expect(await storage.readToken()).toBeUndefined();
+    expect(await storedToken()).toBeUndefined();
     expect(await storage.readDeviceId()).toBe('device-1');
   });
 });

@@ -50,7 +50,7 @@ describe('a stored token that cannot be decrypted', () => {
     await signedOut(container);
     await container.notifier(authProvider).logout();
     expect(asked).toEqual([null]);
-    expect(await storage.readToken()).toBeUndefined();
+    expect(await new SecureStorage().readToken()).toBeUndefined();
     container.dispose();
   });
 });

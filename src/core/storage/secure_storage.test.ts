@@ -28,6 +28,70 @@ describe('SecureStorage', () => {
   });
 });
 
+/** A store whose token reads wait until released, counting them. */
+function gatedStore(entries: Map<string, string>) {
+  const base = memoryStore(entries);
+  const waiting: (() => void)[] = [];
+  let reads = 0;
+  let failWrites = false;
+  const store: KeyValueStore = {
+    get: async (key) => {
+      reads += 1;
+      const value = entries.get(key);
+      await new Promise<void>((release) => waiting.push(release));
+      return value;
+    },
+    set: async (key, value) => {
+      if (failWrites) throw new Error('store refused');
+      await base.set(key, value);
+    },
+    remove: (key) => base.remove(key),
+  };
+  return {
+    store,
+    reads: () => reads,
+    release: () => waiting.splice(0).forEach((release) => release()),
+    failWrites: () => (failWrites = true),
+  };
+}
+
+describe('SecureStorage token memory', () => {
+  it('reads the store once, for every caller of the first read and after it', async () => {
+    const gated = gatedStore(new Map([['auth_token', 'tok']]));
+    const storage = new SecureStorage(gated.store);
+    const first = [storage.readToken(), storage.readToken()];
+    gated.release();
+    expect(await Promise.all(first)).toEqual(['tok', 'tok']);
+    expect(await storage.readToken()).toBe('tok');
+    expect(gated.reads()).toBe(1);
+  });
+
+  it.each([
+    ['a write', (storage: SecureStorage) => storage.writeToken('new'), 'new'],
+    ['a removal', (storage: SecureStorage) => storage.deleteToken(), undefined],
+  ])('lets %s overtake a read begun before it', async (_case, change, expected) => {
+    const gated = gatedStore(new Map([['auth_token', 'old']]));
+    const storage = new SecureStorage(gated.store);
+    const reading = storage.readToken();
+    await change(storage);
+    gated.release();
+    expect(await reading).toBe(expected);
+    expect(await storage.readToken()).toBe(expected);
+  });
+
+  it('forgets a token the store refused to keep, and reads the store again', async () => {
+    const entries = new Map([['auth_token', 'old']]);
+    const gated = gatedStore(entries);
+    const storage = new SecureStorage(gated.store);
+    gated.failWrites();
+    await expect(storage.writeToken('new')).rejects.toThrow('store refused');
+    const reading = storage.readToken();
+    gated.release();
+    expect(await reading).toBe('old');
+    expect(gated.reads()).toBe(1);
+  });
+});
+
 describe('DeviceIdService', () => {
   it.each([
     ['nothing', undefined],
