@@ -57,9 +57,9 @@ const VehiclesScreen = lazyPage(() =>
   import('../features/vehicles/vehicles_screen').then((m) => m.VehiclesScreen),
 );
 
-/** Home's code and the tab bar's, fetched ahead by the start and the sign-in. */
+/** Home's code, the tab bar's and the garage's (the tab most often opened next), fetched ahead. */
 async function preloadHome(): Promise<void> {
-  await Promise.all([MainShell.preload(), HomeScreen.preload()]);
+  await Promise.all([MainShell.preload(), HomeScreen.preload(), VehiclesScreen.preload()]);
 }
 
 /** The vehicle routes and their children read `id` as a whole number. */
