@@ -73,9 +73,39 @@ function firstScript(entry: string): Plugin {
   };
 }
 
+/**
+ * MUI's locale modules make their number formatter (an `Intl.NumberFormat`, costly on a slow phone)
+ * as they load, at start; this one makes it on its first use, which the app's screens never ask for.
+ */
+function lazyLocaleNumbers(): Plugin {
+  return {
+    name: 'ranvik-lazy-locale-numbers',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith('/@mui/material/locale/utils/buildFormatNumber.mjs')) return null;
+      return `export default function buildFormatNumber(locale) {
+  let formatter;
+  const make = () => {
+    try {
+      return typeof Intl !== 'undefined' && Intl.NumberFormat ? new Intl.NumberFormat(locale) : null;
+    } catch {
+      return null;
+    }
+  };
+  return (value) => {
+    if (!Number.isFinite(value)) return String(value);
+    if (formatter === undefined) formatter = make();
+    return formatter ? formatter.format(value) : String(value);
+  };
+}
+`;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), firstScript('src/owner/boot.ts'), precompress()],
+  plugins: [react(), lazyLocaleNumbers(), firstScript('src/owner/boot.ts'), precompress()],
   server: {
     proxy: {
       '/api': process.env.RANVIK_SERVICE_URL ?? 'http://localhost:8080',
