@@ -111,6 +111,21 @@ export function installProbe(name: string, initial: ProbeArm | null): void {
     return parts.join(' ');
   };
 
+  /**
+   * Whether a view transition is under way: the page's colours are final as soon as its update has
+   * run, while the fade to them is still being drawn.
+   */
+  const fading = (): boolean => {
+    if ('activeViewTransition' in document && document.activeViewTransition != null) return true;
+    return document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.effect instanceof KeyframeEffect &&
+          (animation.effect.pseudoElement?.startsWith('::view-transition') ?? false),
+      );
+  };
+
   const holds = (condition: ProbeCondition): boolean => {
     switch (condition.kind) {
       case 'field':
@@ -119,7 +134,7 @@ export function installProbe(name: string, initial: ProbeArm | null): void {
         if (condition.tapFirst !== undefined && !tapped) tapButton(condition.tapFirst);
         return rowsShown(condition.marker) >= condition.count;
       case 'colours':
-        return colours() === condition.signature;
+        return !fading() && colours() === condition.signature;
     }
   };
 

@@ -9,6 +9,20 @@ const blend = ['background-color', 'color', 'border-color', 'fill']
   .map((property) => `${property} ${themeBlendMs}ms linear`)
   .join(', ');
 
+/**
+ * Where the browser draws view transitions, a change of theme is one cross-fade of the whole page
+ * (theme_blend.ts); only elsewhere does each element blend its own colours.
+ */
+const withoutViewTransitions = '@supports not (view-transition-name: none)';
+
+/** A change of theme: the page's picture before it fades out, linearly, as the one after it fades in. */
+const crossFade: CSSObject = {
+  '::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)': {
+    animationDuration: `${themeBlendMs}ms`,
+    animationTimingFunction: 'linear',
+  },
+};
+
 interface SchemeColors {
   primary: string;
   onPrimary: string;
@@ -100,15 +114,21 @@ const options: ThemeOptions = {
   components: {
     MuiCssBaseline: {
       styleOverrides: {
-        // Elements without a transition of their own blend their colours when the theme changes.
-        '*, *::before, *::after': { transition: blend },
-        body: { transition: blend },
+        ...crossFade,
+        [withoutViewTransitions]: {
+          // Elements without a transition of their own blend their colours when the theme changes.
+          '*, *::before, *::after': { transition: blend },
+          body: { transition: blend },
+        },
       },
     },
     MuiPaper: {
       styleOverrides: {
         // Tonal surfaces, no lightening overlay on dark elevated paper.
-        root: { backgroundImage: 'none', transition: `${blend}, box-shadow 300ms` },
+        root: {
+          backgroundImage: 'none',
+          [withoutViewTransitions]: { transition: `${blend}, box-shadow 300ms` },
+        },
       },
     },
     MuiAppBar: {
