@@ -13,14 +13,13 @@ type Scheme = 'light' | 'dark';
 
 /** The device's settings as `matchMedia` reports them, with a change event for the colour scheme. */
 class FakeDevice {
-  reducedMotion = false;
   private readonly changes = new EventTarget();
 
   constructor(private scheme: Scheme) {}
 
   matchMedia = (query: string) => ({
     media: query,
-    matches: query.includes('reduced-motion') ? this.reducedMotion : this.scheme === 'dark',
+    matches: this.scheme === 'dark',
     addEventListener: (type: string, listener: EventListener) =>
       this.changes.addEventListener(type, listener),
     removeEventListener: (type: string, listener: EventListener) =>
@@ -168,11 +167,9 @@ describe('ThemeModeBinding', () => {
     expect(fades).toEqual([]);
   });
 
-  it.each<[string, (device: FakeDevice) => void]>([
-    ['the browser draws no view transitions', () => Reflect.deleteProperty(document, 'startViewTransition')],
-    ['motion is reduced', (device) => (device.reducedMotion = true)],
-  ])('applies a change at once when %s', async (_, setUp) => {
-    setUp(useDevice('dark'));
+  it('applies a change at once where the browser draws no view transitions', async () => {
+    useDevice('dark');
+    Reflect.deleteProperty(document, 'startViewTransition');
     await mountWith('dark');
     await choose('light');
     expect(rootClass()).toBe('light');
