@@ -354,6 +354,13 @@ describe('rtlFlip', () => {
     ['transform:translate(-50%, 50%) rotate(45deg)', 'transform:translate(50%, 50%) rotate(45deg)'],
     ['transform:scale(1) translate(14px, -9px)', 'transform:scale(1) translate(-14px, -9px)'],
     ['transform:translateY(10px)', 'transform:translateY(10px)'],
+    // Only the last translation that takes a number.
+    ['transform:translateX(10px) translateX(-20px)', 'transform:translateX(10px) translateX(20px)'],
+    ['transform:translateX(10px) translateX(var(--x))', 'transform:translateX(-10px) translateX(var(--x))'],
+    [
+      'transform:scale(0) translate(var(--Badge-translate))',
+      'transform:scale(0) translate(var(--Badge-translate))',
+    ],
     // Horizontal background percentages.
     ['background-position:10% 20%', 'background-position:90% 20%'],
     ['background-position-x:25%', 'background-position-x:75%'],
