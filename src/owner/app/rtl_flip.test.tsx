@@ -59,7 +59,7 @@ import {
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { transform } from 'cssjanus';
 import { faIR } from 'date-fns-jalali/locale';
 import type { ReactNode } from 'react';
@@ -272,12 +272,17 @@ function Showcase() {
   );
 }
 
-function rulesFrom(cache: EmotionCache, container: ParentNode): string[] {
+async function rulesFrom(cache: EmotionCache, container: ParentNode): Promise<string[]> {
   render(
     <Frame cache={cache}>
       <Showcase />
     </Frame>,
   );
+  // A ripple brings its own styles, with a @noflip comment among them.
+  const button = screen.getByRole('button', { name: /ذخیره/, hidden: true });
+  await act(async () => {
+    fireEvent.mouseDown(button);
+  });
   const rules = writtenRules(container);
   cleanup();
   return rules;
@@ -289,19 +294,22 @@ function written(css: string, steps: StylisPlugin[]): string {
 }
 
 describe('rtlFlip', () => {
-  it('writes the same CSS for the app theme and its components as mirroring whole rule sets', () => {
+  it('writes the same CSS for the app theme and its components as mirroring whole rule sets', async () => {
     const whole = cacheInto([prefixer, wholeRuleFlip]);
     const unmirrored = cacheInto([prefixer]);
 
-    const expected = rulesFrom(whole.cache, whole.container);
-    const plain = rulesFrom(unmirrored.cache, unmirrored.container);
-    const actual = rulesFrom(rtlCache, document.head);
+    const expected = await rulesFrom(whole.cache, whole.container);
+    const plain = await rulesFrom(unmirrored.cache, unmirrored.container);
+    const actual = await rulesFrom(rtlCache, document.head);
 
     expect(actual).toEqual(expected);
     // The components gave mirroring work: keyframes, sides, offsets and corners.
     const changed = expected.filter((rule, index) => rule !== plain[index]);
     expect(changed.length).toBeGreaterThan(40);
     expect(changed.some((rule) => rule.startsWith('@-webkit-keyframes'))).toBe(true);
+    expect(
+      actual.some((rule) => rule.includes('MuiTouchRipple-childPulsate{position:absolute;left:0px;')),
+    ).toBe(true);
   });
 
   it.each([
@@ -426,6 +434,7 @@ describe('rtlFlip', () => {
     ['a{left:/* @noflip */0;right:1px}', 'a{left:0;left:1px;}'],
     ['a{/* @noflip *//* more */left:0}', 'a{left:0;}'],
     ['a{/*! @noflip */text-align:left}', 'a{text-align:left;}'],
+    ['a{direction:ltr /*! @noflip */}', 'a{direction:ltr;}'],
     ['a{/* a note */left: 0}', 'a{right:0;}'],
   ])('mirrors %s with the prefixer after it', (css, mirrored) => {
     expect(written(css, [rtlFlip, prefixer])).toBe(mirrored);
