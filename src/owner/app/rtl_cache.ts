@@ -1,6 +1,10 @@
 import createCache from '@emotion/cache';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 
-/** Emotion cache that mirrors MUI's physical sides (margins, paddings, positions) for right to left. */
-export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+import { rtlFlip } from './rtl_flip';
+
+/**
+ * Emotion cache that mirrors MUI's physical sides (margins, paddings, positions) for right to left.
+ * The mirroring comes before the prefixer, so that prefixed copies are made of mirrored declarations.
+ */
+export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlFlip, prefixer] });
