@@ -12,8 +12,8 @@ import tseslint from 'typescript-eslint';
  * Add a pair here when one feature's screen opens or embeds another's.
  */
 const featureFlows = {
-  // The start-up gate runs the update check.
-  splash: ['update'],
+  // The start-up gate runs the update check; the splash draws the sign-in screen ahead, out of sight.
+  splash: ['update', 'auth'],
   // The dashboard's app bar carries the notifications bell.
   home: ['notifications'],
   // The detail's documents tab groups and marks documents as the documents feature does, and opens its sheet.

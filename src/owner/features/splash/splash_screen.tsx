@@ -1,15 +1,31 @@
 import { CircularProgress, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { Activity, useEffect } from 'react';
 
-import { useContainer } from '../../../platform/container/react';
+import { authProvider } from '../../../core/providers/auth_provider';
+import { useContainer, useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
 import { useAppNavigator } from '../../router/app_navigator';
 import { Centred } from '../../widgets/centred';
 import { useDialogContext } from '../../widgets/dialog_host';
+import { LoginScreen } from '../auth/login_screen';
 import { claimFirstStart } from './first_start';
 import { runStartGate } from './start_gate';
 
 const splashTitleFont = "'Vazirmatn Splash', Vazirmatn, sans-serif";
+
+/**
+ * The sign-in screen, drawn ahead out of sight (its effects wait) once the start is to end there,
+ * so that it opens at once when the gate goes to it.
+ */
+function SignInAhead() {
+  const session = useWatch(authProvider);
+  const endsSignedOut = session.status === 'error' || (session.status === 'data' && session.value === null);
+  return endsSignedOut ? (
+    <Activity mode="hidden">
+      <LoginScreen />
+    </Activity>
+  ) : null;
+}
 
 /** The first page: the app's name and a spinner while the start-up gate runs. */
 export function SplashScreen() {
@@ -40,6 +56,7 @@ export function SplashScreen() {
         رانویک
       </Typography>
       <CircularProgress disableShrink />
+      <SignInAhead />
     </Centred>
   );
 }
