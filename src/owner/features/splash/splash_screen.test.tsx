@@ -1,0 +1,27 @@
+import 'fake-indexeddb/auto';
+
+import { screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+
+import { authProvider } from '../../../core/providers/auth_provider';
+import { Container } from '../../../platform/container';
+import { apiTestSetup, settled } from '../../../test/api_test_setup';
+import { renderRoutes } from '../../../test/render_routes';
+import { appRoutes } from '../../router/routes';
+
+apiTestSetup();
+
+it('draws the sign-in screen ahead, out of sight, when the start is to end signed out', async () => {
+  const container = new Container();
+  renderRoutes(appRoutes, { container });
+  const session = await settled(container, authProvider);
+  expect(session).toMatchObject({ status: 'data', value: null });
+
+  // Drawn once the visible work is done; the splash shows only its title and spinner.
+  const field = await vi.waitFor(() => screen.getByLabelText('شماره موبایل'));
+  expect(field).not.toBeVisible();
+  expect(screen.getByRole('heading', { name: 'رانویک' })).toBeVisible();
+  expect(screen.getByRole('progressbar')).toBeVisible();
+  expect(screen.queryByRole('button')).toBeNull();
+  container.dispose();
+});
