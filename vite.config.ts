@@ -103,9 +103,50 @@ function lazyLocaleNumbers(): Plugin {
   };
 }
 
+/**
+ * Writes the entry's style sheet (the font faces) into the page itself, so that nothing holds back
+ * the first paint of the page's own splash; the sheet's file is then left out of the build.
+ */
+function inlineEntryStyles(): Plugin {
+  const inlined = new Set<string>();
+  return {
+    name: 'ranvik-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g,
+          (link, fileName: string) => {
+            const sheet = bundle[fileName];
+            if (sheet?.type !== 'asset' || typeof sheet.source !== 'string') return link;
+            inlined.add(fileName);
+            // Its addresses were relative to the sheet's folder; the page's are relative to its base.
+            const folder = fileName.slice(0, fileName.lastIndexOf('/') + 1);
+            return `<style>${sheet.source.replace(/url\(\.\//g, `url(./${folder}`)}</style>`;
+          },
+        );
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of inlined) Reflect.deleteProperty(bundle, fileName);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), lazyLocaleNumbers(), firstScript('src/owner/boot.ts'), precompress()],
+  plugins: [
+    react(),
+    lazyLocaleNumbers(),
+    firstScript('src/owner/boot.ts'),
+    inlineEntryStyles(),
+    precompress(),
+  ],
   server: {
     proxy: {
       '/api': process.env.RANVIK_SERVICE_URL ?? 'http://localhost:8080',
