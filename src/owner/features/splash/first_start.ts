@@ -1,6 +1,6 @@
 import { authProvider } from '../../../core/providers/auth_provider';
 import type { Container } from '../../../platform/container';
-import { findAppUpdate, type FoundUpdate } from '../update/find_app_update';
+import { findAppUpdate, type FoundUpdate, isOffered } from '../update/find_app_update';
 import { bootSplashPaintedAt } from './boot_splash';
 
 /** The pause before the update check, so that the splash is seen. */
@@ -16,6 +16,9 @@ export interface FirstStart {
 
 let pending: FirstStart | undefined;
 
+/** How far the pending first start has come, as its promises settle. */
+let progress: { paused: boolean; found?: { value: FoundUpdate | null } } = { paused: false };
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /**
@@ -28,7 +31,26 @@ export function beginFirstStart(container: Container, root: HTMLElement, atSplas
   if (paintedAt === null) return;
   container.read(authProvider);
   const pause = paintedAt.then((since) => delay(since + splashPauseMs - performance.now()));
-  pending = { pause, update: pause.then(() => findAppUpdate(container)) };
+  const update = pause.then(() => findAppUpdate(container));
+  const reached: typeof progress = { paused: false };
+  void pause.then(() => (reached.paused = true));
+  void update.then((value) => (reached.found = { value }));
+  progress = reached;
+  pending = { pause, update };
+}
+
+/**
+ * Where the pending first start ends, when everything it waits for is known already: the pause is
+ * over (the page's splash was seen for all of it), the check offers nothing and the session is
+ * settled. The gate would go there at once, so the app may open there without drawing the splash.
+ */
+export function firstStartEnd(container: Container): 'home' | 'login' | undefined {
+  if (pending === undefined || !progress.paused || !progress.found || isOffered(progress.found.value)) {
+    return undefined;
+  }
+  const session = container.read(authProvider);
+  if (session.status === 'loading') return undefined;
+  return session.status === 'data' && session.value !== null ? 'home' : 'login';
 }
 
 /** The first start's pause and check, once, for the first gate; undefined after that. */

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { authProvider } from '../../../core/providers/auth_provider';
@@ -10,7 +10,7 @@ import { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
 import { apiTestSetup } from '../../../test/api_test_setup';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
-import { beginFirstStart, claimFirstStart } from './first_start';
+import { beginFirstStart, claimFirstStart, firstStartEnd } from './first_start';
 import { runStartGate } from './start_gate';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
@@ -79,6 +79,41 @@ it("takes over a start begun before the first render, counting the page's splash
   await vi.advanceTimersByTimeAsync(10);
   await vi.waitFor(() => expect(replaced).toEqual(['login']));
   expect(versionAsked).toBe(1);
+});
+
+describe('a first start whose steps have all ended', () => {
+  function beginPaintedStart() {
+    const root = document.createElement('div');
+    root.innerHTML = '<div data-boot-splash></div>';
+    const painted = performance.mark('painted', { startTime: performance.now() });
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([painted]);
+    beginFirstStart(container, root, true);
+  }
+
+  it('ends at sign-in once the pause is over, the check offers nothing and the session is settled', async () => {
+    serviceOffers({ update_available: false });
+    beginPaintedStart();
+    // Nothing is known until the pause is over and the check has answered.
+    expect(firstStartEnd(container)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(600);
+    await vi.waitFor(() => expect(firstStartEnd(container)).toBe('login'));
+    claimFirstStart();
+    expect(firstStartEnd(container)).toBeUndefined();
+  });
+
+  it('has no end of its own while an update is to be offered', async () => {
+    serviceOffers({
+      update_available: true,
+      force_update: false,
+      latest: { build_number: 9, download_url: 'https://x.ir/a.apk' },
+    });
+    beginPaintedStart();
+    await vi.advanceTimersByTimeAsync(600);
+    await vi.waitFor(() => expect(versionAsked).toBe(1));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(firstStartEnd(container)).toBeUndefined();
+    claimFirstStart();
+  });
 });
 
 it("begins nothing ahead without the page's splash or away from the splash", () => {

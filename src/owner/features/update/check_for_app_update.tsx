@@ -1,6 +1,6 @@
 import type { Container } from '../../../platform/container';
 import type { DialogContext } from '../../widgets/dialog_host';
-import { findAppUpdate, type FoundUpdate } from './find_app_update';
+import { findAppUpdate, type FoundUpdate, isOffered } from './find_app_update';
 
 /**
  * Shows the dialog of a found update when it is to be offered. Answers whether start-up may go
@@ -11,10 +11,8 @@ export async function offerAppUpdate(
   found: FoundUpdate | null,
   stillShown: () => boolean = () => true,
 ): Promise<boolean> {
-  if (found === null) return true;
+  if (!isOffered(found)) return true;
   const { info, prefs } = found;
-  if (info.updateAvailable !== true || info.downloadUrl === undefined) return true;
-  if (!info.forceUpdate && (prefs.skippedUpdateBuild ?? null) === (info.buildNumber ?? null)) return true;
   // The dialog's code (and MUI's dialog) is fetched only when there is an update to offer.
   const { UpdateDialog } = await import('./update_dialog');
   if (!stillShown()) return true;

@@ -43,3 +43,11 @@ export async function findAppUpdate(container: Container): Promise<FoundUpdate |
     return null;
   }
 }
+
+/** Whether a found update is to be shown: a newer build that is forced, or not skipped before. */
+export function isOffered(found: FoundUpdate | null): found is FoundUpdate {
+  if (found === null) return false;
+  const { info, prefs } = found;
+  if (info.updateAvailable !== true || info.downloadUrl === undefined) return false;
+  return info.forceUpdate || (prefs.skippedUpdateBuild ?? null) !== (info.buildNumber ?? null);
+}
