@@ -200,19 +200,6 @@ describe('ApiClient requests', () => {
     expect((await seenBy(client.get('/echo'))).authorization).toBeNull();
   });
 
-  it.each([
-    ['known at once', () => 'now', 1],
-    ['still being read', async () => 'later', 0],
-  ])("with a token %s, sends in the caller's task only then", async (_case, readToken, sentAtOnce) => {
-    const sends = vi.spyOn(globalThis, 'fetch');
-    const client = new ApiClient({ readToken, onUnauthorized: () => undefined, baseUrl });
-    const asked = client.get('/echo');
-    expect(sends).toHaveBeenCalledTimes(sentAtOnce);
-    const seen = await seenBy(asked);
-    expect(seen.authorization).toBe(`Bearer ${sentAtOnce ? 'now' : 'later'}`);
-    sends.mockRestore();
-  });
-
   it('keeps request paths below the base address', async () => {
     const seen = await seenBy(clientWith().get('http://example.invalid/echo'));
     expect(seen.url).toBe('/api/http://example.invalid/echo');

@@ -17,11 +17,8 @@ export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>>;
 
 export interface ApiClientOptions {
-  /**
-   * Yields the stored bearer token, or nothing, before every request: at once when it is known, so
-   * that the request leaves in the task that makes it, or as a promise while it is being read.
-   */
-  readToken: () => string | null | undefined | Promise<string | null | undefined>;
+  /** Yields the stored bearer token, or nothing; awaited before every request. */
+  readToken: () => Promise<string | null | undefined>;
   /** Called whenever the service answers 401. */
   onUnauthorized: () => void;
   /** Defaults to `AppConfig.apiBaseUrl`. */
@@ -83,8 +80,7 @@ export class ApiClient {
 
     let token: string | null | undefined;
     try {
-      const found = this.readToken();
-      token = typeof found === 'object' && found !== null ? await found : found;
+      token = await this.readToken();
     } catch {
       throw connectionFailure();
     }

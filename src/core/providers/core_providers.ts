@@ -14,10 +14,7 @@ export const apiClientProvider = provider(
   (ref) => {
     const storage = ref.watch(secureStorageProvider);
     return new ApiClient({
-      readToken: () => {
-        const known = storage.knownToken();
-        return known ? known.value : storage.readToken();
-      },
+      readToken: () => storage.readToken(),
       onUnauthorized: () => {
         // Not awaited; a failed removal leaves the token for the next 401 to remove.
         storage.deleteToken().catch(() => undefined);

@@ -4,7 +4,7 @@ const tokenKey = 'auth_token';
 const deviceIdKey = 'device_id';
 
 /** The token as last read or written by this instance. */
-export interface KnownToken {
+interface KnownToken {
   readonly value: string | undefined;
 }
 
@@ -20,11 +20,6 @@ export class SecureStorage {
   private changes = 0;
 
   constructor(private readonly store: KeyValueStore = secureStore) {}
-
-  /** The token when this instance has read or written it already: at once, without the store. */
-  knownToken(): KnownToken | undefined {
-    return this.known;
-  }
 
   readToken(): Promise<string | undefined> {
     if (this.known) return Promise.resolve(this.known.value);
