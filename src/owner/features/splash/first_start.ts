@@ -14,10 +14,8 @@ export interface FirstStart {
   update: Promise<FoundUpdate | null>;
 }
 
-let pending: FirstStart | undefined;
-
-/** How far the pending first start has come, as its promises settle. */
-let progress: { paused: boolean; found?: { value: FoundUpdate | null } } = { paused: false };
+/** The pending first start, with the check's answer once it has come. */
+let pending: (FirstStart & { found?: { value: FoundUpdate | null } }) | undefined;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -31,23 +29,20 @@ export function beginFirstStart(container: Container, root: HTMLElement, atSplas
   if (paintedAt === null) return;
   container.read(authProvider);
   const pause = paintedAt.then((since) => delay(since + splashPauseMs - performance.now()));
-  const update = pause.then(() => findAppUpdate(container));
-  const reached: typeof progress = { paused: false };
-  void pause.then(() => (reached.paused = true));
-  void update.then((value) => (reached.found = { value }));
-  progress = reached;
-  pending = { pause, update };
+  const start: NonNullable<typeof pending> = { pause, update: pause.then(() => findAppUpdate(container)) };
+  void start.update.then((value) => (start.found = { value }));
+  pending = start;
 }
 
 /**
- * Where the pending first start ends, when everything it waits for is known already: the pause is
- * over (the page's splash was seen for all of it), the check offers nothing and the session is
- * settled. The gate would go there at once, so the app may open there without drawing the splash.
+ * Where the pending first start ends, when everything it waits for is known already: the check
+ * has answered (so the pause, which it follows, is over and the page's splash was seen for all of
+ * it), it offers nothing, and the session is settled. The gate would go there at once, so the app
+ * may open there without drawing the splash.
  */
 export function firstStartEnd(container: Container): 'home' | 'login' | undefined {
-  if (pending === undefined || !progress.paused || !progress.found || isOffered(progress.found.value)) {
-    return undefined;
-  }
+  const found = pending?.found;
+  if (found === undefined || isOffered(found.value)) return undefined;
   const session = container.read(authProvider);
   if (session.status === 'loading') return undefined;
   return session.status === 'data' && session.value !== null ? 'home' : 'login';
