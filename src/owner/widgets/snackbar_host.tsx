@@ -71,17 +71,14 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
   const { current } = state;
 
   useEffect(() => {
+    const listening = new AbortController();
     const fetchView = () => {
-      removeEventListener('pointerdown', fetchView, true);
-      removeEventListener('keydown', fetchView, true);
+      listening.abort();
       SnackView.preload().catch(() => undefined);
     };
-    addEventListener('pointerdown', fetchView, true);
-    addEventListener('keydown', fetchView, true);
-    return () => {
-      removeEventListener('pointerdown', fetchView, true);
-      removeEventListener('keydown', fetchView, true);
-    };
+    addEventListener('pointerdown', fetchView, { capture: true, signal: listening.signal });
+    addEventListener('keydown', fetchView, { capture: true, signal: listening.signal });
+    return () => listening.abort();
   }, []);
   const currentKey = current?.key;
   const handleClose = useCallback(() => {
