@@ -35,6 +35,8 @@ function precompress(): Plugin {
   };
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * Loads `entry` as the page's first script, beside the app's own and run before it: a chunk of its
  * own (its imports preloaded), so that it need not wait for the app's larger code to arrive.
@@ -62,7 +64,7 @@ function firstScript(entry: string): Plugin {
           const preloads = chunk.imports.map(
             (file) => `<link rel="modulepreload" crossorigin href="./${file}">`,
           );
-          for (const preload of preloads) page = page.replace(new RegExp(`\\s*${preload}`), '');
+          for (const preload of preloads) page = page.replace(new RegExp(`\\s*${escapeRegExp(preload)}`), '');
           tags = [script(`./${chunk.fileName}`), ...preloads];
         }
         const at = page.indexOf('<script type="module"');
