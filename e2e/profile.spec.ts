@@ -97,12 +97,16 @@ test('the theme dialog marks the current mode and applies a choice at once and a
   expect(await pageBackground(page)).not.toBe(darkPage);
 });
 
-test('"پشتیبانی" says it is coming soon', async ({ page }) => {
-  await signInForToken(page);
-  await tab(page, 'پروفایل').click();
-  await profile(page).getByText('پشتیبانی').click();
-  await expect(page.getByText('بهزودی...')).toBeVisible();
-});
+for (const theme of themes) {
+  test(`"پشتیبانی" says it is coming soon in a snack bar (${theme})`, async ({ page }) => {
+    await storeThemeMode(page, theme);
+    await signInForToken(page);
+    await tab(page, 'پروفایل').click();
+    await profile(page).getByText('پشتیبانی').click();
+    await expect(page.getByText('بهزودی...')).toBeVisible();
+    await reviewScreenshot(page, `review_snack_${theme}`);
+  });
+}
 
 test('sign-out asks first, ends on sign-in, and the next account sees nothing of the last', async ({
   page,
