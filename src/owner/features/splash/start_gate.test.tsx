@@ -33,7 +33,8 @@ beforeEach(() => {
   container = new Container();
   versionAsked = 0;
   replaced = [];
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The page's clock too, so that the time a splash was painted and the pause share one clock.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -94,8 +95,10 @@ describe('a first start whose steps have all ended', () => {
     serviceOffers({ update_available: false });
     beginPaintedStart();
     // Nothing is known until the pause is over and the check has answered.
+    await vi.advanceTimersByTimeAsync(599);
     expect(firstStartEnd(container)).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(600);
+    expect(versionAsked).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(firstStartEnd(container)).toBe('login'));
     claimFirstStart();
     expect(firstStartEnd(container)).toBeUndefined();
