@@ -121,6 +121,28 @@ describe('ProfileEditScreen', () => {
     expect(await screen.findByText('سارا')).toBeInTheDocument();
   });
 
+  it('after an update whose reload fails, the profile tab offers to load the account again', async () => {
+    await signedIn();
+    await openEdit();
+    server.use(
+      http.get(
+        apiUrl('/auth/me'),
+        () => HttpResponse.json({ message: 'سرویس در دسترس نیست' }, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
+    expect(await screen.findByText('پروفایل با موفقیت ویرایش شد.')).toBeInTheDocument();
+    expect(await screen.findByText('سرویس در دسترس نیست')).toBeInTheDocument();
+    expect(screen.getByText('کاربر')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('سارا محمدی')).toBeInTheDocument();
+    expect(screen.getByText('09120000000')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
+  });
+
   it('refuses an e-mail without "@" and keeps the typed values and the page on a refusal', async () => {
     await signedIn();
     await openEdit();

@@ -188,6 +188,31 @@ describe('ReminderFormScreen, create mode', () => {
     expect(screen.getByRole('button', { name: 'ساخت یادآور' })).toBeEnabled();
   });
 
+  it('counts, cuts and checks the title in code points, as the service does', async () => {
+    serve();
+    await openForm();
+    await choose('خودرو *', 'پژو X');
+    // 76 letters each with a zero-width non-joiner: 152 code points in 76 user-perceived characters.
+    await userEvent.click(field('عنوان *'));
+    await userEvent.paste('ب\u200c'.repeat(76));
+    expect(field('عنوان *')).toHaveValue('ب\u200c'.repeat(75));
+    expect(screen.getByText('150/150')).toBeInTheDocument();
+    await save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toMatchObject({ title: 'ب\u200c'.repeat(75) });
+  });
+
+  it('shows the service message of a failed vehicles load after its prefix', async () => {
+    serve();
+    server.use(
+      http.get(apiUrl('/vehicles'), () =>
+        HttpResponse.json({ message: 'سرویس در دسترس نیست' }, { status: 503 }),
+      ),
+    );
+    await openForm();
+    expect(await screen.findByText('خطا در بارگذاری خودروها: سرویس در دسترس نیست')).toBeInTheDocument();
+  });
+
   it('with an empty garage shows the way to the vehicles, and saving says to choose one', async () => {
     serve({ vehicles: [] });
     await openForm();
