@@ -5,7 +5,7 @@ import { ContainerScope } from '../platform/container/react';
 import { appContainer } from './app/app_container';
 import { RanvikApp } from './app/ranvik_app';
 import { claimFirstStart, firstStartEnd } from './features/splash/first_start';
-import { appNavigation } from './router/app_navigation';
+import { appNavigation } from './router/routes';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
