@@ -2,11 +2,11 @@ import { AsyncValue, notifierProvider } from '../../platform/container';
 import { type Reminder, type RemindersFilter, ReminderStatus } from '../models/reminder';
 import type { ReminderService } from '../services/reminder_service';
 import { markAccountData } from './account_data';
-import { ReloadingNotifier } from './reloading_notifier';
+import { RecordListNotifier } from './record_list_notifier';
 import { reminderServiceProvider } from './service_providers';
 
 /** The reminders that one filter selects. */
-export class RemindersNotifier extends ReloadingNotifier<Reminder[]> {
+export class RemindersNotifier extends RecordListNotifier<Reminder> {
   constructor(readonly filter: RemindersFilter) {
     super();
   }
@@ -38,14 +38,8 @@ export class RemindersNotifier extends ReloadingNotifier<Reminder[]> {
   }
 
   /** Removes the reminder from a held list without a reload; reloads when no list is held. */
-  async delete(id: number): Promise<void> {
-    const held = AsyncValue.valueOf(this.state);
-    await this.service.delete(id);
-    if (held) {
-      this.state = AsyncValue.data(held.filter((reminder) => reminder.id !== id));
-    } else {
-      await this.refresh();
-    }
+  delete(id: number): Promise<void> {
+    return this.deleteRecord(id, () => this.service.delete(id));
   }
 }
 

@@ -23,6 +23,8 @@ class Entry {
   generation = 0;
   building = false;
   alive = true;
+  /** Out of date: dropped as soon as nothing watches it. */
+  dropPending = false;
 
   constructor(readonly provider: Provider<unknown>) {}
 
@@ -94,6 +96,22 @@ export class Container {
     }
   }
 
+  /**
+   * Drops what `invalidate` would, except that an entry watched now keeps its value (and sends
+   * nothing) until its last watcher goes; it is made afresh when next read.
+   */
+  dropWhenUnwatched(target: Provider<unknown> | AnyFamily): void {
+    const marked =
+      target instanceof Provider
+        ? [this.entries.get(target)]
+        : [...this.entries.values()].filter((entry) => entry.provider.family === target);
+    for (const entry of marked) {
+      if (!entry) continue;
+      entry.dropPending = true;
+      this.scheduleDropCheck(entry);
+    }
+  }
+
   /** Drops every entry. */
   dispose(): void {
     for (const entry of [...this.entries.values()]) this.disposeEntry(entry);
@@ -134,6 +152,7 @@ export class Container {
       read: (provider) => this.read(provider),
       notifier: (provider) => this.notifier(provider),
       invalidate: (target) => this.invalidate(target),
+      dropWhenUnwatched: (target) => this.dropWhenUnwatched(target),
       onDispose: (callback) => {
         if (current()) entry.disposers.push(callback);
         else callback();
@@ -143,6 +162,7 @@ export class Container {
 
   private build(entry: Entry, fresh: boolean): void {
     this.releaseDependencies(entry);
+    entry.dropPending = false;
     const generation = ++entry.generation;
     const ref = this.makeRef(entry, generation);
     const provider = entry.provider;
@@ -221,6 +241,10 @@ export class Container {
   }
 
   private scheduleDropCheck(entry: Entry): void {
+    if (entry.dropPending && !entry.watched) {
+      this.disposeEntry(entry);
+      return;
+    }
     if (!entry.provider.autoDrop) return;
     // A macrotask later, so that a watcher that goes and comes back in one pass keeps it.
     setTimeout(() => {
