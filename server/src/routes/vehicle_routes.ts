@@ -22,7 +22,7 @@ import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
 import { answerList } from '../http/list_answer.js';
 import { maxKm } from '../limits.js';
-import { listLogs } from '../records/maintenance_logs.js';
+import { logKind } from '../records/maintenance_logs.js';
 import { listServiceTypes } from '../records/service_types.js';
 import {
   deleteVehicle,
@@ -89,7 +89,7 @@ function vehicleResponse(ctx: AppContext, request: FastifyRequest, userId: numbe
 function scheduleFor(ctx: AppContext, vehicle: Vehicle): ScheduleLine[] {
   return computeSchedule(
     listServiceTypes(ctx.db),
-    listLogs(ctx.db, vehicle.id),
+    logKind.listOf(ctx.db, vehicle.id).all(),
     vehicle.currentKm,
     ctx.today(),
   );

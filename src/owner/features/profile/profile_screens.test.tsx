@@ -3,12 +3,13 @@ import 'fake-indexeddb/auto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { authProvider } from '../../../core/providers/auth_provider';
-import { AsyncValue, Container } from '../../../platform/container';
+import { AsyncValue, type Container } from '../../../platform/container';
 import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
 import { themeModeProvider } from '../../providers/theme_provider';
 import { ProfileEditScreen } from './profile_edit_screen';
@@ -25,8 +26,10 @@ const routes = [
   route({ name: 'login', path: '/login', build: () => <p>sign-in page</p> }),
 ];
 
+containerPerTest((fresh) => {
+  container = fresh;
+});
 beforeEach(() => {
-  container = new Container();
   posted = [];
   user = { id: 1, mobile: '09120000000', first_name: 'سارا', last_name: 'محمدی', email: 'sara@example.com' };
   server.use(
@@ -41,9 +44,6 @@ beforeEach(() => {
       return HttpResponse.json({ user });
     }),
   );
-});
-afterEach(() => {
-  container.dispose();
 });
 
 async function signedIn(): Promise<void> {

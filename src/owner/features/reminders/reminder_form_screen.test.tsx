@@ -3,30 +3,21 @@ import 'fake-indexeddb/auto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Reminder, RemindersFilter } from '../../../core/models/reminder';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
-import { Container } from '../../../platform/container';
+import { type Container, settled } from '../../../platform/container';
 import { route, useNavigator } from '../../../platform/navigation';
-import { apiTestSetup, apiUrl, settled } from '../../../test/api_test_setup';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
+import { serviceTypeJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { ReminderFormScreen } from './reminder_form_screen';
 
 const { server, requests } = apiTestSetup();
 let container: Container;
 let sent: { method: string; body: unknown }[];
-
-const vehicleJson = (id: number, brand: string) => ({ id, user_id: 1, brand, model: 'X' });
-const serviceTypeJson = (id: number, key: string, name: string) => ({
-  id,
-  key,
-  name_fa: name,
-  icon: '🔧',
-  category: 'engine',
-  importance: 'high',
-  sort_order: id,
-});
 
 const stored = Reminder.fromJson({
   id: 5,
@@ -56,7 +47,7 @@ function Opener({ reminder }: { reminder?: Reminder }) {
 }
 
 function serve({
-  vehicles = [vehicleJson(1, 'پژو'), vehicleJson(2, 'سمند')],
+  vehicles = [vehicleJson(1, { model: 'X' }), vehicleJson(2, { brand: 'سمند', model: 'X' })],
 }: { vehicles?: JsonBodyType[] } = {}) {
   server.use(
     http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: vehicles })),
@@ -108,12 +99,11 @@ async function choose(label: string, option: string) {
 
 const save = (label = 'ساخت یادآور') => userEvent.click(screen.getByRole('button', { name: label }));
 
-beforeEach(() => {
-  container = new Container();
-  sent = [];
+containerPerTest((fresh) => {
+  container = fresh;
 });
-afterEach(() => {
-  container.dispose();
+beforeEach(() => {
+  sent = [];
 });
 
 describe('ReminderFormScreen, create mode', () => {

@@ -3,13 +3,15 @@ import 'fake-indexeddb/auto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Reminder } from '../../../core/models/reminder';
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { nth } from '../../../test/nth';
+import { reminderJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { RemindersScreen } from './reminders_screen';
 
@@ -17,17 +19,7 @@ const { server, requests } = apiTestSetup();
 let container: Container;
 let queries: string[];
 
-const reminderJson = (id: number, extra: Record<string, unknown> = {}): JsonBodyType => ({
-  id,
-  vehicle_id: 1,
-  title: `یادآور ${id}`,
-  ...extra,
-});
-
-function serve(
-  reminders: JsonBodyType[],
-  vehicles: JsonBodyType[] = [{ id: 1, user_id: 1, brand: 'پژو', model: '206' }],
-) {
+function serve(reminders: JsonBodyType[], vehicles: JsonBodyType[] = [vehicleJson(3, { model: '206' })]) {
   server.use(
     http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: vehicles })),
     http.get(apiUrl('/reminders'), ({ request }) => {
@@ -60,12 +52,11 @@ async function openScreen() {
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 const sheet = () => screen.getByRole('dialog');
 
-beforeEach(() => {
-  container = new Container();
-  queries = [];
+containerPerTest((fresh) => {
+  container = fresh;
 });
-afterEach(() => {
-  container.dispose();
+beforeEach(() => {
+  queries = [];
 });
 
 describe('RemindersScreen', () => {
@@ -101,7 +92,7 @@ describe('RemindersScreen', () => {
     await userEvent.click(chip('همه'));
     await userEvent.click(chip('در انتظار'));
     await screen.findByText('یادآور 1');
-    expect(queries).toEqual(['', '?status=pending', '?vehicle_id=1&status=pending', '?vehicle_id=1']);
+    expect(queries).toEqual(['', '?status=pending', '?vehicle_id=3&status=pending', '?vehicle_id=3']);
   });
 
   it('shows a tile’s icon, vehicle, chip and summary', async () => {
