@@ -1,5 +1,5 @@
 import type { JsonReader } from './json_reader';
-import { field, performedRecordShape, readRecord, type RecordOf, vehicleRecordShape } from './record_shape';
+import { field, performedRecordShape, recordKind, type RecordOf, vehicleRecordShape } from './record_shape';
 
 /** The expense categories, in the order the form offers them. */
 export const expenseCategories = [
@@ -35,9 +35,7 @@ const expenseShape = {
 /** One running cost of a vehicle. */
 export type Expense = RecordOf<typeof expenseShape>;
 
-export const Expense = {
-  fromJson: (json: unknown): Expense => readRecord(json, 'Expense', expenseShape),
-};
+export const Expense = recordKind('Expense', expenseShape);
 
 /** The JSON body of a new expense; optional keys are present only when entered. */
 export type NewExpenseBody = {

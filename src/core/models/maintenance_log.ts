@@ -1,4 +1,4 @@
-import { field, performedRecordShape, readRecord, type RecordOf, vehicleRecordShape } from './record_shape';
+import { field, performedRecordShape, recordKind, type RecordOf, vehicleRecordShape } from './record_shape';
 
 const logShape = {
   ...vehicleRecordShape,
@@ -17,9 +17,7 @@ const logShape = {
 /** One service performed on a vehicle. */
 export type MaintenanceLog = RecordOf<typeof logShape>;
 
-export const MaintenanceLog = {
-  fromJson: (json: unknown): MaintenanceLog => readRecord(json, 'MaintenanceLog', logShape),
-};
+export const MaintenanceLog = recordKind('MaintenanceLog', logShape);
 
 /** The JSON body of a new log; optional keys are present only when entered. */
 export type NewMaintenanceLogBody = {

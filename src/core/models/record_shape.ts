@@ -58,3 +58,11 @@ export function readRecord<S extends RecordShape>(json: unknown, what: string, s
   // Every property has just been read by its own reader, so it has the type the shape gives it.
   return Object.freeze(record) as RecordOf<S>; // eslint-disable-line @typescript-eslint/consistent-type-assertions
 }
+
+/** A kind of record read by its shape: `Kind.fromJson(json)`. */
+export function recordKind<S extends RecordShape>(
+  what: string,
+  shape: S,
+): { fromJson: (json: unknown) => RecordOf<S> } {
+  return { fromJson: (json) => readRecord(json, what, shape) };
+}

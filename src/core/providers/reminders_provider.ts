@@ -1,5 +1,5 @@
-import { AsyncValue, notifierProvider } from '../../platform/container';
-import { type Reminder, type RemindersFilter, ReminderStatus } from '../models/reminder';
+import { AsyncValue, notifierProvider, provider } from '../../platform/container';
+import { type Reminder, type ReminderBody, type RemindersFilter, ReminderStatus } from '../models/reminder';
 import type { ReminderService } from '../services/reminder_service';
 import { markAccountData } from './account_data';
 import { RecordListNotifier } from './record_list_notifier';
@@ -47,6 +47,17 @@ export class RemindersNotifier extends RecordListNotifier<Reminder> {
 export const remindersProvider = notifierProvider.family(
   (filter: RemindersFilter) => new RemindersNotifier(filter),
   { name: 'remindersProvider', key: (filter) => filter.hashKey },
+);
+
+/** Stores a new reminder, or the changes to one (`id`); every reminder list loads again after it. */
+export const reminderSaverProvider = provider(
+  (ref) =>
+    async (id: number | undefined, body: ReminderBody): Promise<void> => {
+      const service = ref.read(reminderServiceProvider);
+      await (id === undefined ? service.create(body) : service.update(id, body));
+      ref.invalidate(remindersProvider);
+    },
+  { name: 'reminderSaverProvider' },
 );
 
 markAccountData(remindersProvider);
