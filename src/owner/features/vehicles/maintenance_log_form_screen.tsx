@@ -9,6 +9,7 @@ import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
 import { useWatch } from '../../../platform/container/react';
+import { prefixedErrorText } from '../../utils/error_text';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
@@ -53,7 +54,9 @@ function ServiceChoice({ vehicleId, value, onChange }: ServiceChoiceProps) {
   const schedule = useWatch(vehicleScheduleProvider(vehicleId));
   if (schedule.status === 'loading') return <LinearProgress aria-label="نوع سرویس" />;
   if (schedule.status === 'error') {
-    return <Typography color="error">{`خطا در بارگذاری سرویسها: ${String(schedule.error)}`}</Typography>;
+    return (
+      <Typography color="error">{prefixedErrorText('خطا در بارگذاری سرویسها: ', schedule.error)}</Typography>
+    );
   }
   const items: readonly ScheduleItem[] = schedule.value;
   return (
