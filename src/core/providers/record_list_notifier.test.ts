@@ -108,6 +108,7 @@ describe('after a change to a vehicle or its logs', () => {
       await tick();
       expect(requests.filter((request) => request.includes('schedule'))).toEqual([]);
       shown();
+      await tick();
       expect(container.has(report(3).schedule)).toBe(false);
     },
   );

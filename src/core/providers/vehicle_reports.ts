@@ -8,7 +8,7 @@ import { vehicleScheduleProvider } from './vehicle_schedule_provider';
  * are dropped (loaded again when next shown) and the dashboard's attention lists load again.
  */
 export function dropVehicleReports(ref: Ref, vehicleId: number): void {
-  ref.dropWhenUnwatched(vehicleScheduleProvider(vehicleId));
-  ref.dropWhenUnwatched(vehicleHealthProvider(vehicleId));
+  ref.release(vehicleScheduleProvider(vehicleId));
+  ref.release(vehicleHealthProvider(vehicleId));
   refreshAttention(ref);
 }

@@ -44,6 +44,25 @@ class ListNotifier extends Notifier<AsyncValue<string[]>> {
 }
 
 describe('Container', () => {
+  it('releases a watched entry without rebuilding it, and drops it with its last watcher', async () => {
+    const counter = notifierProvider(() => new CounterNotifier());
+    const doubled = provider((ref) => ref.watch(counter) * 2);
+    const unwatched = notifierProvider(() => new CounterNotifier());
+    const container = new Container();
+    container.read(unwatched);
+    const stop = container.listen(doubled, () => undefined);
+    container.notifier(counter).increment();
+    container.release(unwatched);
+    container.release(doubled);
+    expect(container.has(unwatched)).toBe(false);
+    container.notifier(counter).increment();
+    expect(container.read(doubled)).toBe(2);
+    stop();
+    await tick();
+    expect(container.has(doubled)).toBe(false);
+    expect(container.read(doubled)).toBe(4);
+  });
+
   it('creates an entry lazily, once, and keeps it', () => {
     let builds = 0;
     const service = provider(() => ({ id: ++builds }));
@@ -171,30 +190,6 @@ describe('Container', () => {
     expect(container.read(family(2))).toBe(two);
     container.invalidate(family);
     expect(container.read(family(2))).not.toBe(two);
-  });
-
-  it('drops a marked entry at once when unwatched, else keeps it until its last watcher goes', async () => {
-    let builds = 0;
-    const family = futureProvider.family(async (_ref, id: number) => `${id}:${++builds}`);
-    const container = new Container();
-    container.read(family(1));
-    const stop = container.listen(family(2), () => undefined);
-    const other = container.listen(family(3), () => undefined);
-    await tick();
-    container.dropWhenUnwatched(family);
-    expect(container.has(family(1))).toBe(false);
-    // A watched member sends nothing until it is shown afresh.
-    await tick();
-    expect(builds).toBe(3);
-    expect(AsyncValue.valueOf(container.read(family(2)))).toBe('2:2');
-    stop();
-    expect(container.has(family(2))).toBe(false);
-    expect(container.has(family(3))).toBe(true);
-    container.listen(family(2), () => undefined);
-    await tick();
-    expect(AsyncValue.valueOf(container.read(family(2)))).toBe('2:4');
-    other();
-    expect(container.has(family(3))).toBe(false);
   });
 
   it('drops an auto-dropped entry when its last watcher goes, and keeps others', async () => {

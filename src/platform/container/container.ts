@@ -23,8 +23,8 @@ class Entry {
   generation = 0;
   building = false;
   alive = true;
-  /** Out of date: dropped as soon as nothing watches it. */
-  dropPending = false;
+  /** Released: dropped as soon as nothing watches it, never rebuilt meanwhile. */
+  released = false;
 
   constructor(readonly provider: Provider<unknown>) {}
 
@@ -97,18 +97,22 @@ export class Container {
   }
 
   /**
-   * Drops what `invalidate` would, except that an entry watched now keeps its value (and sends
-   * nothing) until its last watcher goes; it is made afresh when next read.
+   * Drops one entry, one family member, or every member of a family once nothing watches it:
+   * an unwatched one at once, a watched one when its last watcher goes. Until then a watched
+   * entry keeps what it holds and starts nothing new (no rebuild, so no load).
    */
-  dropWhenUnwatched(target: Provider<unknown> | AnyFamily): void {
-    const marked =
+  release(target: Provider<unknown> | AnyFamily): void {
+    const entries =
       target instanceof Provider
         ? [this.entries.get(target)]
         : [...this.entries.values()].filter((entry) => entry.provider.family === target);
-    for (const entry of marked) {
+    for (const entry of entries) {
       if (!entry) continue;
-      entry.dropPending = true;
-      this.scheduleDropCheck(entry);
+      if (!entry.watched) {
+        this.disposeEntry(entry);
+        continue;
+      }
+      entry.released = true;
     }
   }
 
@@ -152,7 +156,7 @@ export class Container {
       read: (provider) => this.read(provider),
       notifier: (provider) => this.notifier(provider),
       invalidate: (target) => this.invalidate(target),
-      dropWhenUnwatched: (target) => this.dropWhenUnwatched(target),
+      release: (target) => this.release(target),
       onDispose: (callback) => {
         if (current()) entry.disposers.push(callback);
         else callback();
@@ -162,7 +166,6 @@ export class Container {
 
   private build(entry: Entry, fresh: boolean): void {
     this.releaseDependencies(entry);
-    entry.dropPending = false;
     const generation = ++entry.generation;
     const ref = this.makeRef(entry, generation);
     const provider = entry.provider;
@@ -228,7 +231,8 @@ export class Container {
   }
 
   private rebuild(entry: Entry, fresh: boolean): void {
-    if (!entry.alive) return;
+    if (!entry.alive || (entry.released && !fresh)) return;
+    entry.released = false;
     const before = entry.value;
     this.runDisposers(entry);
     this.build(entry, fresh);
@@ -241,11 +245,7 @@ export class Container {
   }
 
   private scheduleDropCheck(entry: Entry): void {
-    if (entry.dropPending && !entry.watched) {
-      this.disposeEntry(entry);
-      return;
-    }
-    if (!entry.provider.autoDrop) return;
+    if (!entry.provider.autoDrop && !entry.released) return;
     // A macrotask later, so that a watcher that goes and comes back in one pass keeps it.
     setTimeout(() => {
       if (entry.alive && !entry.watched) this.disposeEntry(entry);
