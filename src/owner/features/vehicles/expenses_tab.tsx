@@ -43,6 +43,7 @@ export function ExpensesTab({ vehicleId }: { vehicleId: number }) {
               {groupDigits(expense.amount)}
             </Typography>
             <RowDeleteButton
+              title={expenseTitle(expense)}
               onClick={() =>
                 void confirmDeleteExpense(deleteExpenseQuestion, () => notifier.delete(expense.id))
               }

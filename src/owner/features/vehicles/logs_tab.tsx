@@ -34,6 +34,7 @@ export function LogsTab({ vehicleId }: { vehicleId: number }) {
           <ListItemText primary={logTitle(log)} secondary={<RecordLines lines={logLines(log)} />} />
           <Box sx={{ alignSelf: 'center', ml: 1 }}>
             <RowDeleteButton
+              title={logTitle(log)}
               onClick={() =>
                 void confirmDeleteLog({ title: 'حذف سرویس', message: deleteLogQuestion(log) }, () =>
                   notifier.delete(log.id),
