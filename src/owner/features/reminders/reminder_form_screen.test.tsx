@@ -1,32 +1,23 @@
 import 'fake-indexeddb/auto';
 
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Reminder, RemindersFilter } from '../../../core/models/reminder';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
-import { Container } from '../../../platform/container';
-import { route, useNavigator } from '../../../platform/navigation';
-import { apiTestSetup, apiUrl, settled } from '../../../test/api_test_setup';
+import { type Container, settled } from '../../../platform/container';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
+import { serviceTypeJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { ReminderFormScreen } from './reminder_form_screen';
 
 const { server, requests } = apiTestSetup();
 let container: Container;
 let sent: { method: string; body: unknown }[];
-
-const vehicleJson = (id: number, brand: string) => ({ id, user_id: 1, brand, model: 'X' });
-const serviceTypeJson = (id: number, key: string, name: string) => ({
-  id,
-  key,
-  name_fa: name,
-  icon: '🔧',
-  category: 'engine',
-  importance: 'high',
-  sort_order: id,
-});
 
 const stored = Reminder.fromJson({
   id: 5,
@@ -40,23 +31,8 @@ const stored = Reminder.fromJson({
   via_sms: true,
 });
 
-function Opener({ reminder }: { reminder?: Reminder }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      onClick={() =>
-        reminder
-          ? navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder })
-          : navigator.push('reminder-new')
-      }
-    >
-      open
-    </button>
-  );
-}
-
 function serve({
-  vehicles = [vehicleJson(1, 'پژو'), vehicleJson(2, 'سمند')],
+  vehicles = [vehicleJson(1, { model: 'X' }), vehicleJson(2, { brand: 'سمند', model: 'X' })],
 }: { vehicles?: JsonBodyType[] } = {}) {
   server.use(
     http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: vehicles })),
@@ -82,9 +58,8 @@ function serve({
 }
 
 async function openForm(reminder?: Reminder) {
-  renderRoutes(
+  const { navigation } = renderRoutes(
     [
-      route({ name: 'below', path: '/', build: () => <Opener reminder={reminder} /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <p>vehicles tab</p> }),
       route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
       route({
@@ -93,9 +68,13 @@ async function openForm(reminder?: Reminder) {
         build: ({ extra }) => <ReminderFormScreen reminder={extra instanceof Reminder ? extra : undefined} />,
       }),
     ],
-    { container },
+    { container, below: 'below' },
   );
-  await userEvent.click(await screen.findByRole('button', { name: 'open' }));
+  act(() =>
+    reminder
+      ? navigation.navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder })
+      : navigation.navigator.push('reminder-new'),
+  );
   await screen.findByRole('heading', { name: reminder ? 'ویرایش یادآور' : 'یادآور جدید' });
 }
 
@@ -108,12 +87,11 @@ async function choose(label: string, option: string) {
 
 const save = (label = 'ساخت یادآور') => userEvent.click(screen.getByRole('button', { name: label }));
 
-beforeEach(() => {
-  container = new Container();
-  sent = [];
+containerPerTest((fresh) => {
+  container = fresh;
 });
-afterEach(() => {
-  container.dispose();
+beforeEach(() => {
+  sent = [];
 });
 
 describe('ReminderFormScreen, create mode', () => {
@@ -126,7 +104,7 @@ describe('ReminderFormScreen, create mode', () => {
     await choose('خودرو *', 'سمند X');
     await userEvent.type(field('عنوان *'), '  تعویض روغن ');
     await save();
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(sent).toEqual([
       {
         method: 'POST',
@@ -174,7 +152,7 @@ describe('ReminderFormScreen, create mode', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'بحرانی' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'پوش' }));
     await save();
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(sent[0]?.body).toEqual({
       vehicle_id: 1,
       service_type_key: 'engine_oil',
@@ -198,6 +176,31 @@ describe('ReminderFormScreen, create mode', () => {
     expect(screen.getByRole('button', { name: 'ساخت یادآور' })).toBeEnabled();
   });
 
+  it('counts, cuts and checks the title in code points, as the service does', async () => {
+    serve();
+    await openForm();
+    await choose('خودرو *', 'پژو X');
+    // 76 letters each with a zero-width non-joiner: 152 code points in 76 user-perceived characters.
+    await userEvent.click(field('عنوان *'));
+    await userEvent.paste('ب\u200c'.repeat(76));
+    expect(field('عنوان *')).toHaveValue('ب\u200c'.repeat(75));
+    expect(screen.getByText('150/150')).toBeInTheDocument();
+    await save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toMatchObject({ title: 'ب\u200c'.repeat(75) });
+  });
+
+  it('shows the service message of a failed vehicles load after its prefix', async () => {
+    serve();
+    server.use(
+      http.get(apiUrl('/vehicles'), () =>
+        HttpResponse.json({ message: 'سرویس در دسترس نیست' }, { status: 503 }),
+      ),
+    );
+    await openForm();
+    expect(await screen.findByText('خطا در بارگذاری خودروها: سرویس در دسترس نیست')).toBeInTheDocument();
+  });
+
   it('with an empty garage shows the way to the vehicles, and saving says to choose one', async () => {
     serve({ vehicles: [] });
     await openForm();
@@ -216,7 +219,7 @@ describe('ReminderFormScreen, create mode', () => {
     await settled(container, held);
     await openForm();
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(container.has(held)).toBe(true);
     expect(requests.filter((r) => !r.startsWith('GET'))).toEqual([]);
   });
@@ -237,7 +240,7 @@ describe('ReminderFormScreen, edit mode', () => {
     expect(screen.getByRole('checkbox', { name: 'پیامک' })).toBeChecked();
     await choose('دلیل یادآور *', 'بر اساس کیلومتر');
     await save('ذخیره تغییرات');
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(sent).toEqual([
       {
         method: 'PUT',
