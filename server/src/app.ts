@@ -16,6 +16,7 @@ import { registerLocalCors } from './http/cors.js';
 import { answerClientError, registerErrorHandler } from './http/error_handler.js';
 import { multipartLimits } from './http/form_body.js';
 import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
+import { registerBodyRules } from './http/route_bodies.js';
 import { registerSessionGate } from './http/session_gate.js';
 import { writeDueNotices } from './notifications/due_notices.js';
 import { registerAppVersionRoutes } from './routes/app_version_routes.js';
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerJsonBody(app);
+  registerBodyRules(app);
   registerErrorHandler(app);
   registerLocalCors(app);
   await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
@@ -124,7 +126,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      await api.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+      // Answers are compressed; request bodies never are (no client of ours sends one so).
+      await api.register(fastifyCompress, {
+        global: true,
+        globalDecompression: false,
+        encodings: ['br', 'gzip'],
+      });
       // The only routes open without a token.
       registerSignInRoutes(api, ctx);
       registerAppVersionRoutes(api, ctx);
