@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
@@ -37,6 +38,15 @@ import { registerAppFiles } from './web/app_files.js';
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export const dueCheckIntervalMs = 60 * 60 * 1000;
+
+/**
+ * Brotli at a quick level with a 256 KB window: the default 4 MB window made each answer whose
+ * client reads slowly (or not at all) hold some 16 MB while it waited.
+ */
+const brotliParams = {
+  [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+  [zlibConstants.BROTLI_PARAM_LGWIN]: 18,
+};
 
 /** How long a connection may take; a client that stalls is cut off. */
 export interface ConnectionTimeouts {
@@ -131,6 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         global: true,
         globalDecompression: false,
         encodings: ['br', 'gzip'],
+        brotliOptions: { params: brotliParams },
       });
       // The only routes open without a token.
       registerSignInRoutes(api, ctx);
