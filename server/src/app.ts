@@ -14,7 +14,7 @@ import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDemo } from './demo/demo_seed.js';
 import { registerLocalCors } from './http/cors.js';
-import { answerClientError, registerErrorHandler } from './http/error_handler.js';
+import { answerClientError, answerStalledRequests, registerErrorHandler } from './http/error_handler.js';
 import { multipartLimits } from './http/form_body.js';
 import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
 import { registerBodyRules } from './http/route_bodies.js';
@@ -128,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerJsonBody(app);
   registerBodyRules(app);
   registerErrorHandler(app);
+  answerStalledRequests(app);
   registerLocalCors(app);
   await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
 
