@@ -51,7 +51,7 @@ export function registerSignInRoutes(instance: FastifyInstance, ctx: AppContext)
     if (code !== '' && !/^\d{6}$/.test(code)) fields.addError('code', 'کد باید ۶ رقم عددی باشد');
     const deviceId = fields.optionalText('device_id', { label: 'شناسه دستگاه', max: 200 });
     fields.finish();
-    ctx.codes.check(mobile, code);
+    ctx.codes.check(mobile, code, request.ip);
     const now = ctx.now();
     const { user, token } = ctx.db.transaction(() => {
       const signedIn = signInUser(ctx.db, mobile, now);
