@@ -100,14 +100,14 @@ describe('a check without a live code', () => {
     expect((await verify(service, used, service.sms.lastCode(used))).status).toBe(200);
     await send(service, expired);
     service.advance(3 * minute);
-    const answers = await Promise.all(
-      [used, expired, unknown].map((mobile) => verify(service, mobile, '123456')),
-    );
-    for (const answer of answers) {
-      expect(answer.status).toBe(422);
-      expect(answer.body).toEqual(answers[2]?.body);
+    for (const mobile of [used, expired, unknown]) {
+      const answer = await verify(service, mobile, '123456');
+      expect(answer.status, mobile).toBe(422);
+      expect(answer.body, mobile).toEqual({
+        message: 'کد تایید معتبر نیست یا منقضی شده است. کد جدید بگیرید',
+        errors: { code: ['کد تایید معتبر نیست یا منقضی شده است. کد جدید بگیرید'] },
+      });
     }
-    expect(messageOf(answers[0] ?? answers[2])).toBe('کد تایید معتبر نیست یا منقضی شده است. کد جدید بگیرید');
   });
 });
 
