@@ -18,6 +18,7 @@ import { answerClientError, answerStalledRequests, registerErrorHandler } from '
 import { multipartLimits } from './http/form_body.js';
 import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
 import { registerBodyRules } from './http/route_bodies.js';
+import { registerSecurityHeaders } from './http/security_headers.js';
 import { registerSessionGate } from './http/session_gate.js';
 import { writeDueNotices } from './notifications/due_notices.js';
 import { registerAppVersionRoutes } from './routes/app_version_routes.js';
@@ -130,6 +131,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerErrorHandler(app);
   answerStalledRequests(app);
   registerLocalCors(app);
+  const distDir = options.distDir === undefined ? defaultDistDir : options.distDir;
+  registerSecurityHeaders(app, distDir, settings.publicUrl);
   await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
 
   const onRoute = options.onRoute;
@@ -161,7 +164,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: '/api' },
   );
-  await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, storageDir);
+  await registerAppFiles(app, distDir, storageDir);
 
   if (swept > 0) app.log.info(`${swept} image files that no record names were removed`);
   if (settings.demo && seedDemo(db, ctx.today(), ctx.now())) {
