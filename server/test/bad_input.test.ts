@@ -12,11 +12,13 @@ import {
   startWithVehicle,
   type TestService,
 } from './harness.js';
+import { writeEndpoints } from './write_endpoints.js';
 
 let service: TestService;
 let token: string;
 let vehicleId: number;
 let reminderId: number;
+let documentId: number;
 
 beforeAll(async () => {
   ({ service, token, vehicleId } = await startWithVehicle(
@@ -25,6 +27,12 @@ beforeAll(async () => {
   ));
   reminderId = idOf(
     await service.call('POST', '/api/reminders', { token, json: { vehicle_id: vehicleId, title: 'x' } }),
+  );
+  documentId = idOf(
+    await service.call('POST', `/api/vehicles/${vehicleId}/documents`, {
+      token,
+      json: { type: 'inspection', title: 'معاینه فنی' },
+    }),
   );
 });
 afterAll(async () => {
@@ -94,21 +102,11 @@ describe('wrong bodies never cause a 500', () => {
     { title: { nested: true } },
     { vehicle_id: -1 },
   ];
-  const targets = (): [string, string][] => [
-    ['POST', '/api/auth/send-otp'],
-    ['POST', '/api/auth/verify-otp'],
-    ['POST', '/api/auth/profile'],
-    ['POST', '/api/vehicles'],
-    ['PUT', `/api/vehicles/${vehicleId}`],
-    ['POST', `/api/vehicles/${vehicleId}/logs`],
-    ['POST', `/api/vehicles/${vehicleId}/expenses`],
-    ['POST', `/api/vehicles/${vehicleId}/documents`],
-    ['POST', '/api/reminders'],
-    ['PUT', `/api/reminders/${reminderId}`],
-  ];
+  const targets = writeEndpoints(() => ({ vehicleId, documentId, reminderId }));
 
   it('answers 4xx with a Persian message for every odd body', async () => {
-    for (const [method, path] of targets()) {
+    for (const { method, path: pathOf } of targets) {
+      const path = pathOf();
       for (const body of bodies) {
         // An empty profile update is a valid no-op.
         if (path === '/api/auth/profile' && body === null) continue;

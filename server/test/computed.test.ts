@@ -133,21 +133,21 @@ describe('status bounds', () => {
   };
   const logAt = (performedAt: string, performedKm: number): MaintenanceLog => ({
     id: 1,
-    vehicleId: 1,
-    serviceType: 'engine_oil',
-    serviceTitle: 'روغن موتور',
-    serviceIcon: '🛢️',
-    performedAt,
-    performedKm,
+    vehicle_id: 1,
+    service_type: 'engine_oil',
+    service_title: 'روغن موتور',
+    service_icon: '🛢️',
+    performed_at: performedAt,
+    performed_km: performedKm,
     cost: null,
     currency: 'IRT',
     brand: null,
-    providerName: null,
+    provider_name: null,
     description: null,
-    receiptPhoto: null,
+    receipt_photo: null,
     source: 'manual',
-    recordedAt: '',
-    createdAt: '',
+    recorded_at: '',
+    created_at: '',
   });
 
   it.each([

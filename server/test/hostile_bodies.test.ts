@@ -18,6 +18,7 @@ import {
   startService,
   type TestService,
 } from './harness.js';
+import { type Endpoint, writeEndpoints } from './write_endpoints.js';
 
 let service: TestService;
 let token: string;
@@ -69,123 +70,7 @@ function snapshot(): string {
   return text.replace(/"last_used_at":"[^"]*"/g, '');
 }
 
-interface Endpoint {
-  method: string;
-  path: () => string;
-  body: Record<string, unknown>;
-  texts: string[];
-  ints: string[];
-  /** Takes multipart forms as well as JSON. */
-  form?: boolean;
-}
-
-const endpoints: Endpoint[] = [
-  {
-    method: 'POST',
-    path: () => '/api/auth/send-otp',
-    body: { mobile: '09125550000' },
-    texts: ['mobile'],
-    ints: [],
-  },
-  {
-    method: 'POST',
-    path: () => '/api/auth/verify-otp',
-    body: { mobile: '09127654321', code: '000000', device_id: 'd' },
-    texts: ['mobile', 'code', 'device_id'],
-    ints: [],
-  },
-  {
-    method: 'POST',
-    path: () => '/api/auth/profile',
-    body: { first_name: 'سارا', last_name: 'محمدی', email: 'sara@example.com' },
-    texts: ['first_name', 'last_name', 'email'],
-    ints: [],
-    form: true,
-  },
-  {
-    method: 'POST',
-    path: () => '/api/vehicles',
-    body: {
-      brand: 'پژو',
-      model: '206',
-      current_km: 10,
-      year: 1400,
-      color: 'سفید',
-      plate: '12ب345',
-      nickname: 'x',
-    },
-    texts: ['brand', 'model', 'color', 'plate', 'nickname', 'vehicle_type'],
-    ints: ['current_km', 'year'],
-    form: true,
-  },
-  {
-    method: 'PUT',
-    path: () => `/api/vehicles/${vehicleId}`,
-    body: { brand: 'پژو', model: '206', current_km: 10 },
-    texts: ['brand', 'model', 'nickname'],
-    ints: ['current_km', 'year'],
-    form: true,
-  },
-  {
-    method: 'POST',
-    path: () => `/api/vehicles/${vehicleId}`,
-    body: { _method: 'PUT', brand: 'پژو', model: '206', current_km: 10 },
-    texts: ['brand', 'model', 'plate'],
-    ints: ['current_km'],
-    form: true,
-  },
-  {
-    method: 'POST',
-    path: () => `/api/vehicles/${vehicleId}/logs`,
-    body: { service_type_key: 'engine_oil', performed_at: '2025-03-01', performed_km: 5, cost: 100 },
-    texts: ['service_type_key', 'performed_at', 'provider_name', 'description'],
-    ints: ['performed_km', 'cost'],
-  },
-  {
-    method: 'POST',
-    path: () => `/api/vehicles/${vehicleId}/expenses`,
-    body: { category: 'fuel', amount: 1000, performed_at: '2025-03-01', title: 'بنزین' },
-    texts: ['category', 'performed_at', 'title', 'description'],
-    ints: ['amount', 'performed_km'],
-  },
-  {
-    method: 'POST',
-    path: () => `/api/vehicles/${vehicleId}/documents`,
-    body: { type: 'tax', title: 'عوارض', expires_at: '2025-12-01' },
-    texts: ['type', 'title', 'description', 'issued_at', 'expires_at', 'document_number'],
-    ints: ['cost'],
-  },
-  {
-    method: 'PUT',
-    path: () => `/api/vehicles/${vehicleId}/documents/${documentId}`,
-    body: { type: 'inspection', title: 'معاینه', cost: 5 },
-    texts: ['type', 'title', 'document_number'],
-    ints: ['cost'],
-  },
-  {
-    method: 'POST',
-    path: () => '/api/reminders',
-    get body() {
-      return { vehicle_id: vehicleId, title: 'لنت', target_km: 20000, urgency: 'high' };
-    },
-    texts: ['title', 'service_type_key', 'description', 'reason', 'target_date', 'urgency'],
-    ints: ['vehicle_id', 'target_km'],
-  },
-  {
-    method: 'PUT',
-    path: () => `/api/reminders/${reminderId}`,
-    body: { title: 'لنت', status: 'completed' },
-    texts: ['title', 'status', 'urgency'],
-    ints: ['target_km'],
-  },
-  {
-    method: 'PUT',
-    path: () => `/api/reminders/${reminderId}`,
-    body: { status: 'dismissed' },
-    texts: ['status'],
-    ints: [],
-  },
-];
+const endpoints = writeEndpoints(() => ({ vehicleId, documentId, reminderId }));
 
 /** Names of members every plain object inherits. */
 const builtInKeys = [
@@ -280,7 +165,7 @@ describe('text that is not well-formed', () => {
     ['NUL', '"پژو\\u0000"'],
   ])('refuses %s with the field message and stores nothing', async (_name, json) => {
     const before = snapshot();
-    const endpoint = endpoints[3];
+    const endpoint = endpoints.find((e) => e.method === 'POST' && e.path() === '/api/vehicles');
     if (!endpoint) throw new Error('no vehicle endpoint');
     const answer = await sendJson(endpoint, bodyText(endpoint.body, new Map([['brand', json]])));
     expectRefused(answer, [422], json);

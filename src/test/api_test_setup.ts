@@ -2,7 +2,6 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { AppConfig } from '../core/config/app_config';
-import type { AsyncValue, Container, Provider } from '../platform/container';
 
 /** The full address of a service path. */
 export const apiUrl = (path: string) => `${AppConfig.apiBaseUrl}${path}`;
@@ -27,18 +26,4 @@ export function apiTestSetup() {
     server.events.removeAllListeners();
   });
   return { server, requests };
-}
-
-/** The entry's state once it is neither loading nor refreshing. */
-export function settled<T>(container: Container, provider: Provider<AsyncValue<T>>): Promise<AsyncValue<T>> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const state = container.read(provider);
-      if (state.status === 'loading' || (state.status === 'data' && state.refreshing)) return;
-      stop();
-      resolve(state);
-    };
-    const stop = container.listen(provider, check);
-    check();
-  });
 }

@@ -89,7 +89,7 @@ function lineFor(
   let nextKm: number | null = null;
   let remainingKm: number | null = null;
   if (type.kmInterval !== null && type.kmInterval > 0) {
-    nextKm = last.performedKm + type.kmInterval;
+    nextKm = last.performed_km + type.kmInterval;
     remainingKm = nextKm - currentKm;
     measures.push({
       remaining: remainingKm,
@@ -100,19 +100,19 @@ function lineFor(
   let nextDate: string | null = null;
   let remainingDays: number | null = null;
   if (type.monthsInterval !== null && type.monthsInterval > 0) {
-    nextDate = addMonths(last.performedAt, type.monthsInterval);
+    nextDate = addMonths(last.performed_at, type.monthsInterval);
     remainingDays = daysBetween(today, nextDate);
     measures.push({
       remaining: remainingDays,
-      interval: daysBetween(last.performedAt, nextDate),
+      interval: daysBetween(last.performed_at, nextDate),
       window: dueSoonDays,
     });
   }
   const status = statusOf(measures);
   return {
     serviceType: type,
-    lastPerformedAt: last.performedAt,
-    lastPerformedKm: last.performedKm,
+    lastPerformedAt: last.performed_at,
+    lastPerformedKm: last.performed_km,
     nextKm,
     nextDate,
     remainingKm,
@@ -134,12 +134,12 @@ export function computeSchedule(
   today: string,
 ): ScheduleLine[] {
   const newestFirst = [...logs].sort(
-    (a, b) => b.performedAt.localeCompare(a.performedAt) || b.performedKm - a.performedKm || b.id - a.id,
+    (a, b) => b.performed_at.localeCompare(a.performed_at) || b.performed_km - a.performed_km || b.id - a.id,
   );
   return types.map((type) =>
     lineFor(
       type,
-      newestFirst.find((log) => log.serviceType === type.key),
+      newestFirst.find((log) => log.service_type === type.key),
       currentKm,
       today,
     ),

@@ -3,9 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { addDays } from '../dates.js';
 import { readOne, text } from '../db/rows.js';
 import { welcomeNotice } from '../notifications/due_notices.js';
-import { insertDocument } from '../records/documents.js';
-import { insertExpense } from '../records/expenses.js';
-import { insertLog } from '../records/maintenance_logs.js';
+import { documentKind } from '../records/documents.js';
+import { expenseKind } from '../records/expenses.js';
+import { logKind } from '../records/maintenance_logs.js';
 import { notifyOnce } from '../records/notifications.js';
 import { changeReminderStatus, findReminder, insertReminder } from '../records/reminders.js';
 import { findServiceTypeByKey } from '../records/service_types.js';
@@ -83,15 +83,15 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       cost: number,
       provider: string,
     ): void => {
-      insertLog(
+      logKind.insert(
         db,
         vehicleId,
         {
-          serviceTypeId: serviceTypeId(db, key),
-          performedAt: day(offset),
-          performedKm: km,
+          service_type_id: serviceTypeId(db, key),
+          performed_at: day(offset),
+          performed_km: km,
           cost,
-          providerName: provider,
+          provider_name: provider,
           description: null,
         },
         now,
@@ -113,10 +113,10 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       amount: number,
       title: string | null,
     ): void => {
-      insertExpense(
+      expenseKind.insert(
         db,
         vehicleId,
-        { category, title, performedAt: day(offset), performedKm: null, amount, description: null },
+        { category, title, performed_at: day(offset), performed_km: null, amount, description: null },
         now,
       );
     };
@@ -126,44 +126,44 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
     expense(corolla, 'fuel', -5, 600_000, null);
     expense(corolla, 'toll', -5, 30_000, 'عوارض آزادراه');
 
-    insertDocument(
+    documentKind.insert(
       db,
       peugeot,
       {
         type: 'insurance_third_party',
         title: 'بیمه شخص ثالث',
         description: null,
-        issuedAt: day(-377),
-        expiresAt: day(-12),
-        documentNumber: 'TP-1402-55821',
+        issued_at: day(-377),
+        expires_at: day(-12),
+        document_number: 'TP-1402-55821',
         cost: 9_800_000,
       },
       now,
     );
-    insertDocument(
+    documentKind.insert(
       db,
       peugeot,
       {
         type: 'inspection',
         title: 'معاینه فنی',
         description: 'مرکز معاینه فنی شماره ۳',
-        issuedAt: day(-345),
-        expiresAt: day(20),
-        documentNumber: null,
+        issued_at: day(-345),
+        expires_at: day(20),
+        document_number: null,
         cost: 250_000,
       },
       now,
     );
-    insertDocument(
+    documentKind.insert(
       db,
       corolla,
       {
         type: 'insurance_body',
         title: 'بیمه بدنه',
         description: null,
-        issuedAt: day(-165),
-        expiresAt: day(200),
-        documentNumber: 'BD-88213',
+        issued_at: day(-165),
+        expires_at: day(200),
+        document_number: 'BD-88213',
         cost: 15_000_000,
       },
       now,

@@ -2,9 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { expiryFacts } from '../compute/document_expiry.js';
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
-import { int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
-import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
+import { jsonBool, jsonInt, orNull } from '../http/answer_shapes.js';
+import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
+import { column, type RowOf } from './record_columns.js';
+import { vehicleRecordKind } from './vehicle_record_kind.js';
 
 export const documentTypes = [
   'insurance_third_party',
@@ -17,61 +18,75 @@ export const documentTypes = [
 ] as const;
 export type DocumentType = (typeof documentTypes)[number];
 
-export interface DocumentFields {
-  type: DocumentType;
-  title: string;
-  description: string | null;
-  issuedAt: string | null;
-  expiresAt: string | null;
-  documentNumber: string | null;
-  cost: number | null;
-}
-
-export interface VehicleDocument extends Omit<DocumentFields, 'type'> {
-  id: number;
-  vehicleId: number;
-  type: string;
-  currency: string;
-  filePath: string | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-function readDocument(row: Row): VehicleDocument {
-  return {
-    id: int(row, 'id'),
-    vehicleId: int(row, 'vehicle_id'),
-    type: text(row, 'type'),
-    title: text(row, 'title'),
-    description: textOrNull(row, 'description'),
-    issuedAt: textOrNull(row, 'issued_at'),
-    expiresAt: textOrNull(row, 'expires_at'),
-    documentNumber: textOrNull(row, 'document_number'),
-    cost: intOrNull(row, 'cost'),
-    currency: text(row, 'currency'),
-    filePath: textOrNull(row, 'file_path'),
-    createdAt: text(row, 'created_at'),
-    updatedAt: text(row, 'updated_at'),
-  };
-}
-
 const byExpiry = 'd.expires_at IS NULL, d.expires_at, d.id';
 
-const documentsQuery = orderedList(
-  {
-    columns: 'd.*',
-    source: 'documents d',
-    filter: 'd.vehicle_id = @vehicleId',
-    order: byExpiry,
-    id: 'd.id',
+export const documentKind = vehicleRecordKind({
+  table: 'documents',
+  alias: 'd',
+  path: 'documents',
+  idParam: 'docId',
+  columns: {
+    id: column.int,
+    vehicle_id: column.int,
+    type: column.text,
+    title: column.text,
+    description: column.textOrNull,
+    issued_at: column.textOrNull,
+    expires_at: column.textOrNull,
+    file_path: column.textOrNull,
+    document_number: column.textOrNull,
+    cost: column.intOrNull,
+    currency: column.text,
+    created_at: column.text,
+    updated_at: column.text,
   },
-  readDocument,
-);
+  hidden: ['updated_at'],
+  computed: {
+    after: 'expires_at',
+    shape: { days_until_expiry: orNull(jsonInt), is_expired: jsonBool, is_expiring_soon: jsonBool },
+    of: (document, today) => {
+      const facts = expiryFacts(document.expires_at, today);
+      return {
+        days_until_expiry: facts.daysUntilExpiry,
+        is_expired: facts.isExpired,
+        is_expiring_soon: facts.isExpiringSoon,
+      };
+    },
+  },
+  order: byExpiry,
+  createdStamps: ['created_at', 'updated_at'],
+  updatedStamps: ['updated_at'],
+  // The whole document; a replacement sets every field, so a left-out one is cleared.
+  readFields: (fields) => {
+    const document = {
+      type: fields.requiredChoice('type', 'نوع سند', documentTypes),
+      title: fields.requiredText('title', { label: 'عنوان سند', max: maxTitleLength }),
+      description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
+      issued_at: fields.optionalDate('issued_at', 'تاریخ صدور'),
+      expires_at: fields.optionalDate('expires_at', 'تاریخ انقضا'),
+      document_number: fields.optionalText('document_number', { label: 'شماره سند', max: 100 }),
+      cost: fields.optionalInt('cost', { label: 'هزینه', min: 0, max: maxAmount }),
+    };
+    if (
+      document.issued_at !== null &&
+      document.expires_at !== null &&
+      document.expires_at < document.issued_at
+    ) {
+      fields.addError('expires_at', 'تاریخ انقضا باید بعد از تاریخ صدور باشد');
+    }
+    return document;
+  },
+  messages: {
+    notFound: 'سند یافت نشد',
+    created: 'سند با موفقیت ثبت شد',
+    updated: 'سند با موفقیت ویرایش شد',
+    deleted: 'سند حذف شد',
+  },
+  notifies: true,
+});
 
-/** Soonest expiry first, undated ones last. */
-export function documentsOf(db: Database, vehicleId: number): OrderedList<VehicleDocument> {
-  return documentsQuery(db, { vehicleId });
-}
+export type VehicleDocument = RowOf<typeof documentKind.declaration.columns>;
+export const documentShape = documentKind.shape;
 
 const expiringDocumentsQuery = orderedList(
   {
@@ -81,7 +96,7 @@ const expiringDocumentsQuery = orderedList(
     order: byExpiry,
     id: 'd.id',
   },
-  readDocument,
+  documentKind.readRow,
 );
 
 /** The user's documents that expire on or before `lastDay` (expired ones included), soonest first. */
@@ -91,73 +106,4 @@ export function expiringDocumentsOf(
   lastDay: string,
 ): OrderedList<VehicleDocument> {
   return expiringDocumentsQuery(db, { userId, lastDay });
-}
-
-export function findDocument(db: Database, vehicleId: number, id: number): VehicleDocument | null {
-  return readOne(
-    prepared(db, 'SELECT * FROM documents WHERE vehicle_id = ? AND id = ?').get(vehicleId, id),
-    readDocument,
-  );
-}
-
-export function insertDocument(db: Database, vehicleId: number, fields: DocumentFields, now: string): number {
-  const result = prepared(
-    db,
-    `INSERT INTO documents (vehicle_id, type, title, description, issued_at, expires_at, document_number, cost, created_at, updated_at)
-       VALUES (@vehicleId, @type, @title, @description, @issuedAt, @expiresAt, @documentNumber, @cost, @now, @now)`,
-  ).run({ ...fields, vehicleId, now });
-  return Number(result.lastInsertRowid);
-}
-
-export function replaceDocument(db: Database, id: number, fields: DocumentFields, now: string): void {
-  prepared(
-    db,
-    `UPDATE documents SET type = @type, title = @title, description = @description, issued_at = @issuedAt,
-       expires_at = @expiresAt, document_number = @documentNumber, cost = @cost, updated_at = @now
-     WHERE id = @id`,
-  ).run({ ...fields, id, now });
-}
-
-export function deleteDocument(db: Database, id: number): void {
-  prepared(db, 'DELETE FROM documents WHERE id = ?').run(id);
-}
-
-export const documentShape = record({
-  id: jsonInt,
-  vehicle_id: jsonInt,
-  type: jsonText,
-  title: jsonText,
-  description: orNull(jsonText),
-  issued_at: orNull(jsonText),
-  expires_at: orNull(jsonText),
-  days_until_expiry: orNull(jsonInt),
-  is_expired: jsonBool,
-  is_expiring_soon: jsonBool,
-  file_path: orNull(jsonText),
-  document_number: orNull(jsonText),
-  cost: orNull(jsonInt),
-  currency: jsonText,
-  created_at: jsonText,
-});
-export type DocumentJson = AnswerOf<typeof documentShape>;
-
-export function documentJson(document: VehicleDocument, today: string): DocumentJson {
-  const facts = expiryFacts(document.expiresAt, today);
-  return {
-    id: document.id,
-    vehicle_id: document.vehicleId,
-    type: document.type,
-    title: document.title,
-    description: document.description,
-    issued_at: document.issuedAt,
-    expires_at: document.expiresAt,
-    days_until_expiry: facts.daysUntilExpiry,
-    is_expired: facts.isExpired,
-    is_expiring_soon: facts.isExpiringSoon,
-    file_path: document.filePath,
-    document_number: document.documentNumber,
-    cost: document.cost,
-    currency: document.currency,
-    created_at: document.createdAt,
-  };
 }

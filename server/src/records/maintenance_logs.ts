@@ -1,140 +1,56 @@
-import type { Database } from 'better-sqlite3';
+import { maxAmount, maxDescriptionLength, maxKm } from '../limits.js';
+import { column, type RowOf } from './record_columns.js';
+import { findServiceTypeByKey } from './service_types.js';
+import { vehicleRecordKind } from './vehicle_record_kind.js';
+import { raiseCurrentKm } from './vehicles.js';
 
-import { type OrderedList, orderedList } from '../db/ordered_list.js';
-import { int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
-import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
-
-export interface NewLog {
-  serviceTypeId: number;
-  performedAt: string;
-  performedKm: number;
-  cost: number | null;
-  providerName: string | null;
-  description: string | null;
-}
-
-export interface MaintenanceLog {
-  id: number;
-  vehicleId: number;
-  serviceType: string;
-  serviceTitle: string;
-  serviceIcon: string;
-  performedAt: string;
-  performedKm: number;
-  cost: number | null;
-  currency: string;
-  brand: string | null;
-  providerName: string | null;
-  description: string | null;
-  receiptPhoto: string | null;
-  source: string;
-  recordedAt: string;
-  createdAt: string;
-}
-
-function readLog(row: Row): MaintenanceLog {
-  return {
-    id: int(row, 'id'),
-    vehicleId: int(row, 'vehicle_id'),
-    serviceType: text(row, 'service_key'),
-    serviceTitle: text(row, 'service_name'),
-    serviceIcon: text(row, 'service_icon'),
-    performedAt: text(row, 'performed_at'),
-    performedKm: int(row, 'performed_km'),
-    cost: intOrNull(row, 'cost'),
-    currency: text(row, 'currency'),
-    brand: textOrNull(row, 'brand'),
-    providerName: textOrNull(row, 'provider_name'),
-    description: textOrNull(row, 'description'),
-    receiptPhoto: textOrNull(row, 'receipt_photo'),
-    source: text(row, 'source'),
-    recordedAt: text(row, 'recorded_at'),
-    createdAt: text(row, 'created_at'),
-  };
-}
-
-const logColumns = 'l.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon';
-const logSource = 'maintenance_logs l JOIN service_types t ON t.id = l.service_type_id';
-const selectLogs = `SELECT ${logColumns} FROM ${logSource}`;
-
-const logsQuery = orderedList(
-  {
-    columns: logColumns,
-    source: logSource,
-    filter: 'l.vehicle_id = @vehicleId',
-    order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
-    id: 'l.id',
+export const logKind = vehicleRecordKind({
+  table: 'maintenance_logs',
+  alias: 'l',
+  path: 'logs',
+  idParam: 'logId',
+  columns: {
+    id: column.int,
+    vehicle_id: column.int,
+    service_type: column.text,
+    service_title: column.text,
+    service_icon: column.text,
+    performed_at: column.text,
+    performed_km: column.int,
+    cost: column.intOrNull,
+    currency: column.text,
+    brand: column.textOrNull,
+    provider_name: column.textOrNull,
+    description: column.textOrNull,
+    receipt_photo: column.textOrNull,
+    source: column.text,
+    recorded_at: column.text,
+    created_at: column.text,
   },
-  readLog,
-);
-
-/** Newest service first. */
-export function logsOf(db: Database, vehicleId: number): OrderedList<MaintenanceLog> {
-  return logsQuery(db, { vehicleId });
-}
-
-export function listLogs(db: Database, vehicleId: number): MaintenanceLog[] {
-  return logsOf(db, vehicleId).all();
-}
-
-export function findLog(db: Database, vehicleId: number, id: number): MaintenanceLog | null {
-  return readOne(
-    prepared(db, `${selectLogs} WHERE l.vehicle_id = ? AND l.id = ?`).get(vehicleId, id),
-    readLog,
-  );
-}
-
-export function insertLog(db: Database, vehicleId: number, log: NewLog, now: string): number {
-  const result = prepared(
-    db,
-    `INSERT INTO maintenance_logs (vehicle_id, service_type_id, performed_at, performed_km, cost, provider_name, description, recorded_at, created_at)
-       VALUES (@vehicleId, @serviceTypeId, @performedAt, @performedKm, @cost, @providerName, @description, @now, @now)`,
-  ).run({ ...log, vehicleId, now });
-  return Number(result.lastInsertRowid);
-}
-
-export function deleteLog(db: Database, id: number): void {
-  prepared(db, 'DELETE FROM maintenance_logs WHERE id = ?').run(id);
-}
-
-export const logShape = record({
-  id: jsonInt,
-  vehicle_id: jsonInt,
-  service_type: jsonText,
-  service_title: jsonText,
-  service_icon: jsonText,
-  performed_at: jsonText,
-  performed_km: jsonInt,
-  cost: orNull(jsonInt),
-  currency: jsonText,
-  brand: orNull(jsonText),
-  provider_name: orNull(jsonText),
-  description: orNull(jsonText),
-  receipt_photo: orNull(jsonText),
-  source: jsonText,
-  recorded_at: jsonText,
-  created_at: jsonText,
+  joined: {
+    columns: 't.key AS service_type, t.name_fa AS service_title, t.icon AS service_icon',
+    source: 'JOIN service_types t ON t.id = l.service_type_id',
+  },
+  order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
+  createdStamps: ['recorded_at', 'created_at'],
+  readFields: (fields, db) => {
+    const key = fields.requiredText('service_type_key', { label: 'نوع سرویس', max: 100 });
+    const serviceType = key === '' ? null : findServiceTypeByKey(db, key);
+    if (key !== '' && serviceType === null) fields.addError('service_type_key', 'نوع سرویس معتبر نیست');
+    return {
+      service_type_id: serviceType?.id ?? 0,
+      performed_at: fields.requiredDate('performed_at', 'تاریخ انجام'),
+      performed_km: fields.requiredInt('performed_km', { label: 'کارکرد', min: 0, max: maxKm }),
+      cost: fields.optionalInt('cost', { label: 'هزینه', min: 0, max: maxAmount }),
+      provider_name: fields.optionalText('provider_name', { label: 'نام تعمیرگاه', max: 150 }),
+      description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
+    };
+  },
+  // A reading above the vehicle's odometer moves it on.
+  alsoOnCreate: (db, vehicleId, log, now) => raiseCurrentKm(db, vehicleId, log.performed_km, now),
+  messages: { notFound: 'سرویس یافت نشد', created: 'سرویس با موفقیت ثبت شد', deleted: 'سرویس حذف شد' },
+  notifies: true,
 });
-export type LogJson = AnswerOf<typeof logShape>;
 
-export function logJson(log: MaintenanceLog): LogJson {
-  return {
-    id: log.id,
-    vehicle_id: log.vehicleId,
-    service_type: log.serviceType,
-    service_title: log.serviceTitle,
-    service_icon: log.serviceIcon,
-    performed_at: log.performedAt,
-    performed_km: log.performedKm,
-    cost: log.cost,
-    currency: log.currency,
-    brand: log.brand,
-    provider_name: log.providerName,
-    description: log.description,
-    receipt_photo: log.receiptPhoto,
-    source: log.source,
-    recorded_at: log.recordedAt,
-    created_at: log.createdAt,
-  };
-}
+export type MaintenanceLog = RowOf<typeof logKind.declaration.columns>;
+export const logShape = logKind.shape;

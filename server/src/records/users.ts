@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { bool, int, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { asRow, bool, int, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
 import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import type { FileUrl } from '../http/public_url.js';
@@ -77,18 +77,31 @@ export interface ProfileChanges {
   avatar: string | null;
 }
 
-/** Sets the given values; null keeps the stored one. */
-export function updateProfile(db: Database, userId: number, changes: ProfileChanges, now: string): void {
-  prepared(
-    db,
-    `UPDATE users SET
-       first_name = COALESCE(@firstName, first_name),
-       last_name = COALESCE(@lastName, last_name),
-       email = COALESCE(@email, email),
-       avatar = COALESCE(@avatar, avatar),
-       updated_at = @now
-     WHERE id = @userId`,
-  ).run({ ...changes, now, userId });
+/**
+ * Sets the given values; null keeps the stored one. Answers the avatar that a new one
+ * replaced, read in the same transaction.
+ */
+export function updateProfile(
+  db: Database,
+  userId: number,
+  changes: ProfileChanges,
+  now: string,
+): { replacedAvatar: string | null } {
+  return db.transaction(() => {
+    const row = prepared(db, 'SELECT avatar FROM users WHERE id = ?').get(userId);
+    prepared(
+      db,
+      `UPDATE users SET
+         first_name = COALESCE(@firstName, first_name),
+         last_name = COALESCE(@lastName, last_name),
+         email = COALESCE(@email, email),
+         avatar = COALESCE(@avatar, avatar),
+         updated_at = @now
+       WHERE id = @userId`,
+    ).run({ ...changes, now, userId });
+    const replaced = row === undefined || changes.avatar === null ? null : textOrNull(asRow(row), 'avatar');
+    return { replacedAvatar: replaced };
+  })();
 }
 
 export const userShape = record({

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
-import { bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import { asRow, bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import { prepared } from '../db/statements.js';
 import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import { notFound } from '../http/http_error.js';
@@ -108,24 +108,35 @@ export function insertVehicle(
   return Number(result.lastInsertRowid);
 }
 
-/** Replaces the vehicle's fields; the photo changes only when a new one is given. */
+/**
+ * Replaces the vehicle's fields; the photo changes only when a new one is given. Answers the
+ * photo that the new one replaced, read in the same transaction, or throws the 404 of a
+ * vehicle that is gone.
+ */
 export function replaceVehicle(
   db: Database,
   id: number,
   fields: VehicleFields,
   photo: string | null,
   now: string,
-): void {
-  prepared(
-    db,
-    `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
-       plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
-     WHERE id = @id`,
-  ).run({ ...fieldParams(fields), photo, now, id });
+): { replacedPhoto: string | null } {
+  return db.transaction(() => {
+    const row = prepared(db, 'SELECT photo FROM vehicles WHERE id = ?').get(id);
+    if (row === undefined) throw notFound(vehicleNotFoundMessage);
+    prepared(
+      db,
+      `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
+         plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
+       WHERE id = @id`,
+    ).run({ ...fieldParams(fields), photo, now, id });
+    return { replacedPhoto: photo === null ? null : textOrNull(asRow(row), 'photo') };
+  })();
 }
 
-export function deleteVehicle(db: Database, id: number): void {
-  prepared(db, 'DELETE FROM vehicles WHERE id = ?').run(id);
+/** Deletes the vehicle; answers the photo it had. */
+export function deleteVehicle(db: Database, id: number): { photo: string | null } {
+  const row = prepared(db, 'DELETE FROM vehicles WHERE id = ? RETURNING photo').get(id);
+  return { photo: row === undefined ? null : textOrNull(asRow(row), 'photo') };
 }
 
 /** Raises the odometer to a newer reading; a lower one changes nothing. */

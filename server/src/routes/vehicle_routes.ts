@@ -23,7 +23,7 @@ import { HttpError } from '../http/http_error.js';
 import { answerList } from '../http/list_answer.js';
 import { takesForm } from '../http/route_bodies.js';
 import { maxKm } from '../limits.js';
-import { listLogs } from '../records/maintenance_logs.js';
+import { logKind } from '../records/maintenance_logs.js';
 import { listServiceTypes } from '../records/service_types.js';
 import {
   deleteVehicle,
@@ -90,7 +90,7 @@ function vehicleResponse(ctx: AppContext, request: FastifyRequest, userId: numbe
 function scheduleFor(ctx: AppContext, vehicle: Vehicle): ScheduleLine[] {
   return computeSchedule(
     listServiceTypes(ctx.db),
-    listLogs(ctx.db, vehicle.id),
+    logKind.listOf(ctx.db, vehicle.id).all(),
     vehicle.currentKm,
     ctx.today(),
   );
@@ -125,10 +125,10 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   ): Promise<{ message: string; data: VehicleJson }> => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
-    ctx.images.storeWith(input.photo, (photo) =>
+    const { replacedPhoto } = ctx.images.storeWith(input.photo, (photo) =>
       replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now()),
     );
-    if (input.photo !== null) ctx.images.remove(vehicle.photo);
+    ctx.images.remove(replacedPhoto);
     ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',
@@ -146,8 +146,8 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
 
   api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
-    deleteVehicle(ctx.db, vehicle.id);
-    ctx.images.remove(vehicle.photo);
+    const { photo } = deleteVehicle(ctx.db, vehicle.id);
+    ctx.images.remove(photo);
     return { message: 'خودرو حذف شد' };
   });
 

@@ -3,10 +3,12 @@
 import 'fake-indexeddb/auto';
 
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container, Notifier, notifierProvider, type Provider } from '../../platform/container';
+import { AsyncValue, Container, Notifier, notifierProvider, settled } from '../../platform/container';
 import { apiTestSetup, apiUrl } from '../../test/api_test_setup';
+import { containerPerTest } from '../../test/container_per_test';
+import { vehicleJson } from '../../test/records';
 import { NetworkException, ServerException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
 import { SecureStorage } from '../storage/secure_storage';
@@ -29,27 +31,13 @@ const storage = new SecureStorage();
 const storedToken = () => new SecureStorage().readToken();
 let container: Container;
 
-beforeEach(async () => {
-  await storage.deleteToken();
-  container = new Container();
+containerPerTest((fresh) => {
+  container = fresh;
 });
-afterEach(() => {
-  container.dispose();
-});
+beforeEach(() => storage.deleteToken());
 
 /** The session state once it is no longer loading. */
-function settled(): Promise<SessionState> {
-  return new Promise((resolve) => {
-    const check = () => {
-      const state = container.read(authProvider);
-      if (state.status === 'loading') return;
-      stop();
-      resolve(state);
-    };
-    const stop = container.listen(authProvider, check);
-    check();
-  });
-}
+const restored = (): Promise<SessionState> => settled(container, authProvider);
 
 describe('restore', () => {
   it('ends signed out without asking the service when no token is stored', async () => {
@@ -61,7 +49,7 @@ describe('restore', () => {
       }),
     );
     expect(container.read(authProvider)).toEqual({ status: 'loading' });
-    expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
+    expect(await restored()).toEqual({ status: 'data', value: null, refreshing: false });
     expect(asked).toBe(false);
   });
 
@@ -74,7 +62,7 @@ describe('restore', () => {
         return HttpResponse.json({ user: userJson });
       }),
     );
-    const state = await settled();
+    const state = await restored();
     expect(state.status === 'data' && state.value?.displayName).toBe('سارا');
     expect(authorization).toBe('Bearer t-1');
   });
@@ -84,7 +72,7 @@ describe('restore', () => {
     server.use(
       http.get(apiUrl('/auth/me'), () => HttpResponse.json({ message: 'نامعتبر' }, { status: 401 })),
     );
-    expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
+    expect(await restored()).toEqual({ status: 'data', value: null, refreshing: false });
     expect(await storedToken()).toBeUndefined();
   });
 
@@ -94,14 +82,14 @@ describe('restore', () => {
   ])('keeps the token and ends signed out when %s', async (_case, answer) => {
     await storage.writeToken('kept');
     server.use(http.get(apiUrl('/auth/me'), answer));
-    expect(await settled()).toEqual({ status: 'data', value: null, refreshing: false });
+    expect(await restored()).toEqual({ status: 'data', value: null, refreshing: false });
     expect(await storedToken()).toBe('kept');
   });
 
   it('ends in error, keeping the token, when the answer makes no user', async () => {
     await storage.writeToken('kept');
     server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: { id: 3 } })));
-    const state = await settled();
+    const state = await restored();
     expect(state.status === 'error' && state.error).toBeInstanceOf(JsonFormatError);
     expect(await storedToken()).toBe('kept');
   });
@@ -117,7 +105,7 @@ describe('verifyOtp', () => {
         return HttpResponse.json({ token: `tok-${bodies.length}`, user: userJson });
       }),
     );
-    await settled();
+    await restored();
     const auth = container.notifier(authProvider);
     const user = await auth.verifyOtp('09123456789', '123456');
     expect(user.id).toBe(3);
@@ -136,7 +124,7 @@ describe('verifyOtp', () => {
 
   it('stores nothing and keeps the state when the answer has no token', async () => {
     server.use(http.post(apiUrl('/auth/verify-otp'), () => HttpResponse.json({ user: userJson })));
-    const before = await settled();
+    const before = await restored();
     await expect(container.notifier(authProvider).verifyOtp('09123456789', '123456')).rejects.toBeInstanceOf(
       JsonFormatError,
     );
@@ -150,7 +138,7 @@ describe('verifyOtp', () => {
         HttpResponse.json({ message: 'کد اشتباه است' }, { status: 422 }),
       ),
     );
-    await settled();
+    await restored();
     await expect(container.notifier(authProvider).verifyOtp('09123456789', '111111')).rejects.toMatchObject({
       message: 'کد اشتباه است',
       statusCode: 422,
@@ -161,7 +149,7 @@ describe('verifyOtp', () => {
 
 describe('refreshMe', () => {
   it('goes to loading, then to the user or to the error, without throwing', async () => {
-    await settled();
+    await restored();
     const auth = container.notifier(authProvider);
     server.use(http.get(apiUrl('/auth/me'), () => HttpResponse.json({ user: userJson })));
     const reload = auth.refreshMe();
@@ -188,7 +176,7 @@ describe('logout', () => {
       http.post(apiUrl('/auth/logout'), answer),
     );
     await storage.writeToken('t');
-    await settled();
+    await restored();
     await container.notifier(authProvider).logout();
     expect(container.read(authProvider)).toEqual({ status: 'data', value: null, refreshing: false });
     expect(await storedToken()).toBeUndefined();
@@ -198,15 +186,13 @@ describe('logout', () => {
 
 it('a network failure of the code request reaches the caller as NetworkException', async () => {
   server.use(http.post(apiUrl('/auth/send-otp'), () => HttpResponse.error()));
-  await settled();
+  await restored();
   await expect(container.notifier(authProvider).sendOtp('09123456789')).rejects.toBeInstanceOf(
     NetworkException,
   );
 });
 
 describe('account data', () => {
-  const vehicleJson = (id: number) => ({ id, user_id: 1, brand: 'پژو', model: `20${id}` });
-
   /** The garage and the inbox each answer with the ids of the account whose token is sent. */
   function accountAnswers() {
     const ownerOf = (request: Request) => request.headers.get('Authorization')?.replace('Bearer ', '');
@@ -229,30 +215,17 @@ describe('account data', () => {
   }
 
   async function loaded() {
-    await settledOf(vehiclesProvider);
-    await settledOf(notificationsProvider);
+    await settled(container, vehiclesProvider);
+    await settled(container, notificationsProvider);
     return {
       vehicles: AsyncValue.valueOf(container.read(vehiclesProvider))?.map((v) => v.id),
       notifications: AsyncValue.valueOf(container.read(notificationsProvider))?.map((n) => n.id),
     };
   }
 
-  function settledOf<T>(provider: Provider<AsyncValue<T>>): Promise<AsyncValue<T>> {
-    return new Promise((resolve) => {
-      const check = () => {
-        const state = container.read(provider);
-        if (state.status === 'loading') return;
-        stop();
-        resolve(state);
-      };
-      const stop = container.listen(provider, check);
-      check();
-    });
-  }
-
   it('is dropped at sign-out, so that the next account loads its own; the theme stays', async () => {
     accountAnswers();
-    await settled();
+    await restored();
     const auth = container.notifier(authProvider);
     await auth.verifyOtp('a', '123456');
     const theme = container.notifier(themeLikeProvider);
@@ -267,11 +240,11 @@ describe('account data', () => {
 
   it('starts watched holders afresh at sign-in, dropping what they loaded while signed out', async () => {
     accountAnswers();
-    await settled();
+    await restored();
     const stopVehicles = container.listen(vehiclesProvider, () => undefined);
     const stopInbox = container.listen(unreadNotificationsCountProvider, () => undefined);
     const auth = container.notifier(authProvider);
-    expect((await settledOf(vehiclesProvider)).status).toBe('error');
+    expect((await settled(container, vehiclesProvider)).status).toBe('error');
     await auth.verifyOtp('a', '123456');
     expect(await loaded()).toEqual({ vehicles: [1], notifications: ['a'] });
     expect(container.read(unreadNotificationsCountProvider)).toBe(1);
@@ -290,7 +263,7 @@ describe('account data', () => {
     accountAnswers();
     const stop = container.listen(notificationsProvider, () => undefined);
     const before = container.notifier(notificationsProvider);
-    await settled();
+    await restored();
     expect(container.notifier(notificationsProvider)).not.toBe(before);
     stop();
   });

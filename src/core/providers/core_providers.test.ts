@@ -5,7 +5,8 @@ import http from 'node:http';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { Container } from '../../platform/container';
+import type { Container } from '../../platform/container';
+import { containerPerTest } from '../../test/container_per_test';
 import { UnauthorizedException } from '../api/api_exception';
 import { apiClientProvider, deviceIdServiceProvider, secureStorageProvider } from './core_providers';
 
@@ -29,9 +30,14 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+let container: Container;
+
+containerPerTest((fresh) => {
+  container = fresh;
+});
+
 describe('core providers', () => {
   it('a 401 removes the stored token, and later requests go without it', async () => {
-    const container = new Container();
     const storage = container.read(secureStorageProvider);
     await storage.writeToken('stale-token');
     const client = container.read(apiClientProvider);
@@ -43,7 +49,6 @@ describe('core providers', () => {
   });
 
   it('keeps one device id in the same encrypted storage', async () => {
-    const container = new Container();
     const id = await container.read(deviceIdServiceProvider).getOrCreate();
     expect(await container.read(deviceIdServiceProvider).getOrCreate()).toBe(id);
     expect(await container.read(secureStorageProvider).readDeviceId()).toBe(id);

@@ -5,9 +5,10 @@ import 'fake-indexeddb/auto';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container } from '../../platform/container';
-import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
+import { AsyncValue, Container, settled } from '../../platform/container';
+import { apiTestSetup, apiUrl as api } from '../../test/api_test_setup';
 import { containerPerTest } from '../../test/container_per_test';
+import { reminderJson } from '../../test/records';
 import { ApiException } from '../api/api_exception';
 import { type Reminder, RemindersFilter, type ReminderStatus } from '../models/reminder';
 import { remindersProvider } from './reminders_provider';
@@ -17,13 +18,6 @@ let container: Container;
 
 containerPerTest((fresh) => {
   container = fresh;
-});
-
-const reminderJson = (id: number, status: ReminderStatus = 'pending') => ({
-  id,
-  vehicle_id: 3,
-  title: `یادآور ${id}`,
-  status,
 });
 
 /** Answers the list with each answer in turn (the last one repeats) and records the queries. */
@@ -37,7 +31,7 @@ function listAnswers(...answers: (number[] | 'fail')[]) {
       if (answer === undefined || answer === 'fail') {
         return HttpResponse.json({ message: 'خطا در ارتباط با سرور' }, { status: 500 });
       }
-      return HttpResponse.json({ data: answer.map((id) => reminderJson(id)) });
+      return HttpResponse.json({ data: answer.map((id) => reminderJson(id, { status: 'pending' })) });
     }),
   );
   return queries;
@@ -46,7 +40,7 @@ function listAnswers(...answers: (number[] | 'fail')[]) {
 function statusAnswer(id: number, status: ReminderStatus) {
   server.use(
     http.put(api(`/reminders/${id}`), () =>
-      HttpResponse.json({ data: { ...reminderJson(id, status), title: 'نو' } }),
+      HttpResponse.json({ data: reminderJson(id, { status, title: 'نو' }) }),
     ),
   );
 }

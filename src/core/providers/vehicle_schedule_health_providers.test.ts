@@ -5,8 +5,8 @@ import 'fake-indexeddb/auto';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container } from '../../platform/container';
-import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
+import { AsyncValue, Container, settled } from '../../platform/container';
+import { apiTestSetup, apiUrl as api } from '../../test/api_test_setup';
 import { containerPerTest } from '../../test/container_per_test';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';

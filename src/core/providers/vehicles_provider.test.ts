@@ -5,14 +5,14 @@ import 'fake-indexeddb/auto';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
-import { AsyncValue, Container } from '../../platform/container';
-import { apiTestSetup, apiUrl as api, settled } from '../../test/api_test_setup';
+import { AsyncValue, Container, settled } from '../../platform/container';
+import { apiTestSetup, apiUrl as api } from '../../test/api_test_setup';
 import { containerPerTest } from '../../test/container_per_test';
+import { vehicleJson } from '../../test/records';
 import { ApiException } from '../api/api_exception';
 import type { Vehicle } from '../models/vehicle';
 import { vehicleByIdProvider, vehiclesProvider } from './vehicles_provider';
 
-const vehicleJson = (id: number) => ({ id, user_id: 1, brand: 'پژو', model: `20${id}` });
 const { server, requests } = apiTestSetup();
 let container: Container;
 
@@ -28,7 +28,7 @@ function listAnswers(...answers: (number[] | 'fail')[]) {
       if (answer === undefined || answer === 'fail') {
         return HttpResponse.json({ message: 'خطا در ارتباط با سرور' }, { status: 500 });
       }
-      return HttpResponse.json({ data: answer.map(vehicleJson) });
+      return HttpResponse.json({ data: answer.map((id) => vehicleJson(id)) });
     }),
   );
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { reminderJson } from '../../test/records';
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
@@ -13,12 +14,6 @@ const server = setupServer();
 const service = new ReminderService(
   new ApiClient({ readToken: async () => 'token', onUnauthorized: () => undefined, baseUrl: base }),
 );
-const reminderJson = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  vehicle_id: 3,
-  title: `یادآور ${id}`,
-  ...extra,
-});
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());

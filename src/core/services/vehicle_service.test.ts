@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiTestSetup } from '../../test/api_test_setup';
+import { vehicleJson } from '../../test/records';
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
@@ -13,7 +14,6 @@ const { server } = apiTestSetup();
 const service = new VehicleService(
   new ApiClient({ readToken: async () => 'token', onUnauthorized: () => undefined, baseUrl: base }),
 );
-const vehicleJson = (id: number) => ({ id, user_id: 1, brand: 'پژو', model: `20${id}` });
 
 async function failure(run: () => Promise<unknown>): Promise<unknown> {
   try {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { Container } from '../../platform/container';
 import { plainStore } from '../../platform/native/preferences';
+import { containerPerTest } from '../../test/container_per_test';
 import { themeModeProvider } from './theme_provider';
 
 // Capacitor Preferences keeps web values in localStorage under this prefix.
@@ -12,6 +13,12 @@ async function afterStoredChoiceRead(): Promise<void> {
   await plainStore.get('theme_mode');
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+let container: Container;
+
+containerPerTest((fresh) => {
+  container = fresh;
+});
 
 describe('ThemeModeNotifier', () => {
   beforeEach(() => {
@@ -30,14 +37,12 @@ describe('ThemeModeNotifier', () => {
     [undefined, 'dark'],
   ])('is dark until read, then follows a stored %j as %s', async (stored, expected) => {
     if (stored !== undefined) localStorage.setItem(storageKey, stored);
-    const container = new Container();
     expect(container.read(themeModeProvider)).toBe('dark');
     await afterStoredChoiceRead();
     expect(container.read(themeModeProvider)).toBe(expected);
   });
 
   it('re-themes at once on setTheme and stores the choice for the next start', async () => {
-    const container = new Container();
     await afterStoredChoiceRead();
     const seen: string[] = [];
     container.listen(themeModeProvider, () => seen.push(container.read(themeModeProvider)));
@@ -48,6 +53,7 @@ describe('ThemeModeNotifier', () => {
     expect(localStorage.getItem(storageKey)).toBe('light');
 
     const nextStart = new Container();
+    onTestFinished(() => nextStart.dispose());
     expect(nextStart.read(themeModeProvider)).toBe('dark');
     await afterStoredChoiceRead();
     expect(nextStart.read(themeModeProvider)).toBe('light');
@@ -55,7 +61,6 @@ describe('ThemeModeNotifier', () => {
 
   it('keeps a choice made while the stored one was still being read', async () => {
     localStorage.setItem(storageKey, 'light');
-    const container = new Container();
     await container.notifier(themeModeProvider).setTheme('system');
     await afterStoredChoiceRead();
     expect(container.read(themeModeProvider)).toBe('system');

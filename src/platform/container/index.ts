@@ -17,3 +17,4 @@ export {
   type StateHolder,
   ValueProvider,
 } from './providers';
+export { settled } from './settled';

@@ -5,8 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
+import { vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { appRoutes } from '../../router/routes';
 
@@ -16,10 +18,10 @@ let expiring: unknown[];
 let vehiclesLoaded: Promise<void>;
 let loadVehicles: () => void;
 
-const vehicle = (id: number, model: string) => ({ id, user_id: 1, brand: 'پژو', model });
-
+containerPerTest((fresh) => {
+  container = fresh;
+});
 beforeEach(() => {
-  container = new Container();
   expiring = [
     {
       id: 11,
@@ -47,14 +49,15 @@ beforeEach(() => {
     http.get(apiUrl('/documents/expiring'), () => HttpResponse.json({ data: expiring })),
     http.get(apiUrl('/vehicles'), async () => {
       await vehiclesLoaded;
-      return HttpResponse.json({ data: [vehicle(5, '206'), vehicle(6, '405')] });
+      return HttpResponse.json({
+        data: [vehicleJson(5, { model: '206' }), vehicleJson(6, { model: '405' })],
+      });
     }),
     http.get(apiUrl('/vehicles/6/documents'), () => HttpResponse.json({ data: [] })),
   );
 });
 afterEach(() => {
   loadVehicles();
-  container.dispose();
 });
 
 const cards = () => screen.getAllByTestId('expiring-card');

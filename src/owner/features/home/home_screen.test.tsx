@@ -3,12 +3,13 @@ import 'fake-indexeddb/auto';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { authProvider } from '../../../core/providers/auth_provider';
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
 import { dateToIso } from '../../utils/jalali_utils';
 import { HomeScreen } from './home_screen';
@@ -51,12 +52,11 @@ const routes = [
   route({ name: 'reminders', path: '/reminders', build: () => <p>reminders tab</p> }),
 ];
 
-beforeEach(() => {
-  container = new Container();
-  reminderQueries = [];
+containerPerTest((fresh) => {
+  container = fresh;
 });
-afterEach(() => {
-  container.dispose();
+beforeEach(() => {
+  reminderQueries = [];
 });
 
 const panel = () => screen.queryByRole('region', { name: 'نیاز به توجه' });

@@ -11,10 +11,9 @@ import { expiringDocumentsProvider } from '../../../core/providers/documents_pro
 import { notificationsProvider } from '../../../core/providers/notifications_provider';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
-import { AsyncValue } from '../../../platform/container';
+import { AsyncValue, settled } from '../../../platform/container';
 import { useContainer, useWatch } from '../../../platform/container/react';
 import appIcon from '../../assets/app_icon.svg';
-import { settledState } from '../../providers/settled_state';
 import { useAppNavigator } from '../../router/app_navigator';
 import { ForwardArrow } from '../../widgets/forward_arrow';
 import { Page } from '../../widgets/page';
@@ -46,7 +45,7 @@ export function HomeScreen() {
     container.invalidate(notificationsProvider);
     // A garage never loaded starts its first load when made; wait for that one rather than send a second.
     if (container.has(vehiclesProvider)) await container.notifier(vehiclesProvider).refresh();
-    else await settledState(container, vehiclesProvider);
+    else await settled(container, vehiclesProvider);
   };
 
   return (

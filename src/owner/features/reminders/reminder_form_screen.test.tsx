@@ -3,30 +3,21 @@ import 'fake-indexeddb/auto';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Reminder, RemindersFilter } from '../../../core/models/reminder';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
-import { Container } from '../../../platform/container';
+import { type Container, settled } from '../../../platform/container';
 import { route, useNavigator } from '../../../platform/navigation';
-import { apiTestSetup, apiUrl, settled } from '../../../test/api_test_setup';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
+import { serviceTypeJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { ReminderFormScreen } from './reminder_form_screen';
 
 const { server, requests } = apiTestSetup();
 let container: Container;
 let sent: { method: string; body: unknown }[];
-
-const vehicleJson = (id: number, brand: string) => ({ id, user_id: 1, brand, model: 'X' });
-const serviceTypeJson = (id: number, key: string, name: string) => ({
-  id,
-  key,
-  name_fa: name,
-  icon: '🔧',
-  category: 'engine',
-  importance: 'high',
-  sort_order: id,
-});
 
 const stored = Reminder.fromJson({
   id: 5,
@@ -56,7 +47,7 @@ function Opener({ reminder }: { reminder?: Reminder }) {
 }
 
 function serve({
-  vehicles = [vehicleJson(1, 'پژو'), vehicleJson(2, 'سمند')],
+  vehicles = [vehicleJson(1, { model: 'X' }), vehicleJson(2, { brand: 'سمند', model: 'X' })],
 }: { vehicles?: JsonBodyType[] } = {}) {
   server.use(
     http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: vehicles })),
@@ -108,12 +99,11 @@ async function choose(label: string, option: string) {
 
 const save = (label = 'ساخت یادآور') => userEvent.click(screen.getByRole('button', { name: label }));
 
-beforeEach(() => {
-  container = new Container();
-  sent = [];
+containerPerTest((fresh) => {
+  container = fresh;
 });
-afterEach(() => {
-  container.dispose();
+beforeEach(() => {
+  sent = [];
 });
 
 describe('ReminderFormScreen, create mode', () => {
@@ -196,6 +186,31 @@ describe('ReminderFormScreen, create mode', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('عنوان نامعتبر است');
     expect(field('عنوان *')).toHaveValue('خطا');
     expect(screen.getByRole('button', { name: 'ساخت یادآور' })).toBeEnabled();
+  });
+
+  it('counts, cuts and checks the title in code points, as the service does', async () => {
+    serve();
+    await openForm();
+    await choose('خودرو *', 'پژو X');
+    // 76 letters each with a zero-width non-joiner: 152 code points in 76 user-perceived characters.
+    await userEvent.click(field('عنوان *'));
+    await userEvent.paste('ب\u200c'.repeat(76));
+    expect(field('عنوان *')).toHaveValue('ب\u200c'.repeat(75));
+    expect(screen.getByText('150/150')).toBeInTheDocument();
+    await save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toMatchObject({ title: 'ب\u200c'.repeat(75) });
+  });
+
+  it('shows the service message of a failed vehicles load after its prefix', async () => {
+    serve();
+    server.use(
+      http.get(apiUrl('/vehicles'), () =>
+        HttpResponse.json({ message: 'سرویس در دسترس نیست' }, { status: 503 }),
+      ),
+    );
+    await openForm();
+    expect(await screen.findByText('خطا در بارگذاری خودروها: سرویس در دسترس نیست')).toBeInTheDocument();
   });
 
   it('with an empty garage shows the way to the vehicles, and saving says to choose one', async () => {

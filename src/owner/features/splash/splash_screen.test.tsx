@@ -4,15 +4,20 @@ import { screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 
 import { authProvider } from '../../../core/providers/auth_provider';
-import { Container } from '../../../platform/container';
-import { apiTestSetup, settled } from '../../../test/api_test_setup';
+import { type Container, settled } from '../../../platform/container';
+import { apiTestSetup } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
 import { appRoutes } from '../../router/routes';
 
 apiTestSetup();
+let container: Container;
+
+containerPerTest((fresh) => {
+  container = fresh;
+});
 
 it('draws the sign-in screen ahead, out of sight, when the start is to end signed out', async () => {
-  const container = new Container();
   renderRoutes(appRoutes, { container });
   const session = await settled(container, authProvider);
   expect(session).toMatchObject({ status: 'data', value: null });
@@ -23,5 +28,4 @@ it('draws the sign-in screen ahead, out of sight, when the start is to end signe
   expect(screen.getByRole('heading', { name: 'رانویک' })).toBeVisible();
   expect(screen.getByRole('progressbar')).toBeVisible();
   expect(screen.queryByRole('button')).toBeNull();
-  container.dispose();
 });

@@ -6,9 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { authProvider } from '../../../core/providers/auth_provider';
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import type { Navigator } from '../../../platform/navigation';
 import { apiTestSetup } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import { beginFirstStart, claimFirstStart, firstStartEnd } from './first_start';
 import { runStartGate } from './start_gate';
@@ -28,9 +29,11 @@ const navigator: Navigator = {
   preload: () => undefined,
 };
 
+containerPerTest((fresh) => {
+  container = fresh;
+});
 beforeEach(() => {
   localStorage.clear();
-  container = new Container();
   versionAsked = 0;
   replaced = [];
   // The page's clock too, so that the time a splash was painted and the pause share one clock.
@@ -39,7 +42,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  container.dispose();
 });
 
 function serviceOffers(data: unknown) {

@@ -1,6 +1,5 @@
 import { authProvider } from '../../../core/providers/auth_provider';
-import type { Container } from '../../../platform/container';
-import { settledState } from '../../providers/settled_state';
+import { type Container, settled } from '../../../platform/container';
 import type { AppNavigator } from '../../router/app_navigator';
 import type { DialogContext } from '../../widgets/dialog_host';
 import { checkForAppUpdate, offerAppUpdate } from '../update/check_for_app_update';
@@ -27,7 +26,7 @@ export async function runStartGate({
   shown,
   first,
 }: StartGateDeps): Promise<void> {
-  const restored = settledState(container, authProvider).then((session) => {
+  const restored = settled(container, authProvider).then((session) => {
     // Home's code comes meanwhile, so that the page is ready when the gate opens it.
     if (session.status === 'data' && session.value !== null) navigator.preload('home');
   });
@@ -39,7 +38,7 @@ export async function runStartGate({
   if (!mayGoOn || !shown()) return;
   await restored;
   // The state as it stands now, should anything have changed it meanwhile.
-  const session = await settledState(container, authProvider);
+  const session = await settled(container, authProvider);
   if (!shown()) return;
   const signedIn = session.status === 'data' && session.value !== null;
   navigator.replace(signedIn ? 'home' : 'login');

@@ -7,8 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '../../../core/config/app_config';
 import { Prefs } from '../../../core/storage/prefs';
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { apiTestSetup } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import type { DialogContext } from '../../widgets/dialog_host';
 import { checkForAppUpdate } from './check_for_app_update';
@@ -20,12 +21,13 @@ let asked: URL[];
 
 beforeEach(() => {
   localStorage.clear();
-  container = new Container();
   asked = [];
 });
 afterEach(() => {
-  container.dispose();
   vi.useRealTimers();
+});
+containerPerTest((fresh) => {
+  container = fresh;
 });
 
 function answer(data: unknown) {

@@ -3,11 +3,13 @@ import 'fake-indexeddb/auto';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { Container } from '../../../platform/container';
+import type { Container } from '../../../platform/container';
 import { route, useNavigator } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { containerPerTest } from '../../../test/container_per_test';
+import { vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { VehicleFormScreen } from './vehicle_form_screen';
 
@@ -33,8 +35,10 @@ async function openForm() {
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 
+containerPerTest((fresh) => {
+  container = fresh;
+});
 beforeEach(() => {
-  container = new Container();
   posted = [];
   server.use(
     http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: [] })),
@@ -44,12 +48,9 @@ beforeEach(() => {
       if (form.get('brand') === 'خطا') {
         return HttpResponse.json({ message: 'برند نامعتبر است' }, { status: 422 });
       }
-      return HttpResponse.json({ data: { id: 1, user_id: 1, brand: 'پژو', model: '206' } }, { status: 201 });
+      return HttpResponse.json({ data: vehicleJson(1, { model: '206' }) }, { status: 201 });
     }),
   );
-});
-afterEach(() => {
-  container.dispose();
 });
 
 describe('VehicleFormScreen', () => {

@@ -2,11 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
+import type { JsonMap } from '../../../core/models/json_reader';
 import { Vehicle } from '../../../core/models/vehicle';
+import { vehicleJson } from '../../../test/records';
 import { VehicleRow } from './vehicle_row';
 
-const vehicle = (extra: object) =>
-  Vehicle.fromJson({ id: 4, user_id: 1, brand: 'پژو', model: '206', ...extra });
+const vehicle = (fields: JsonMap) => Vehicle.fromJson(vehicleJson(4, { model: '206', ...fields }));
 
 describe('VehicleRow', () => {
   it.each([

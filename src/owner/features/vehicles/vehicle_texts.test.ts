@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import type { JsonMap } from '../../../core/models/json_reader';
 import { Vehicle } from '../../../core/models/vehicle';
+import { vehicleJson } from '../../../test/records';
 import { vehicleSubtitle } from './vehicle_texts';
 
-const vehicle = (extra: object) =>
-  Vehicle.fromJson({ id: 1, user_id: 1, brand: 'پژو', model: '206', ...extra });
+const vehicle = (fields: JsonMap) => Vehicle.fromJson(vehicleJson(1, { model: '206', ...fields }));
 
 describe('vehicleSubtitle', () => {
   it.each([

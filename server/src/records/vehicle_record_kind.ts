@@ -1,0 +1,193 @@
+import type { Database } from 'better-sqlite3';
+
+import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import { readOne } from '../db/rows.js';
+import { prepared } from '../db/statements.js';
+import { type JsonSchema, record, type Shape } from '../http/answer_shapes.js';
+import type { FieldReader } from '../http/field_reader.js';
+import {
+  type Column,
+  type Columns,
+  type RowOf,
+  rowReader,
+  type ShapeFields,
+  type ValuesOf,
+  type VehicleRecordColumns,
+} from './record_columns.js';
+
+/** Values a record's fields are stored as. */
+export type StoredValue = string | number | null;
+export type StoredFields = Readonly<Record<string, StoredValue>>;
+
+/** The Persian texts of a kind's answers. */
+export interface RecordMessages {
+  readonly notFound: string;
+  readonly created: string;
+  readonly updated?: string;
+  readonly deleted: string;
+}
+
+/**
+ * The declaration of a kind of record that belongs to one vehicle: its table and columns, the rules
+ * of its fields, its answer. The routes (list, create, replace when `messages.updated` is given,
+ * delete), the queries and the owner's scoping all follow from it.
+ */
+export interface RecordKindDeclaration<
+  C extends VehicleRecordColumns,
+  F extends StoredFields,
+  H extends keyof C & string,
+  E extends ShapeFields,
+> {
+  /** The table; it has `id` and `vehicle_id` columns. */
+  readonly table: string;
+  /** The segment after `/vehicles/:id/`, and the path parameter of one record's id. */
+  readonly path: string;
+  readonly idParam: string;
+  /** The columns read back, in the answer's order; a list names them as its select does. */
+  readonly columns: C;
+  /** What the select adds to `<alias>.*` (joined columns), and the join itself. */
+  readonly joined?: { readonly columns: string; readonly source: string };
+  /** The table's alias in the queries. */
+  readonly alias: string;
+  /** The list's order, in the alias's terms. */
+  readonly order: string;
+  /** Columns set to the moment of creation, and of each replacement. */
+  readonly createdStamps: readonly string[];
+  readonly updatedStamps?: readonly string[];
+  /** The body's fields, checked, under their column names; `db` for look-ups the rules need. */
+  readonly readFields: (fields: FieldReader, db: Database) => F;
+  readonly messages: RecordMessages;
+  /** Stored columns left out of the answer. */
+  readonly hidden?: readonly H[];
+  /** Answer fields computed at each read from the record and today, placed after the column `after`. */
+  readonly computed?: {
+    readonly after: keyof C & string;
+    readonly shape: E;
+    readonly of: (record: RowOf<C>, today: string) => ValuesOf<E>;
+  };
+  /** More writes in the create's transaction (after the insert). */
+  readonly alsoOnCreate?: (db: Database, vehicleId: number, fields: F, now: string) => void;
+  /** Whether a saved record can make a notice due (the due check then runs for the owner). */
+  readonly notifies: boolean;
+}
+
+export type RecordAnswer<C extends VehicleRecordColumns, H extends keyof C, E extends ShapeFields> = Omit<
+  RowOf<C>,
+  H
+> &
+  ValuesOf<E>;
+
+/** A per-vehicle record kind: the declaration, and the queries and answers derived from it. */
+export interface VehicleRecordKind<
+  C extends VehicleRecordColumns = VehicleRecordColumns,
+  F extends StoredFields = StoredFields,
+  H extends keyof C & string = keyof C & string,
+  E extends ShapeFields = ShapeFields,
+> {
+  readonly declaration: RecordKindDeclaration<C, F, H, E>;
+  readonly shape: Shape<RecordAnswer<C, H, E>>;
+  readonly readRow: (row: Record<string, unknown>) => RowOf<C>;
+  answer(record: RowOf<C>, today: string): RecordAnswer<C, H, E>;
+  /** The vehicle's records, in the kind's order. */
+  listOf(db: Database, vehicleId: number): OrderedList<RowOf<C>>;
+  find(db: Database, vehicleId: number, id: number): RowOf<C> | null;
+  /** Stores a new record (with what `alsoOnCreate` adds, in one transaction); answers its id. */
+  insert(db: Database, vehicleId: number, fields: F, now: string): number;
+  replace(db: Database, id: number, fields: F, now: string): void;
+  remove(db: Database, id: number): void;
+}
+
+function answerShape(
+  columns: Columns,
+  hidden: readonly string[],
+  computed: { after: string; shape: ShapeFields } | undefined,
+): Record<string, JsonSchema> {
+  const fields: Record<string, JsonSchema> = {};
+  for (const [name, col] of Object.entries<Column<unknown>>(columns)) {
+    if (!hidden.includes(name)) fields[name] = col.shape;
+    if (computed?.after === name) Object.assign(fields, computed.shape);
+  }
+  return fields;
+}
+
+// The shape is built from the declaration's own column and computed shapes, key for key.
+function typedShape<T>(fields: Record<string, JsonSchema>): Shape<T>;
+function typedShape(fields: Record<string, JsonSchema>): JsonSchema {
+  return record(fields);
+}
+
+export function vehicleRecordKind<
+  C extends VehicleRecordColumns,
+  F extends StoredFields,
+  H extends keyof C & string = never,
+  E extends ShapeFields = Record<never, never>,
+>(declaration: RecordKindDeclaration<C, F, H, E>): VehicleRecordKind<C, F, H, E> {
+  const { table, alias, columns, computed } = declaration;
+  const hidden: readonly string[] = declaration.hidden ?? [];
+  const readRow = rowReader(columns);
+  const selected = `${alias}.*${declaration.joined ? `, ${declaration.joined.columns}` : ''}`;
+  const source = `${table} ${alias}${declaration.joined ? ` ${declaration.joined.source}` : ''}`;
+  const list = orderedList(
+    {
+      columns: selected,
+      source,
+      filter: `${alias}.vehicle_id = @vehicleId`,
+      order: declaration.order,
+      id: `${alias}.id`,
+    },
+    readRow,
+  );
+  const findSql = `SELECT ${selected} FROM ${source} WHERE ${alias}.vehicle_id = ? AND ${alias}.id = ?`;
+
+  const insertOne = (db: Database, vehicleId: number, fields: F, now: string): number => {
+    const names = ['vehicle_id', ...Object.keys(fields), ...declaration.createdStamps];
+    const values = [
+      ...Object.keys(fields).map((name) => `@${name}`),
+      ...declaration.createdStamps.map(() => '@now'),
+    ];
+    const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (@vehicle_id, ${values.join(', ')})`;
+    const id = Number(prepared(db, sql).run({ ...fields, vehicle_id: vehicleId, now }).lastInsertRowid);
+    declaration.alsoOnCreate?.(db, vehicleId, fields, now);
+    return id;
+  };
+
+  return {
+    declaration,
+    shape: typedShape(answerShape(columns, hidden, computed)),
+    readRow,
+    answer(stored, today) {
+      const shown = Object.fromEntries(Object.entries(stored).filter(([name]) => !hidden.includes(name)));
+      return { ...narrowAnswer<C, H>(shown), ...(computed ? computed.of(stored, today) : emptyValues<E>()) };
+    },
+    listOf: (db, vehicleId) => list(db, { vehicleId }),
+    find: (db, vehicleId, id) => readOne(prepared(db, findSql).get(vehicleId, id), readRow),
+    insert: (db, vehicleId, fields, now) =>
+      declaration.alsoOnCreate
+        ? db.transaction(insertOne)(db, vehicleId, fields, now)
+        : insertOne(db, vehicleId, fields, now),
+    replace(db, id, fields, now) {
+      const sets = [
+        ...Object.keys(fields).map((name) => `${name} = @${name}`),
+        ...(declaration.updatedStamps ?? []).map((name) => `${name} = @now`),
+      ];
+      prepared(db, `UPDATE ${table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...fields, id, now });
+    },
+    remove(db, id) {
+      prepared(db, `DELETE FROM ${table} WHERE id = ?`).run(id);
+    },
+  };
+}
+
+// The record read by its columns, less exactly the hidden ones.
+function narrowAnswer<C extends VehicleRecordColumns, H extends keyof C>(
+  shown: Record<string, unknown>,
+): Omit<RowOf<C>, H>;
+function narrowAnswer(shown: Record<string, unknown>): Record<string, unknown> {
+  return shown;
+}
+
+// A kind without computed fields has none to add.
+function emptyValues<E extends ShapeFields>(): ValuesOf<E>;
+function emptyValues(): Record<string, never> {
+  return {};
+}
