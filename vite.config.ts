@@ -107,10 +107,10 @@ function lazyLocaleNumbers(): Plugin {
 
 /**
  * Writes the entry's style sheet (the font faces) into the page itself, so that nothing holds back
- * the first paint of the page's own splash; the sheet's file is then left out of the build.
+ * the first paint of the page's own splash. The sheet's file stays in the build: lazily loaded
+ * chunks list it among the files they load first, and a missing one fails their import.
  */
 function inlineEntryStyles(): Plugin {
-  const inlined = new Set<string>();
   return {
     name: 'ranvik-inline-entry-styles',
     apply: 'build',
@@ -123,18 +123,11 @@ function inlineEntryStyles(): Plugin {
           (link, fileName: string) => {
             const sheet = bundle[fileName];
             if (sheet?.type !== 'asset' || typeof sheet.source !== 'string') return link;
-            inlined.add(fileName);
             // Its addresses were relative to the sheet's folder; the page's are relative to its base.
             const folder = fileName.slice(0, fileName.lastIndexOf('/') + 1);
             return `<style>${sheet.source.replace(/url\(\.\//g, `url(./${folder}`)}</style>`;
           },
         );
-      },
-    },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const fileName of inlined) Reflect.deleteProperty(bundle, fileName);
       },
     },
   };
