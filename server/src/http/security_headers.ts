@@ -27,10 +27,12 @@ function originOf(url: string | null): string | null {
 /**
  * The page's policy: code only from this origin (and the page's own inline scripts, by hash);
  * styles may be inline, since the style engine writes its rules into the page as it runs; images
- * also from the address uploads are linked under; never inside another site's frame.
+ * also from the addresses uploads are linked under; never inside another site's frame.
  */
-export function pagePolicy(page: string | null, publicUrl: string | null): string {
-  const images = ["'self'", 'data:', 'blob:', originOf(publicUrl)].filter((source) => source !== null);
+export function pagePolicy(page: string | null, uploadUrls: readonly (string | null)[]): string {
+  const images = ["'self'", 'data:', 'blob:', ...uploadUrls.map(originOf)].filter(
+    (source) => source !== null,
+  );
   return [
     "default-src 'self'",
     ["script-src 'self'", ...(page === null ? [] : inlineScriptHashes(page))].join(' '),
@@ -62,11 +64,11 @@ function isUnder(url: string, prefix: string): boolean {
 export function registerSecurityHeaders(
   app: FastifyInstance,
   distDir: string | null,
-  publicUrl: string | null,
+  uploadUrls: readonly (string | null)[],
 ): void {
   const indexFile = distDir === null ? null : join(distDir, 'index.html');
   const page = indexFile !== null && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : null;
-  const appPolicy = pagePolicy(page, publicUrl);
+  const appPolicy = pagePolicy(page, uploadUrls);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');

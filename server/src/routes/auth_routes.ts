@@ -91,10 +91,10 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
     fields.finish();
 
     const upload = avatarFile && avatarKind ? { data: avatarFile.data, kind: avatarKind } : null;
-    const { replacedAvatar } = ctx.images.storeWith(upload, (avatar) =>
+    const { replacedAvatar } = await ctx.images.storeWith(upload, (avatar) =>
       updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now()),
     );
-    ctx.images.remove(replacedAvatar);
+    await ctx.images.remove(replacedAvatar);
     const user = reloadUser(ctx, session.user.id);
     return { message: 'پروفایل با موفقیت ویرایش شد', user: userJson(user, ctx.fileUrl(request)) };
   });

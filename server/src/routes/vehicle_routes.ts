@@ -107,7 +107,7 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   api.post('/vehicles', { ...creates(savedAnswer(vehicleShape)), ...takesForm }, async (request, reply) => {
     const { user } = request.session;
     const input = await readVehicleInput(request, 'none');
-    const id = ctx.images.storeWith(input.photo, (photo) =>
+    const id = await ctx.images.storeWith(input.photo, (photo) =>
       insertVehicle(ctx.db, user.id, input.fields, photo, ctx.now()),
     );
     reply.code(201);
@@ -125,10 +125,10 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   ): Promise<{ message: string; data: VehicleJson }> => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
-    const { replacedPhoto } = ctx.images.storeWith(input.photo, (photo) =>
+    const { replacedPhoto } = await ctx.images.storeWith(input.photo, (photo) =>
       replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now()),
     );
-    ctx.images.remove(replacedPhoto);
+    await ctx.images.remove(replacedPhoto);
     ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',
@@ -147,7 +147,7 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
     const { photo } = deleteVehicle(ctx.db, vehicle.id);
-    ctx.images.remove(photo);
+    await ctx.images.remove(photo);
     return { message: 'خودرو حذف شد' };
   });
 

@@ -8,12 +8,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Reminder } from '../../../core/models/reminder';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import type { Container } from '../../../platform/container';
-import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { nth } from '../../../test/nth';
 import { reminderJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { RemindersScreen } from './reminders_screen';
 
 const { server, requests } = apiTestSetup();

@@ -6,9 +6,10 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Container } from '../../../platform/container';
-import { route, useNavigator } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { ExpenseFormScreen } from './expense_form_screen';
 import { MaintenanceLogFormScreen } from './maintenance_log_form_screen';
 
