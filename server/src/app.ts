@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,6 +29,7 @@ import { registerVehicleRoutes } from './routes/vehicle_routes.js';
 import { checkSettings, type Settings } from './settings.js';
 import { ImageStore } from './storage/image_store.js';
 import { imagesInUse } from './storage/images_in_use.js';
+import { keepFolderPrivate, keepPrivate } from './storage/private_files.js';
 import { registerAppFiles } from './web/app_files.js';
 
 /** The built app, relative to the repository root. */
@@ -78,9 +78,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { settings } = options;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   checkSettings(settings);
-  mkdirSync(options.dataDir, { recursive: true });
+  keepFolderPrivate(options.dataDir);
   const storageDir = join(options.dataDir, 'storage');
-  const db = openDatabase(options.dbPath ?? join(options.dataDir, 'ranvik.sqlite'));
+  const dbPath = options.dbPath ?? join(options.dataDir, 'ranvik.sqlite');
+  const db = openDatabase(dbPath);
+  // SQLite makes its WAL and shared-memory files with the database file's mode.
+  if (dbPath !== ':memory:') keepPrivate([dbPath, `${dbPath}-wal`, `${dbPath}-shm`]);
   const images = new ImageStore(storageDir);
   const swept = images.sweep(imagesInUse(db));
   const inMemory = options.dbPath === ':memory:';

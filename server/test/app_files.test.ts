@@ -20,6 +20,7 @@ describe('with a built app', () => {
     // Distinct texts show which of the three files was sent.
     writeFileSync(join(distDir, 'assets', 'app.js.br'), brotliCompressSync('console.log("br")'));
     writeFileSync(join(distDir, 'assets', 'app.js.gz'), gzipSync('console.log("gz")'));
+    writeFileSync(join(distDir, '.env'), 'SECRET=1');
     service = await startService({ distDir });
   });
   afterAll(async () => {
@@ -46,6 +47,11 @@ describe('with a built app', () => {
     expect(script.headers.get('content-encoding')).toBe(encoding);
     expect(script.body).toBe(text);
     expect(script.headers.get('vary')?.toLowerCase()).toContain('accept-encoding');
+  });
+
+  it('never sends a dotfile of the build', async () => {
+    const answer = await service.call('GET', '/.env');
+    expect(String(answer.body)).not.toContain('SECRET');
   });
 
   it('keeps hashed assets for a year and has the page checked again on every load', async () => {

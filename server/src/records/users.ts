@@ -73,23 +73,32 @@ export interface ProfileChanges {
   avatar: string | null;
 }
 
-/** Sets the given values; null keeps the stored one. */
+/**
+ * Sets the given values; null keeps the stored one. Answers the avatar that a new one
+ * replaced, read in the same transaction.
+ */
 export async function updateProfile(
   db: SqlDatabase,
   userId: number,
   changes: ProfileChanges,
   now: string,
-): Promise<void> {
-  await db.run(
-    `UPDATE users SET
-       first_name = COALESCE(@firstName, first_name),
-       last_name = COALESCE(@lastName, last_name),
-       email = COALESCE(@email, email),
-       avatar = COALESCE(@avatar, avatar),
-       updated_at = @now
-     WHERE id = @userId`,
-    { ...changes, now, userId },
-  );
+): Promise<{ replacedAvatar: string | null }> {
+  return db.transaction(async (tx) => {
+    await tx.lock(`user:${userId}`);
+    const row = await tx.one('SELECT avatar FROM users WHERE id = ?', [userId]);
+    await tx.run(
+      `UPDATE users SET
+         first_name = COALESCE(@firstName, first_name),
+         last_name = COALESCE(@lastName, last_name),
+         email = COALESCE(@email, email),
+         avatar = COALESCE(@avatar, avatar),
+         updated_at = @now
+       WHERE id = @userId`,
+      { ...changes, now, userId },
+    );
+    const replaced = row === null || changes.avatar === null ? null : textOrNull(row, 'avatar');
+    return { replacedAvatar: replaced };
+  });
 }
 
 export const userShape = record({

@@ -104,24 +104,36 @@ export async function insertVehicle(
   return int(asRow(row), 'id');
 }
 
-/** Replaces the vehicle's fields; the photo changes only when a new one is given. */
+/**
+ * Replaces the vehicle's fields; the photo changes only when a new one is given. Answers the
+ * photo that the new one replaced, read in the same transaction, or throws the 404 of a
+ * vehicle that is gone.
+ */
 export async function replaceVehicle(
   db: SqlDatabase,
   id: number,
   fields: VehicleFields,
   photo: string | null,
   now: string,
-): Promise<void> {
-  await db.run(
-    `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
-       plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
-     WHERE id = @id`,
-    { ...fieldParams(fields), photo, now, id },
-  );
+): Promise<{ replacedPhoto: string | null }> {
+  return db.transaction(async (tx) => {
+    await tx.lock(`vehicle:${id}`);
+    const row = await tx.one('SELECT photo FROM vehicles WHERE id = ?', [id]);
+    if (row === null) throw notFound(vehicleNotFoundMessage);
+    await tx.run(
+      `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
+         plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
+       WHERE id = @id`,
+      { ...fieldParams(fields), photo, now, id },
+    );
+    return { replacedPhoto: photo === null ? null : textOrNull(row, 'photo') };
+  });
 }
 
-export async function deleteVehicle(db: SqlDatabase, id: number): Promise<void> {
-  await db.run('DELETE FROM vehicles WHERE id = ?', [id]);
+/** Deletes the vehicle; answers the photo it had. */
+export async function deleteVehicle(db: SqlDatabase, id: number): Promise<{ photo: string | null }> {
+  const row = await db.one('DELETE FROM vehicles WHERE id = ? RETURNING photo', [id]);
+  return { photo: row === null ? null : textOrNull(row, 'photo') };
 }
 
 /** Raises the odometer to a newer reading; a lower one changes nothing. */

@@ -87,11 +87,10 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
     fields.finish();
 
     const upload = avatarFile && avatarKind ? { data: avatarFile.data, kind: avatarKind } : null;
-    const previous = session.user.avatar;
-    ctx.images.storeWith(upload, (avatar) =>
+    const { replacedAvatar } = ctx.images.storeWith(upload, (avatar) =>
       updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now()),
     );
-    if (upload !== null) ctx.images.remove(previous);
+    ctx.images.remove(replacedAvatar);
     const user = reloadUser(ctx, session.user.id);
     return { message: 'پروفایل با موفقیت ویرایش شد', user: userJson(user, ctx.fileUrl(request)) };
   });

@@ -124,10 +124,10 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   ): Promise<{ message: string; data: VehicleJson }> => {
     const { user, vehicle } = ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
-    ctx.images.storeWith(input.photo, (photo) =>
+    const { replacedPhoto } = ctx.images.storeWith(input.photo, (photo) =>
       replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now()),
     );
-    if (input.photo !== null) ctx.images.remove(vehicle.photo);
+    ctx.images.remove(replacedPhoto);
     ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',
@@ -145,8 +145,8 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
 
   api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
     const { vehicle } = ownedVehicle(ctx, request);
-    deleteVehicle(ctx.db, vehicle.id);
-    ctx.images.remove(vehicle.photo);
+    const { photo } = deleteVehicle(ctx.db, vehicle.id);
+    ctx.images.remove(photo);
     return { message: 'خودرو حذف شد' };
   });
 

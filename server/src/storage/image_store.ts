@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { keepFolderPrivate, privateFileMode } from './private_files.js';
 
 export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
 
@@ -42,7 +44,7 @@ interface StagedImage {
 /** Uploaded images on disk under generated names, served below /storage/. */
 export class ImageStore {
   constructor(readonly directory: string) {
-    mkdirSync(directory, { recursive: true });
+    keepFolderPrivate(directory);
   }
 
   private path(name: string): string {
@@ -53,7 +55,7 @@ export class ImageStore {
   private stage(data: Buffer, kind: ImageKind): StagedImage {
     const name = `${randomUUID()}.${kind}`;
     const temporary = this.path(`.${name}.tmp`);
-    writeFileSync(temporary, data, { flag: 'wx' });
+    writeFileSync(temporary, data, { flag: 'wx', mode: privateFileMode });
     return {
       name,
       commit: () => renameSync(temporary, this.path(name)),

@@ -31,6 +31,8 @@ export async function registerAppFiles(
     prefix: '/storage/',
     decorateReply: false,
     index: false,
+    // Uploads are staged under dot names; they, like any dotfile, are not there to a client.
+    dotfiles: 'ignore',
     setHeaders: (reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
     },
@@ -43,6 +45,7 @@ export async function registerAppFiles(
       prefix: '/',
       // The build writes .br and .gz beside each file; the plain file serves clients that take neither.
       preCompressed: true,
+      dotfiles: 'ignore',
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', cacheControlFor(path));
       },
