@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 
 import { loadCodeSecret } from './auth/code_secret.js';
 import type { SmsSender } from './auth/sms_sender.js';
-import { type Clock, systemClock } from './clock.js';
+import { calendarDate, type Clock, systemClock } from './clock.js';
 import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDemo } from './demo/demo_seed.js';
@@ -61,6 +61,8 @@ export const defaultTimeouts: ConnectionTimeouts = {
 export interface ServerOptions {
   /** SQLite file, or ':memory:'; defaults to ranvik.sqlite in the data folder. */
   dbPath?: string;
+  /** A PostgreSQL address (`postgres://…`): the records live there instead of in SQLite. */
+  databaseUrl?: string | null;
   /** Holds the database file and the uploaded images (under storage/). */
   dataDir: string;
   settings: Settings;
@@ -81,15 +83,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   keepFolderPrivate(options.dataDir);
   const storageDir = join(options.dataDir, 'storage');
   const dbPath = options.dbPath ?? join(options.dataDir, 'ranvik.sqlite');
-  const db = openDatabase(dbPath);
+  const clock = options.clock ?? systemClock;
+  let seeded = false;
+  const databaseUrl = options.databaseUrl ?? null;
+  const db = await openDatabase(
+    databaseUrl === null ? { path: dbPath } : { url: databaseUrl },
+    async (opened) => {
+      if (!settings.demo) return;
+      const now = clock();
+      seeded = await seedDemo(opened, calendarDate(now, settings.timeZone), now.toISOString());
+    },
+  );
   // SQLite makes its WAL and shared-memory files with the database file's mode.
-  if (dbPath !== ':memory:') keepPrivate([dbPath, `${dbPath}-wal`, `${dbPath}-shm`]);
+  if (databaseUrl === null && dbPath !== ':memory:') keepPrivate([dbPath, `${dbPath}-wal`, `${dbPath}-shm`]);
   const images = new ImageStore(storageDir);
-  const swept = images.sweep(imagesInUse(db));
-  const inMemory = options.dbPath === ':memory:';
+  const swept = images.sweep(await imagesInUse(db));
+  const inMemory = databaseUrl === null && dbPath === ':memory:';
   const ctx = new AppContext(
     db,
-    options.clock ?? systemClock,
+    clock,
     { ...settings, otpSecret: settings.otpSecret ?? loadCodeSecret(inMemory ? null : options.dataDir) },
     images,
     options.sms,
@@ -114,7 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
 
   registerJsonBody(app);
@@ -148,23 +160,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, storageDir);
 
   if (swept > 0) app.log.info(`${swept} image files that no record names were removed`);
-  if (settings.demo && seedDemo(db, ctx.today(), ctx.now())) {
-    app.log.info('demo account seeded');
-  }
+  if (seeded) app.log.info('demo account seeded');
 
   // Due reminders and expiring documents: at start, then every hour.
-  const checkDue = (): void => {
-    try {
-      writeDueNotices(db, ctx.today(), ctx.now());
-    } catch (error) {
-      app.log.error({ err: error }, 'due notice check failed');
-    }
+  let checking: Promise<void> = Promise.resolve();
+  const checkDue = (): Promise<void> => {
+    checking = writeDueNotices(db, ctx.today(), ctx.now()).then(
+      () => undefined,
+      (error: unknown) => app.log.error({ err: error }, 'due notice check failed'),
+    );
+    return checking;
   };
-  checkDue();
-  const timer = setInterval(checkDue, dueCheckIntervalMs);
+  await checkDue();
+  const timer = setInterval(() => void checkDue(), dueCheckIntervalMs);
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
+    await checking;
   });
 
   return app;

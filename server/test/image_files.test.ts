@@ -202,16 +202,16 @@ describe('uploaded image files', () => {
 });
 
 describe('an image stored with its record', () => {
-  it('is left on disk only when the record was written', () => {
+  it('is left on disk only when the record was written', async () => {
     const images = new ImageStore(storage());
-    const name = images.storeWith({ data: pngBytes, kind: 'png' }, (stored) => stored);
+    const name = await images.storeWith({ data: pngBytes, kind: 'png' }, async (stored) => stored);
     expect(storedFiles()).toEqual([name]);
-    expect(() =>
-      images.storeWith({ data: pngBytes, kind: 'png' }, () => {
+    await expect(
+      images.storeWith({ data: pngBytes, kind: 'png' }, async () => {
         throw new Error('write failed');
       }),
-    ).toThrow('write failed');
+    ).rejects.toThrow('write failed');
     expect(storedFiles()).toEqual([name]);
-    expect(images.storeWith(null, (stored) => stored)).toBeNull();
+    expect(await images.storeWith(null, async (stored) => stored)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { orderedList } from '../src/db/ordered_list.js';
 import { int, text } from '../src/db/rows.js';
+import { SqliteDatabase } from '../src/db/sqlite_database.js';
 import { shortListLength } from '../src/http/list_answer.js';
 import { expenseShape } from '../src/records/expenses.js';
 import {
@@ -26,19 +27,30 @@ describe('orderedList', () => {
     { columns: '*', source: 't', filter: 'owner = @owner', order: 'day DESC, id DESC', id: 'id' },
     (row) => `${int(row, 'id')}:${text(row, 'day')}`,
   );
-  const list = () => ownerRows(db, { owner: 0 });
+  const sql = new SqliteDatabase(db);
+  const list = () => ownerRows(sql, { owner: 0 });
   const expected = ['9:2025-01-02', '3:2025-01-02', '5:2025-01-01', '7:2025-01-00', '1:2025-01-00'];
 
-  it('reads the chunks in the order of the whole list, each when it is asked for', () => {
-    expect(list().all()).toEqual(expected);
-    expect([...list().chunks(2)]).toEqual([expected.slice(0, 2), expected.slice(2, 4), expected.slice(4)]);
-    expect(list().upTo(5)).toEqual(expected);
-    expect(list().upTo(4)).toBeNull();
+  const gather = async (chunks: AsyncIterable<string[]>): Promise<string[][]> => {
+    const all: string[][] = [];
+    for await (const chunk of chunks) all.push(chunk);
+    return all;
+  };
+
+  it('reads the chunks in the order of the whole list, each when it is asked for', async () => {
+    expect(await list().all()).toEqual(expected);
+    expect(await gather(list().chunks(2))).toEqual([
+      expected.slice(0, 2),
+      expected.slice(2, 4),
+      expected.slice(4),
+    ]);
+    expect(await list().upTo(5)).toEqual(expected);
+    expect(await list().upTo(4)).toBeNull();
     // The database is free between chunks; a row deleted meanwhile is left out.
     const chunks = list().chunks(2);
-    expect(chunks.next().value).toEqual(expected.slice(0, 2));
+    expect((await chunks.next()).value).toEqual(expected.slice(0, 2));
     db.prepare('DELETE FROM t WHERE id = ?').run(Number(expected[2]?.split(':')[0]));
-    expect([...chunks]).toEqual([expected.slice(3, 4), expected.slice(4)]);
+    expect(await gather(chunks)).toEqual([expected.slice(3, 4), expected.slice(4)]);
   });
 });
 

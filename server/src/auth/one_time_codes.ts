@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Clock } from '../clock.js';
 import { int, readOne, type Row, text } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { HttpError, ValidationError } from '../http/http_error.js';
 import type { Settings } from '../settings.js';
 import { loadCodeSecret } from './code_secret.js';
@@ -42,7 +41,7 @@ export class OneTimeCodes {
   private readonly secret: string;
 
   constructor(
-    private readonly db: Database,
+    private readonly db: SqlDatabase,
     private readonly clock: Clock,
     private readonly settings: Settings,
     private readonly sms: SmsSender,
@@ -54,8 +53,8 @@ export class OneTimeCodes {
     return hmacSha256(this.secret, `${mobile}:${code}`);
   }
 
-  private stored(mobile: string): StoredCode | null {
-    return readOne(this.db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile), readCode);
+  private async stored(mobile: string): Promise<StoredCode | null> {
+    return readOne(await this.db.one('SELECT * FROM otp_codes WHERE mobile = ?', [mobile]), readCode);
   }
 
   /** Sends a new code to the number; `address` is the asking client's. */
@@ -68,31 +67,30 @@ export class OneTimeCodes {
         `درخواستهای کد تایید بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
       );
     }
-    const previous = this.stored(mobile);
+    const previous = await this.stored(mobile);
     const waitMs = previous ? previous.sentAtMs + this.settings.otpResendSeconds * 1000 - nowMs : 0;
     if (waitMs > 0) {
       throw new HttpError(429, `برای دریافت دوباره کد ${Math.ceil(waitMs / 1000)} ثانیه صبر کنید`);
     }
     this.sendsByAddress.add(address, nowMs);
     const code = this.settings.otpFixedCode ?? randomSixDigits();
-    this.db
-      .prepare(
-        `INSERT INTO otp_codes (mobile, code_hash, sent_at_ms, expires_at_ms, failed_attempts)
+    await this.db.run(
+      `INSERT INTO otp_codes (mobile, code_hash, sent_at_ms, expires_at_ms, failed_attempts)
          VALUES (?, ?, ?, ?, 0)
          ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at_ms = excluded.sent_at_ms,
            expires_at_ms = excluded.expires_at_ms, failed_attempts = 0`,
-      )
-      .run(mobile, this.codeHash(mobile, code), nowMs, nowMs + codeLifetimeMs);
+      [mobile, this.codeHash(mobile, code), nowMs, nowMs + codeLifetimeMs],
+    );
     try {
       await this.sms.sendCode(mobile, code);
     } catch {
-      this.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+      await this.db.run('DELETE FROM otp_codes WHERE mobile = ?', [mobile]);
       throw new HttpError(503, 'ارسال پیامک ممکن نشد. لطفاً دوباره تلاش کنید');
     }
   }
 
   /** Accepts the code once; a wrong code counts against the code's tries and the number's. */
-  check(mobile: string, code: string): void {
+  async check(mobile: string, code: string): Promise<void> {
     const nowMs = this.clock().getTime();
     const numberWaitMs = this.wrongTriesByNumber.waitMs(mobile, maxWrongTriesPerNumber, nowMs);
     if (numberWaitMs > 0) {
@@ -101,7 +99,7 @@ export class OneTimeCodes {
         `تلاشهای نادرست برای این شماره بیش از حد مجاز است. ${minutesOf(numberWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
       );
     }
-    const stored = this.stored(mobile);
+    const stored = await this.stored(mobile);
     if (!stored) throw ValidationError.single('code', 'ابتدا کد تایید را درخواست کنید');
     if (stored.failedAttempts >= maxWrongTries) {
       throw new HttpError(429, 'تعداد تلاشهای نادرست بیش از حد مجاز است. کد جدید بگیرید');
@@ -112,7 +110,7 @@ export class OneTimeCodes {
     if (!sameHash(stored.codeHash, this.codeHash(mobile, code))) {
       this.wrongTriesByNumber.add(mobile, nowMs);
       const failed = stored.failedAttempts + 1;
-      this.db.prepare('UPDATE otp_codes SET failed_attempts = ? WHERE mobile = ?').run(failed, mobile);
+      await this.db.run('UPDATE otp_codes SET failed_attempts = ? WHERE mobile = ?', [failed, mobile]);
       throw ValidationError.single(
         'code',
         failed >= maxWrongTries
@@ -121,6 +119,6 @@ export class OneTimeCodes {
       );
     }
     // Used up, but kept so that the resend wait still counts from this send.
-    this.db.prepare('UPDATE otp_codes SET expires_at_ms = 0 WHERE mobile = ?').run(mobile);
+    await this.db.run('UPDATE otp_codes SET expires_at_ms = 0 WHERE mobile = ?', [mobile]);
   }
 }

@@ -80,6 +80,10 @@ function adapter(target: Queryable, inTransaction: boolean, pool: PostgresDataba
     idsInJson: (column, param) =>
       `${column} IN (SELECT value::bigint FROM json_array_elements_text(@${param}::json) AS ids(value))`,
     changeMark: () => null,
+    execScript: async (sql) => {
+      await target.query(sql, []);
+    },
+    whileLocked: (key, work) => pool.whileLocked(key, work),
     close: () => pool.close(),
   };
   return self;
@@ -137,6 +141,11 @@ export class PostgresDatabase implements SqlDatabase {
 
   changeMark(): null {
     return null;
+  }
+
+  async execScript(sql: string): Promise<void> {
+    // Without values node-postgres sends the text as one simple query, which may hold several statements.
+    await this.pool.query(sql);
   }
 
   /** Runs `work` while this process holds the session lock `key`, which every process waits for. */

@@ -1,5 +1,5 @@
-/** Schema steps; step N brings a database from user_version N to N + 1. Append, never edit. */
-export const migrations: readonly string[] = [
+/** SQLite's schema steps; step N brings a database from user_version N to N + 1. Append, never edit. */
+export const sqliteMigrations: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,

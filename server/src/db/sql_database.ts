@@ -33,5 +33,12 @@ export interface SqlDatabase {
    * when the engine cannot tell (another process may write at any time), and nothing is then kept.
    */
   changeMark(): string | null;
+  /** Runs a script of several statements without values (schema steps). */
+  execScript(sql: string): Promise<void>;
+  /**
+   * Runs `work` while this process holds the lock `key`, which the other processes of the same
+   * database wait for (start-up: migrations, catalogue, demo seed).
+   */
+  whileLocked<T>(key: string, work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }

@@ -28,6 +28,10 @@ export class SqliteDatabase implements SqlDatabase {
       lock: async () => undefined,
       idsInJson: (column, param) => this.idsInJson(column, param),
       changeMark: () => this.changeMark(),
+      execScript: async (sql) => {
+        this.raw.exec(sql);
+      },
+      whileLocked: (_key, work) => work(),
       close: () => this.close(),
     };
   }
@@ -114,6 +118,16 @@ export class SqliteDatabase implements SqlDatabase {
     const changes: unknown = this.changesMade.get();
     const version: unknown = this.otherCommits?.get() ?? 0;
     return `${String(changes)} ${String(version)}`;
+  }
+
+  async execScript(sql: string): Promise<void> {
+    if (this.held) await this.free();
+    this.raw.exec(sql);
+  }
+
+  /** The file's writers meet in its write lock (each schema step is one); nothing more to hold. */
+  async whileLocked<T>(_key: string, work: () => Promise<T>): Promise<T> {
+    return work();
   }
 
   async close(): Promise<void> {

@@ -65,7 +65,11 @@ export interface NotificationPage {
 }
 
 /** Newest first. */
-export async function notificationPage(db: SqlDatabase, userId: number, page: number): Promise<NotificationPage> {
+export async function notificationPage(
+  db: SqlDatabase,
+  userId: number,
+  page: number,
+): Promise<NotificationPage> {
   const items = (
     await db.query(
       'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
@@ -97,7 +101,11 @@ export async function markNotificationRead(db: SqlDatabase, id: number, now: str
   await db.run('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?', [now, id]);
 }
 
-export async function markAllNotificationsRead(db: SqlDatabase, userId: number, now: string): Promise<number> {
+export async function markAllNotificationsRead(
+  db: SqlDatabase,
+  userId: number,
+  now: string,
+): Promise<number> {
   return db.run('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL', [now, userId]);
 }
 

@@ -100,7 +100,10 @@ export function remindersOf(db: SqlDatabase, userId: number, filter: ReminderFil
 }
 
 export async function findReminder(db: SqlDatabase, userId: number, id: number): Promise<Reminder | null> {
-  return readOne(await db.one(`${selectReminders} WHERE v.user_id = ? AND r.id = ?`, [userId, id]), readReminder);
+  return readOne(
+    await db.one(`${selectReminders} WHERE v.user_id = ? AND r.id = ?`, [userId, id]),
+    readReminder,
+  );
 }
 
 function fieldParams(fields: ReminderFields): Record<string, SqlValue> {

@@ -65,7 +65,10 @@ export function vehiclesOf(db: SqlDatabase, userId: number): OrderedList<Vehicle
 }
 
 export async function findVehicle(db: SqlDatabase, userId: number, id: number): Promise<Vehicle | null> {
-  return readOne(await db.one('SELECT * FROM vehicles WHERE id = ? AND user_id = ?', [id, userId]), readVehicle);
+  return readOne(
+    await db.one('SELECT * FROM vehicles WHERE id = ? AND user_id = ?', [id, userId]),
+    readVehicle,
+  );
 }
 
 /** The user's vehicle, or the 404 that a missing one and another user's one both get. */

@@ -67,11 +67,14 @@ export class ImageStore {
    * Runs `write` with the name of the staged image, or null when there is none; the image gets
    * its name once `write` returns and is removed when it throws.
    */
-  storeWith<T>(image: { data: Buffer; kind: ImageKind } | null, write: (name: string | null) => T): T {
+  async storeWith<T>(
+    image: { data: Buffer; kind: ImageKind } | null,
+    write: (name: string | null) => Promise<T>,
+  ): Promise<T> {
     const staged = image ? this.stage(image.data, image.kind) : null;
     let result: T;
     try {
-      result = write(staged?.name ?? null);
+      result = await write(staged?.name ?? null);
     } catch (error) {
       staged?.discard();
       throw error;
