@@ -180,6 +180,15 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        // The same tests, with the records on a PostgreSQL server that the run starts itself.
+        test: {
+          name: 'server-pg',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['server/test/postgres_setup.ts'],
+        },
+      },
     ],
   },
 });

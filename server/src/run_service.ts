@@ -5,6 +5,16 @@ import { DevelopmentSmsSender } from './auth/sms_sender.js';
 import { demoMobile } from './demo/demo_seed.js';
 import { readSettings, type Settings, SettingsError } from './settings.js';
 
+/** A PostgreSQL address, or null for SQLite in the data folder. */
+function databaseUrl(value: string | undefined): string | null {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(text)) {
+    throw new SettingsError('RANVIK_DATABASE_URL must be a postgres:// address');
+  }
+  return text;
+}
+
 function port(value: string | undefined): number {
   const text = value?.trim() || '8080';
   const number = Number(text);
@@ -17,9 +27,11 @@ function port(value: string | undefined): number {
 export async function runService(env: Record<string, string | undefined> = process.env): Promise<void> {
   let settings: Settings;
   let listenPort: number;
+  let database: string | null;
   try {
     settings = readSettings(env);
     listenPort = port(env.PORT);
+    database = databaseUrl(env.RANVIK_DATABASE_URL);
   } catch (error) {
     console.error(`Ranvik service not started: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
@@ -28,6 +40,7 @@ export async function runService(env: Record<string, string | undefined> = proce
   const host = env.RANVIK_HOST?.trim() || '0.0.0.0';
   const dataDir = resolve(env.RANVIK_DATA_DIR?.trim() || './data');
   const app = await buildServer({
+    databaseUrl: database,
     dataDir,
     settings,
     sms: new DevelopmentSmsSender((line) => console.log(line)),

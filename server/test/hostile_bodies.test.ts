@@ -1,13 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   type Answer,
   asObject,
-  dbFileName,
+  engine,
   expectRefused,
   formOf,
   idOf,
@@ -23,7 +22,6 @@ let token: string;
 let vehicleId: number;
 let documentId: number;
 let reminderId: number;
-let db: Database.Database;
 
 const mobile = '09121234567';
 
@@ -47,23 +45,23 @@ beforeAll(async () => {
   );
   // A live code for the number, so that verify-otp has something a refusal could spend.
   await service.call('POST', '/api/auth/send-otp', { json: { mobile: '09127654321' } });
-  db = new Database(join(service.dataDir, dbFileName), { readonly: true });
 });
 afterAll(async () => {
-  db.close();
   await service.close();
 });
 
+const tablesQuery = {
+  sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  postgres:
+    "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public' ORDER BY 1",
+};
+
 /** Every stored row and every stored file; the token's last use moves with each call. */
-function snapshot(): string {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .pluck()
-    .all();
-  const rows = tables.map((table) => [
-    table,
-    db.prepare(`SELECT * FROM "${String(table)}" ORDER BY rowid`).all(),
-  ]);
+async function snapshot(): Promise<string> {
+  const db = service.db();
+  const tables = (await db.query(tablesQuery[engine])).map((row) => String(row.name));
+  const rows = [];
+  for (const table of tables) rows.push([table, await db.query(`SELECT * FROM "${table}" ORDER BY 1, 2`)]);
   const text = JSON.stringify({ rows, files: readdirSync(join(service.dataDir, 'storage')).sort() });
   return text.replace(/"last_used_at":"[^"]*"/g, '');
 }
@@ -116,7 +114,7 @@ function sendJson(endpoint: Endpoint, text: string): Promise<Answer> {
 
 describe('keys named after object built-ins', () => {
   it('are unknown keys (422 under their own name) on every JSON write endpoint', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (const endpoint of endpoints) {
       for (const key of builtInKeys) {
         const label = `${endpoint.method} ${endpoint.path()} ${key}`;
@@ -125,11 +123,11 @@ describe('keys named after object built-ins', () => {
         expect(Object.keys(asObject(asObject(answer.body).errors)), label).toContain(key);
       }
     }
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('are unknown keys in multipart forms too', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (const endpoint of endpoints.filter((e) => e.form)) {
       for (const key of builtInKeys) {
         const fields = Object.fromEntries(Object.entries(endpoint.body).map(([k, v]) => [k, String(v)]));
@@ -141,7 +139,7 @@ describe('keys named after object built-ins', () => {
         expectRefused(answer, [400, 422], `${endpoint.method} ${endpoint.path()} form ${key}`);
       }
     }
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
   it('are ignored in query strings', async () => {
     for (const path of ['/api/reminders', '/api/notifications', '/api/documents/expiring']) {
@@ -162,14 +160,14 @@ describe('text that is not well-formed', () => {
     ['a surrogate pair reversed', '"\\ude00\\ud83d"'],
     ['NUL', '"پژو\\u0000"'],
   ])('refuses %s with the field message and stores nothing', async (_name, json) => {
-    const before = snapshot();
+    const before = await snapshot();
     const endpoint = endpoints.find((e) => e.method === 'POST' && e.path() === '/api/vehicles');
     if (!endpoint) throw new Error('no vehicle endpoint');
     const answer = await sendJson(endpoint, bodyText(endpoint.body, new Map([['brand', json]])));
     expectRefused(answer, [422], json);
     expect(messageOf(answer)).toMatch(/برند/);
     expect(Object.keys(asObject(asObject(answer.body).errors))).toEqual(['brand']);
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('keeps well-formed text outside the basic plane as it came', async () => {
@@ -182,17 +180,17 @@ describe('text that is not well-formed', () => {
   });
 
   it('refuses NUL in a multipart field', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await service.call('POST', '/api/vehicles', {
       token,
       form: formOf({ brand: 'پژو\u0000', model: '206', current_km: '1' }),
     });
     expectRefused(answer, [422], 'form NUL');
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('refuses a JSON body that is not UTF-8 with 400', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await service.call('POST', '/api/reminders', {
       token,
       raw: {
@@ -205,7 +203,7 @@ describe('text that is not well-formed', () => {
       },
     });
     expectRefused(answer, [400], 'bytes');
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 });
 
@@ -230,7 +228,7 @@ describe('generated hostile bodies', () => {
   };
 
   it('never answer 5xx and never change a record', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (let round = 0; round < 240; round += 1) {
       const endpoint = pick(endpoints);
       const replaced = new Map<string, string>();
@@ -246,7 +244,7 @@ describe('generated hostile bodies', () => {
       const answer = await sendJson(endpoint, text);
       const label = `round ${round}: ${endpoint.method} ${endpoint.path()} ${text}`;
       expectRefused(answer, undefined, label);
-      expect(snapshot(), label).toBe(before);
+      expect(await snapshot(), label).toBe(before);
     }
   });
 
@@ -254,7 +252,7 @@ describe('generated hostile bodies', () => {
     // Forms carry UTF-8 text, so their hostile values are NUL, odd numbers and odd names.
     const formTexts = ['a\u0000b', '\u0000', 'x'.repeat(200)];
     const formInts = ['5.5', '-1', '۵', '1e3', '0x10', '99999999999999999999'];
-    const before = snapshot();
+    const before = await snapshot();
     for (let round = 0; round < 80; round += 1) {
       const endpoint = pick(endpoints.filter((e) => e.form));
       const fields = new Map(Object.entries(endpoint.body).map(([k, v]) => [k, String(v)]));
@@ -273,7 +271,7 @@ describe('generated hostile bodies', () => {
       const answer = await service.call(endpoint.method, endpoint.path(), { token, form });
       const label = `form round ${round}: ${endpoint.method} ${endpoint.path()} ${JSON.stringify([...fields])}`;
       expectRefused(answer, undefined, label);
-      expect(snapshot(), label).toBe(before);
+      expect(await snapshot(), label).toBe(before);
     }
   });
 });

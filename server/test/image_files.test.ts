@@ -19,6 +19,7 @@ import { ImageStore } from '../src/storage/image_store.js';
 import {
   asObject,
   dataOf,
+  engine,
   formOf,
   idOf,
   imageBlob,
@@ -155,7 +156,8 @@ describe('uploaded image files', () => {
       ...readdirSync(dataDir).filter((name) => name !== 'storage'),
       ...readdirSync(storage()).map((name) => join('storage', name)),
     ];
-    expect(files).toEqual(expect.arrayContaining(['ranvik.sqlite', 'ranvik.sqlite-wal', 'otp_secret']));
+    const databaseFiles = engine === 'sqlite' ? ['ranvik.sqlite', 'ranvik.sqlite-wal'] : [];
+    expect(files).toEqual(expect.arrayContaining([...databaseFiles, 'otp_secret']));
     expect(files.filter((name) => name.startsWith('storage'))).toHaveLength(2);
     for (const name of files) expect(modeOf(join(dataDir, name)), name).toBe(0o600);
   });

@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -8,15 +6,7 @@ import { int, text } from '../src/db/rows.js';
 import { SqliteDatabase } from '../src/db/sqlite_database.js';
 import { shortListLength } from '../src/http/list_answer.js';
 import { expenseShape } from '../src/records/expenses.js';
-import {
-  asObject,
-  dataOf,
-  dbFileName,
-  expectShape,
-  listOf,
-  startWithVehicle,
-  type TestService,
-} from './harness.js';
+import { asObject, dataOf, expectShape, listOf, startWithVehicle, type TestService } from './harness.js';
 
 describe('orderedList', () => {
   const db = new Database(':memory:');
@@ -66,18 +56,16 @@ describe('a long list', () => {
       { dbFile: true },
       { brand: 'پژو', model: '206', current_km: '1000' },
     ));
-    // Written straight into the file: many rows share a date, so the order rests on the id too.
-    const db = new Database(join(service.dataDir, dbFileName));
-    const insert = db.prepare(
-      `INSERT INTO expenses (vehicle_id, category, title, performed_at, amount, description, recorded_at, created_at)
-       VALUES (?, 'fuel', ?, ?, ?, ?, '2025-03-01T08:00:00.000Z', '2025-03-01T08:00:00.000Z')`,
-    );
-    db.transaction(() => {
+    // Written straight into the database: many rows share a date, so the order rests on the id too.
+    await service.db().transaction(async (tx) => {
       for (let i = 0; i < count - 1; i += 1) {
-        insert.run(vehicleId, `سوخت "${i}"\n`, `2025-02-${String((i % 28) + 1).padStart(2, '0')}`, i, null);
+        await tx.run(
+          `INSERT INTO expenses (vehicle_id, category, title, performed_at, amount, description, recorded_at, created_at)
+           VALUES (?, 'fuel', ?, ?, ?, ?, '2025-03-01T08:00:00.000Z', '2025-03-01T08:00:00.000Z')`,
+          [vehicleId, `سوخت "${i}"\n`, `2025-02-${String((i % 28) + 1).padStart(2, '0')}`, i, null],
+        );
       }
-    })();
-    db.close();
+    });
     const created = await service.call('POST', `/api/vehicles/${vehicleId}/expenses`, {
       token,
       json: { category: 'wash', amount: 5, performed_at: '2025-03-05', description: 'کارواش' },

@@ -3,11 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { defaultSettings } from '../src/settings.js';
-import { dbFileName, messageOf, startService, type TestService } from './harness.js';
+import { messageOf, startService, type TestService } from './harness.js';
 
 const minute = 60_000;
 let services: TestService[] = [];
@@ -104,6 +103,7 @@ describe('stored codes', () => {
       const mobile = '09124445566';
       await send(first, mobile);
       const code = first.sms.lastCode(mobile);
+      const stored = (await first.db().one('SELECT code_hash FROM otp_codes'))?.code_hash;
       await first.close();
       services = [];
 
@@ -111,9 +111,6 @@ describe('stored codes', () => {
       expect(statSync(secretFile).mode & 0o777).toBe(0o600);
       const secret = readFileSync(secretFile, 'utf8').trim();
       expect(secret.length).toBeGreaterThanOrEqual(32);
-      const db = new Database(join(dataDir, dbFileName), { readonly: true });
-      const stored: unknown = db.prepare('SELECT code_hash FROM otp_codes').pluck().get();
-      db.close();
       expect(stored).not.toBe(createHash('sha256').update(`${mobile}:${code}`).digest('hex'));
       expect(stored).toBe(createHmac('sha256', secret).update(`${mobile}:${code}`).digest('hex'));
 
@@ -133,9 +130,7 @@ describe('stored codes', () => {
       const service = await start({ dataDir, dbFile: true, settings: { otpSecret: secret } });
       await send(service, '09127778899');
       const code = service.sms.lastCode('09127778899');
-      const db = new Database(join(dataDir, dbFileName), { readonly: true });
-      const stored: unknown = db.prepare('SELECT code_hash FROM otp_codes').pluck().get();
-      db.close();
+      const stored = (await service.db().one('SELECT code_hash FROM otp_codes'))?.code_hash;
       expect(stored).toBe(createHmac('sha256', secret).update(`09127778899:${code}`).digest('hex'));
       await service.close();
       services = [];

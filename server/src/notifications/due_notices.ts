@@ -84,7 +84,7 @@ export async function writeDueNotices(
          WHERE r.status IN ('pending', 'notified')
            AND ((r.target_date IS NOT NULL AND r.target_date <= @today)
              OR (r.target_km IS NOT NULL AND v.current_km >= r.target_km))
-           AND (@userId IS NULL OR v.user_id = @userId)
+           AND (CAST(@userId AS BIGINT) IS NULL OR v.user_id = @userId)
          ORDER BY r.id`,
       { today, userId },
     )
@@ -110,7 +110,7 @@ export async function writeDueNotices(
       `SELECT d.id, d.vehicle_id, d.title, d.expires_at, v.user_id, v.nickname, v.brand, v.model
          FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
          WHERE d.expires_at IS NOT NULL AND d.expires_at <= @lastDay
-           AND (@userId IS NULL OR v.user_id = @userId)
+           AND (CAST(@userId AS BIGINT) IS NULL OR v.user_id = @userId)
          ORDER BY d.id`,
       { lastDay: addDays(today, expiringSoonDays), userId },
     )

@@ -86,8 +86,8 @@ const remindersQuery = orderedList(
   {
     columns: reminderColumns,
     source: reminderSource,
-    filter: `v.user_id = @userId AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
-        AND (@status IS NULL OR r.status = @status)`,
+    filter: `v.user_id = @userId AND (CAST(@vehicleId AS BIGINT) IS NULL OR r.vehicle_id = @vehicleId)
+        AND (CAST(@status AS TEXT) IS NULL OR r.status = @status)`,
     order: 'r.target_date IS NULL, r.target_date, r.id DESC',
     id: 'r.id',
   },
