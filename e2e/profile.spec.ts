@@ -70,6 +70,21 @@ for (const theme of themes) {
   });
 }
 
+test('an e-mail with a Persian domain is sent and kept as it was typed', async ({ page }) => {
+  await signIn(page);
+  await tab(page, 'پروفایل').click();
+  await profile(page).getByRole('button', { name: 'ویرایش پروفایل' }).click();
+  await expect(page.getByLabel('ایمیل')).toHaveAttribute('inputmode', 'email');
+  await page.getByLabel('ایمیل').fill('sara@مثال.ir');
+  const answered = page.waitForResponse((response) => isProfilePost(response.request()));
+  await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+  const sent = (await answered).request().postDataBuffer()?.toString('utf8') ?? '';
+  expect(sent).toContain('sara@مثال.ir');
+  await expect(page).toHaveURL(/\/profile$/);
+  await profile(page).getByRole('button', { name: 'ویرایش پروفایل' }).click();
+  await expect(page.getByLabel('ایمیل')).toHaveValue('sara@مثال.ir');
+});
+
 test('the theme dialog marks the current mode and applies a choice at once and after a restart', async ({
   page,
 }) => {

@@ -5,8 +5,9 @@ import { HealthCard } from '../owner/features/vehicles/health_card';
 import { ScheduleCard } from '../owner/features/vehicles/schedule_card';
 import { VehicleHealthScreen } from '../owner/features/vehicles/vehicle_health_screen';
 import { VehicleScheduleScreen } from '../owner/features/vehicles/vehicle_schedule_screen';
-import { route, wholeNumberParams } from '../platform/navigation';
+import { wholeNumberParams } from '../platform/navigation';
 import { apiUrl } from './api_test_setup';
+import { route } from './test_routes';
 
 const vehicleId = wholeNumberParams('id');
 const titleOf = (extra: unknown) => (typeof extra === 'string' ? extra : 'خودرو');

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import type { PathParams, RouteName } from '../../platform/navigation';
+import {
+  type ParamsReader,
+  type PathParams,
+  type RouteName,
+  routesOf,
+  wholeNumberParams,
+} from '../../platform/navigation';
 import { renderRoutes } from '../../test/render_routes';
 import type { AppNavigator } from './app_navigator';
 import type { AppRouteMap } from './app_route_map';
@@ -84,4 +90,35 @@ export function navigationsThatFailToCompile(navigator: AppNavigator) {
   navigator.push('vehicle-health', { params: { id: 1 }, extra: 7 });
   // @ts-expect-error an extra for a route that takes none
   navigator.replace('login', { extra: 'x' });
+}
+
+// Never run, as above: route declarations are checked against the route map.
+export function routeDeclarationsThatFailToCompile() {
+  const route = routesOf<AppRouteMap>();
+  const ids = wholeNumberParams('id');
+  const page = () => null;
+  route({ name: 'vehicle-detail', path: '/vehicles/:id', params: ids, build: ({ params }) => params.id });
+  route({ name: 'document-edit', path: '/vehicles/:id/documents/:docId/edit', params: ids, build: page });
+  route({ name: 'otp', path: '/otp', build: ({ extra }) => extra?.length });
+  // @ts-expect-error a route with path parameters needs a reader
+  route({ name: 'vehicle-detail', path: '/vehicles/:id', build: page });
+  // @ts-expect-error a path parameter the map does not give
+  route({ name: 'vehicle-detail', path: '/vehicles/:vid', params: ids, build: page });
+  // @ts-expect-error a path that leaves out one the map gives
+  route({ name: 'document-edit', path: '/vehicles/:id/documents/edit', params: ids, build: page });
+  // @ts-expect-error a path parameter for a route that takes none
+  route({ name: 'notifications', path: '/notifications/:id', build: page });
+  // @ts-expect-error a reader for a route that takes no parameters
+  route({ name: 'notifications', path: '/notifications', params: ids, build: page });
+  const rid = wholeNumberParams('rid');
+  const text: ParamsReader<{ id: string }> = (raw) => ({ id: raw['id'] ?? '' });
+  // @ts-expect-error a reader of parameters the map does not give
+  route({ name: 'reminder-edit', path: '/reminders/:id/edit', params: rid, build: page });
+  // @ts-expect-error a reader of text where the map gives a number
+  route({ name: 'reminder-edit', path: '/reminders/:id/edit', params: text, build: page });
+  // @ts-expect-error a misspelt route name
+  route({ name: 'vehicle-detial', path: '/vehicles/:id', params: ids, build: page });
+  const health = '/vehicles/:id/health';
+  // @ts-expect-error the wrong kind of extra
+  route({ name: 'vehicle-health', path: health, params: ids, build: ({ extra }) => extra?.id });
 }

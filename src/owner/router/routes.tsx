@@ -62,8 +62,8 @@ async function preloadHome(): Promise<void> {
   await Promise.all([MainShell.preload(), HomeScreen.preload(), VehiclesScreen.preload()]);
 }
 
-/** The vehicle routes and their children read `id` as a whole number. */
-const vehicleIdParams = wholeNumberParams('id');
+/** The vehicle and reminder routes read `id` as a whole number. */
+const idParams = wholeNumberParams('id');
 
 const route = routesOf<AppRouteMap>();
 
@@ -78,55 +78,66 @@ export const appRoutes = new RouteTable({
     route({
       name: 'vehicle-detail',
       path: '/vehicles/:id',
-      params: vehicleIdParams,
+      params: idParams,
       build: ({ params }) => <VehicleDetailScreen id={params.id} />,
-      children: [
-        { name: 'vehicle-edit', path: 'edit', build: ({ params }) => <VehicleEditLoader id={params.id} /> },
-        {
-          name: 'log-new',
-          path: 'logs/new',
-          build: ({ params }) => <MaintenanceLogFormScreen vehicleId={params.id} />,
-        },
-        {
-          name: 'expense-new',
-          path: 'expenses/new',
-          build: ({ params }) => <ExpenseFormScreen vehicleId={params.id} />,
-        },
-        {
-          name: 'document-new',
-          path: 'documents/new',
-          build: ({ params }) => <DocumentFormScreen vehicleId={params.id} />,
-        },
-        {
-          name: 'document-edit',
-          path: 'documents/:docId/edit',
-          build: ({ params, extra }) =>
-            extra instanceof VehicleDocument ? (
-              <DocumentFormScreen vehicleId={params.id} document={extra} />
-            ) : (
-              <CentredMessage text="خطا: سند یافت نشد" />
-            ),
-        },
-        {
-          name: 'vehicle-health',
-          path: 'health',
-          build: ({ params, extra }) => (
-            <VehicleHealthScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
-          ),
-        },
-        {
-          name: 'vehicle-schedule',
-          path: 'schedule',
-          build: ({ params, extra }) => (
-            <VehicleScheduleScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
-          ),
-        },
-      ],
+    }),
+    route({
+      name: 'vehicle-edit',
+      path: '/vehicles/:id/edit',
+      params: idParams,
+      build: ({ params }) => <VehicleEditLoader id={params.id} />,
+    }),
+    route({
+      name: 'log-new',
+      path: '/vehicles/:id/logs/new',
+      params: idParams,
+      build: ({ params }) => <MaintenanceLogFormScreen vehicleId={params.id} />,
+    }),
+    route({
+      name: 'expense-new',
+      path: '/vehicles/:id/expenses/new',
+      params: idParams,
+      build: ({ params }) => <ExpenseFormScreen vehicleId={params.id} />,
+    }),
+    route({
+      name: 'document-new',
+      path: '/vehicles/:id/documents/new',
+      params: idParams,
+      build: ({ params }) => <DocumentFormScreen vehicleId={params.id} />,
+    }),
+    route({
+      name: 'document-edit',
+      path: '/vehicles/:id/documents/:docId/edit',
+      // The document comes as the extra; its id in the path is not read.
+      params: idParams,
+      build: ({ params, extra }) =>
+        extra instanceof VehicleDocument ? (
+          <DocumentFormScreen vehicleId={params.id} document={extra} />
+        ) : (
+          <CentredMessage text="خطا: سند یافت نشد" />
+        ),
+    }),
+    route({
+      name: 'vehicle-health',
+      path: '/vehicles/:id/health',
+      params: idParams,
+      build: ({ params, extra }) => (
+        <VehicleHealthScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
+      ),
+    }),
+    route({
+      name: 'vehicle-schedule',
+      path: '/vehicles/:id/schedule',
+      params: idParams,
+      build: ({ params, extra }) => (
+        <VehicleScheduleScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
+      ),
     }),
     route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
     route({
       name: 'reminder-edit',
       path: '/reminders/:id/edit',
+      params: idParams,
       build: ({ extra }) =>
         extra ? <ReminderFormScreen reminder={extra} /> : <CentredMessage text="خطا: یادآور یافت نشد" />,
     }),

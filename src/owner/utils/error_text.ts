@@ -8,17 +8,27 @@ function textOf(error: unknown): string {
   }
 }
 
+/** What an error says after a Persian prefix: the service's message alone, or the error's text. */
+export function errorText(error: unknown): string {
+  return error instanceof ApiException ? error.message : textOf(error);
+}
+
+/** A Persian prefix followed by what the error says. */
+export function prefixedErrorText(prefix: string, error: unknown): string {
+  return `${prefix}${errorText(error)}`;
+}
+
 /** The error line of a form: the service's message, or the unexpected-error prefix and the error's text. */
 export function formErrorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : `خطای غیرمنتظره: ${textOf(error)}`;
+  return error instanceof ApiException ? error.message : prefixedErrorText('خطای غیرمنتظره: ', error);
 }
 
 /** The text of a failed load: the service's message, or "خطا: " and the error's text. */
 export function loadErrorText(error: unknown): string {
-  return error instanceof ApiException ? error.message : `خطا: ${textOf(error)}`;
+  return prefixedErrorText(error instanceof ApiException ? '' : 'خطا: ', error);
 }
 
-/** A summary card's failure line: "خطا: " and the error's whole text form (for an `ApiException`, its `toString`). */
+/** A summary card's failure line: "خطا: " and what the error says. */
 export function cardErrorText(error: unknown): string {
-  return `خطا: ${textOf(error)}`;
+  return prefixedErrorText('خطا: ', error);
 }

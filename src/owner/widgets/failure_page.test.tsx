@@ -1,25 +1,24 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ApiException } from '../../core/api/api_exception';
-import { route } from '../../platform/navigation';
 import { renderRoutes } from '../../test/render_routes';
+import { route } from '../../test/test_routes';
 import { FailurePage } from './failure_page';
 
 function showFailure(onRetry?: () => void) {
   const { navigation } = renderRoutes(
     [
-      route({ name: 'below', path: '/', build: () => <p>صفحه زیرین</p> }),
       route({
         name: 'failed',
         path: '/failed',
         build: () => <FailurePage error={new ApiException('خودرو یافت نشد', 404)} onRetry={onRetry} />,
       }),
     ],
-    { at: '/' },
+    { below: 'صفحه زیرین' },
   );
-  navigation.navigator.push('failed');
+  act(() => navigation.navigator.push('failed'));
   return navigation;
 }
 

@@ -15,12 +15,11 @@ export type {
   RouteTarget,
 } from './route_map';
 export {
+  type AppRoute,
   type PageArgs,
   type ParamsReader,
   parseWholeNumber,
-  route,
   type RouteDeclarer,
-  type RouteNode,
   routesOf,
   RouteTable,
   type ShellNavigation,

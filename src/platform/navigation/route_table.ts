@@ -18,35 +18,76 @@ export interface PageArgs<P, E = unknown> {
 // `build` is a method so that a route typed by a map (its extra known) fits where any extra may come:
 // extras are only ever handed over by a navigation typed by the same map.
 
-/** A nested route; its path is relative to its parent and it shares the parent's parameter reader. */
-export type ChildRouteSpec<P, M extends RouteMap = AnyRoutes> = {
-  readonly [N in RouteName<M>]: {
-    readonly name: N;
-    readonly path: string;
-    build(page: PageArgs<P, ExtraOf<M, N>>): ReactNode;
-    readonly preload?: () => Promise<void>;
-    readonly children?: readonly ChildRouteSpec<P, M>[];
-  };
-}[RouteName<M>];
-
-export interface PlainRouteSpec<N extends RouteName<M>, M extends RouteMap = AnyRoutes> {
+export interface PlainRouteSpec<
+  N extends RouteName<M>,
+  M extends RouteMap = AnyRoutes,
+  Path extends string = string,
+> {
   readonly name: N;
-  readonly path: string;
+  readonly path: Path;
+  readonly params?: undefined;
   build(page: PageArgs<NoParams, ExtraOf<M, N>>): ReactNode;
   /** Fetches the page's code ahead, when it is a `lazyPage`. */
   readonly preload?: () => Promise<void>;
-  readonly children?: readonly ChildRouteSpec<NoParams, M>[];
 }
 
-export interface ReadingRouteSpec<P, N extends RouteName<M>, M extends RouteMap = AnyRoutes> {
+export interface ReadingRouteSpec<
+  P,
+  N extends RouteName<M>,
+  M extends RouteMap = AnyRoutes,
+  Path extends string = string,
+> {
   readonly name: N;
-  readonly path: string;
+  readonly path: Path;
   readonly params: ParamsReader<P>;
   build(page: PageArgs<P, ExtraOf<M, N>>): ReactNode;
   /** Fetches the page's code ahead, when it is a `lazyPage`. */
   readonly preload?: () => Promise<void>;
-  readonly children?: readonly ChildRouteSpec<P, M>[];
 }
+
+/** The names of a path's parameters: "/vehicles/:id/documents/:docId" gives "id" | "docId". */
+export type PathKeys<Path extends string> = Path extends `${string}:${infer Rest}`
+  ? Rest extends `${infer Key}/${infer Tail}`
+    ? Key | PathKeys<Tail>
+    : Rest
+  : never;
+
+type Typed<M extends RouteMap> = string extends keyof M ? false : true;
+type MapParams<M extends RouteMap, N extends keyof M> = M[N] extends {
+  readonly params: infer P extends PathParams;
+}
+  ? P
+  : NoParams;
+type TakesParams<M extends RouteMap, N extends keyof M> = M[N] extends { readonly params: PathParams }
+  ? true
+  : false;
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/** The path as written when its parameters are those the map gives the route; a message otherwise. */
+type CheckedPath<M extends RouteMap, N extends keyof M, Path extends string> =
+  Same<PathKeys<Path>, keyof MapParams<M, N>> extends true
+    ? Path
+    : 'a path whose parameters are those the route map gives this route';
+
+/** What a reader may give: some of the parameters that the map gives route `N`, with their types. */
+type ReadableParams<M extends RouteMap, N extends keyof M> =
+  Typed<M> extends true ? Partial<MapParams<M, N>> : unknown;
+
+/** What the map asks of a route with a parameter reader: that it takes parameters, all in its path. */
+type ReadingChecks<M extends RouteMap, N extends RouteName<M>, Path extends string> =
+  Typed<M> extends true
+    ? TakesParams<M, N> extends true
+      ? { readonly path: NoInfer<CheckedPath<M, N, Path>> }
+      : { readonly params: 'no reader: the route map gives this route no parameters' }
+    : unknown;
+
+/** What the map asks of a route without a reader: that it takes no parameters. */
+type PlainChecks<M extends RouteMap, N extends RouteName<M>, Path extends string> =
+  Typed<M> extends true
+    ? TakesParams<M, N> extends true
+      ? { readonly params: 'a reader of the parameters that the route map gives this route' }
+      : { readonly path: NoInfer<CheckedPath<M, N, Path>> }
+    : unknown;
 
 /** A route whose location matched: what the navigator shows for it. */
 export interface MatchedRoute {
@@ -63,27 +104,18 @@ export interface AppRoute {
   preload(): Promise<void>;
 }
 
-/** A route and its nested routes, parent first. */
-export interface RouteNode {
-  readonly routes: readonly AppRoute[];
-}
-
-function joinPath(parent: string, child: string): string {
-  return `${parent.replace(/\/+$/, '')}/${child.replace(/^\/+/, '')}`;
-}
-
-interface FlatSpec<P> {
-  readonly name: string;
-  build(page: PageArgs<P>): ReactNode;
-  readonly preload?: () => Promise<void>;
-  readonly children?: readonly ChildRouteSpec<P>[];
-}
-
 const bundled = () => Promise.resolve();
 
-function flatten<P>(pattern: string, read: ParamsReader<P>, spec: FlatSpec<P>): AppRoute[] {
-  const { name } = spec;
-  const own: AppRoute = {
+interface AnySpec<P> {
+  readonly name: string;
+  readonly path: string;
+  build(page: PageArgs<P>): ReactNode;
+  readonly preload?: () => Promise<void>;
+}
+
+function appRoute<P>(spec: AnySpec<P>, read: ParamsReader<P>): AppRoute {
+  const { name, path: pattern } = spec;
+  return {
     name,
     pattern,
     preload: spec.preload ?? bundled,
@@ -95,36 +127,37 @@ function flatten<P>(pattern: string, read: ParamsReader<P>, spec: FlatSpec<P>): 
       return { name, render: (extra) => spec.build({ params, extra }) };
     },
   };
-  return [
-    own,
-    ...(spec.children ?? []).flatMap((child) => flatten(joinPath(pattern, child.path), read, child)),
-  ];
 }
 
 const readNoParams: ParamsReader<NoParams> = () => ({});
 
-/** The `route` of a route map: names, and the extras their pages get, come from the map. */
+/**
+ * The `route` of a route map: names, the extras their pages get, the parameter reader and the
+ * path's parameters all come from the map (with a map naming no route in particular, anything goes).
+ */
 export interface RouteDeclarer<M extends RouteMap> {
-  <P, N extends RouteName<M>>(spec: ReadingRouteSpec<P, N, M>): RouteNode;
-  <N extends RouteName<M>>(spec: PlainRouteSpec<N, M>): RouteNode;
+  <N extends RouteName<M>, const Path extends string, P extends ReadableParams<M, N>>(
+    spec: ReadingRouteSpec<P, N, M, Path> & ReadingChecks<M, N, Path>,
+  ): AppRoute;
+  <N extends RouteName<M>, const Path extends string>(
+    spec: PlainRouteSpec<N, M, Path> & PlainChecks<M, N, Path>,
+  ): AppRoute;
 }
 
-function declareRoute<P>(spec: PlainRouteSpec<string> | ReadingRouteSpec<P, string>): RouteNode {
-  if ('params' in spec) return { routes: flatten(spec.path, spec.params, spec) };
-  return { routes: flatten(spec.path, readNoParams, spec) };
+function declareRoute<P>(spec: PlainRouteSpec<string> | ReadingRouteSpec<P, string>): AppRoute {
+  if (spec.params === undefined) return appRoute<NoParams>(spec, readNoParams);
+  return appRoute<P>(spec, spec.params);
 }
 
-/** `route` for the routes of map `M`: a name missing from the map, or a wrong use of its extra, fails to compile. */
+/**
+ * Declares the routes of map `M`: `{ name, path, build }`, with `params` to read the path's
+ * parameters (for example `wholeNumberParams('id')`). A name missing from the map, a path whose
+ * parameters are not the map's, a missing or foreign reader, or a wrong use of the extra fails to compile.
+ */
 export function routesOf<M extends RouteMap>(): RouteDeclarer<M>;
 export function routesOf(): RouteDeclarer<AnyRoutes> {
   return declareRoute;
 }
-
-/**
- * Declares a route: `{ name, path, build }`, with `params` to read the path's parameters
- * (for example `vehicleIdParams`) and `children` whose paths are relative to this one.
- */
-export const route: RouteDeclarer<AnyRoutes> = declareRoute;
 
 /** A whole number as a path segment gives it: ASCII digits only, within the safe range. */
 export function parseWholeNumber(text: string | undefined): number | undefined {
@@ -166,14 +199,14 @@ export interface ShellNavigation {
 }
 
 export interface ShellSpec {
-  /** The routes of the shell's tabs, in order; each holds its one page. */
-  readonly branches: readonly RouteNode[];
+  /** The routes of the shell's tabs, in order. */
+  readonly branches: readonly AppRoute[];
   readonly build: (shell: ShellNavigation) => ReactNode;
 }
 
 export interface RouteTableSpec {
-  /** Top-level routes, matched in this order, before the shell's branches. */
-  readonly routes: readonly RouteNode[];
+  /** The routes, matched in this order, before the shell's branches. */
+  readonly routes: readonly AppRoute[];
   readonly shell: ShellSpec;
   /** The page for a location that matches no route. */
   readonly notFound: (location: string) => ReactNode;
@@ -192,12 +225,8 @@ export class RouteTable {
   private readonly byName = new Map<string, AppRoute>();
 
   constructor(readonly spec: RouteTableSpec) {
-    this.topLevel = spec.routes.flatMap((node) => node.routes);
-    this.branches = spec.shell.branches.map((node) => {
-      const [first, ...rest] = node.routes;
-      if (!first || rest.length > 0) throw new Error('A shell branch holds exactly one route');
-      return first;
-    });
+    this.topLevel = spec.routes;
+    this.branches = spec.shell.branches;
     for (const entry of [...this.topLevel, ...this.branches]) {
       if (this.byName.has(entry.name)) throw new Error(`Two routes are named "${entry.name}"`);
       this.byName.set(entry.name, entry);

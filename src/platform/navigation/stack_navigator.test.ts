@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { createNavigation, type Navigation } from './navigation_root';
 import type { Page } from './page_stack';
-import { route, RouteTable, wholeNumberParams } from './route_table';
+import type { AnyRoutes } from './route_map';
+import { routesOf, RouteTable, wholeNumberParams } from './route_table';
 
+const route = routesOf<AnyRoutes>();
 const itemId = wholeNumberParams('id');
 
 // Pages render to plain text, so a page's content shows what its build received.
@@ -16,14 +18,18 @@ const table = new RouteTable({
       path: '/items/:id',
       params: itemId,
       build: ({ params, extra }) => `item ${typeof params.id} ${params.id} ${String(extra)}`,
-      children: [
-        {
-          name: 'item-edit',
-          path: 'edit',
-          build: ({ params, extra }) => `item-edit ${params.id} ${String(extra)}`,
-        },
-        { name: 'item-note', path: 'notes/:noteId', build: ({ params }) => `item-note ${params.id}` },
-      ],
+    }),
+    route({
+      name: 'item-edit',
+      path: '/items/:id/edit',
+      params: itemId,
+      build: ({ params, extra }) => `item-edit ${params.id} ${String(extra)}`,
+    }),
+    route({
+      name: 'item-note',
+      path: '/items/:id/notes/:noteId',
+      params: itemId,
+      build: ({ params }) => `item-note ${params.id}`,
     }),
     route({ name: 'about', path: '/about', build: () => 'about' }),
   ],

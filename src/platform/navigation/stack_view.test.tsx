@@ -5,8 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { createNavigation, type Navigation, NavigationRoot } from './navigation_root';
 import { NavigatorScope, useNavigator } from './navigator_scope';
-import { route, RouteTable } from './route_table';
+import type { AnyRoutes } from './route_map';
+import { routesOf, RouteTable } from './route_table';
 import { useStillShown } from './still_shown';
+
+const route = routesOf<AnyRoutes>();
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);

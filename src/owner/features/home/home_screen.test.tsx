@@ -7,10 +7,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import type { Container } from '../../../platform/container';
-import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { dateToIso } from '../../utils/jalali_utils';
 import { HomeScreen } from './home_screen';
 

@@ -102,12 +102,12 @@ export function ProfileEditScreen() {
       />
       <TextField
         label="ایمیل"
-        type="email"
         value={input.email}
         onChange={(event) => setField('email', event.target.value)}
         error={emailError !== undefined}
         helperText={emailError}
         autoComplete="email"
+        // The e-mail keyboard on a text field: an e-mail field would hand back the domain in punycode.
         slotProps={{ htmlInput: { inputMode: 'email', dir: 'ltr' } }}
       />
     </FormPage>

@@ -3,9 +3,11 @@ import EditIcon from '@mui/icons-material/Edit';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
 import PersonIcon from '@mui/icons-material/Person';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import SupportAgentOutlinedIcon from '@mui/icons-material/SupportAgentOutlined';
 import {
   Box,
+  Button,
   ButtonBase,
   Divider,
   List,
@@ -21,7 +23,7 @@ import { useContainer, useNotifier, useWatch } from '../../../platform/container
 import { useStillShown } from '../../../platform/navigation';
 import { themeModeProvider } from '../../providers/theme_provider';
 import { useAppNavigator } from '../../router/app_navigator';
-import { formErrorText } from '../../utils/error_text';
+import { formErrorText, loadErrorText } from '../../utils/error_text';
 import { confirmAction } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { Page } from '../../widgets/page';
@@ -33,7 +35,8 @@ import { chooseThemeMode } from './theme_dialog';
 
 /** The profile tab: who is signed in, the theme, support and sign-out. */
 export function ProfileScreen() {
-  const user = AsyncValue.valueOf(useWatch(authProvider)) ?? undefined;
+  const session = useWatch(authProvider);
+  const user = AsyncValue.valueOf(session) ?? undefined;
   const auth = useNotifier(authProvider);
   const container = useContainer();
   const navigator = useAppNavigator();
@@ -104,6 +107,17 @@ export function ProfileScreen() {
             <Typography color="text.secondary" sx={{ textAlign: 'center' }} dir="ltr">
               {user.mobile}
             </Typography>
+          )}
+          {session.status === 'error' && (
+            // A failed reload (after a profile update, say) would otherwise leave the placeholders for good.
+            <>
+              <Typography color="text.secondary" sx={{ textAlign: 'center', px: 2 }}>
+                {loadErrorText(session.error)}
+              </Typography>
+              <Button size="small" startIcon={<RefreshIcon />} onClick={() => void auth.refreshMe()}>
+                تلاش مجدد
+              </Button>
+            </>
           )}
         </Box>
         <Divider />

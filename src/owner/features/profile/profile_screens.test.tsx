@@ -7,10 +7,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { AsyncValue, type Container } from '../../../platform/container';
-import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { themeModeProvider } from '../../providers/theme_provider';
 import { ProfileEditScreen } from './profile_edit_screen';
 import { ProfileScreen } from './profile_screen';
@@ -119,6 +119,28 @@ describe('ProfileEditScreen', () => {
     ]);
     expect(requests.filter((r) => r === 'GET /auth/me')).toHaveLength(2);
     expect(await screen.findByText('سارا')).toBeInTheDocument();
+  });
+
+  it('after an update whose reload fails, the profile tab offers to load the account again', async () => {
+    await signedIn();
+    await openEdit();
+    server.use(
+      http.get(
+        apiUrl('/auth/me'),
+        () => HttpResponse.json({ message: 'سرویس در دسترس نیست' }, { status: 503 }),
+        {
+          once: true,
+        },
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
+    expect(await screen.findByText('پروفایل با موفقیت ویرایش شد.')).toBeInTheDocument();
+    expect(await screen.findByText('سرویس در دسترس نیست')).toBeInTheDocument();
+    expect(screen.getByText('کاربر')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByText('سارا محمدی')).toBeInTheDocument();
+    expect(screen.getByText('09120000000')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).toBeNull();
   });
 
   it('refuses an e-mail without "@" and keeps the typed values and the page on a refusal', async () => {

@@ -121,6 +121,9 @@ describe('field checks', () => {
     ['a'.repeat(150), undefined],
     [` ${'a'.repeat(150)} `, undefined],
     ['a'.repeat(151), 'عنوان طولانی است'],
+    // Measured in code points, as the service measures it.
+    ['😀'.repeat(150), undefined],
+    ['😀'.repeat(151), 'عنوان طولانی است'],
   ])('title %j gives %j', (text, message) => {
     expect(titleRule(text)).toBe(message);
   });

@@ -5,6 +5,7 @@ import {
   ReminderReason,
   ReminderUrgency,
 } from '../../../core/models/reminder';
+import { codePointCount } from '../../utils/code_point_limit';
 import { dateToIso } from '../../utils/jalali_utils';
 import { readWholeNumber } from '../../utils/whole_number';
 
@@ -64,7 +65,7 @@ export const showsTargetDate = (reason: ReminderReason) => reason !== 'kmThresho
 export function titleRule(text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 'عنوان الزامی است';
-  if (trimmed.length > titleMaxLength) return 'عنوان طولانی است';
+  if (codePointCount(trimmed) > titleMaxLength) return 'عنوان طولانی است';
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -8,11 +8,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Reminder, RemindersFilter } from '../../../core/models/reminder';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { type Container, settled } from '../../../platform/container';
-import { route, useNavigator } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { serviceTypeJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { ReminderFormScreen } from './reminder_form_screen';
 
 const { server, requests } = apiTestSetup();
@@ -30,21 +30,6 @@ const stored = Reminder.fromJson({
   urgency: 'high',
   via_sms: true,
 });
-
-function Opener({ reminder }: { reminder?: Reminder }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      onClick={() =>
-        reminder
-          ? navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder })
-          : navigator.push('reminder-new')
-      }
-    >
-      open
-    </button>
-  );
-}
 
 function serve({
   vehicles = [vehicleJson(1, { model: 'X' }), vehicleJson(2, { brand: 'سمند', model: 'X' })],
@@ -73,9 +58,8 @@ function serve({
 }
 
 async function openForm(reminder?: Reminder) {
-  renderRoutes(
+  const { navigation } = renderRoutes(
     [
-      route({ name: 'below', path: '/', build: () => <Opener reminder={reminder} /> }),
       route({ name: 'vehicles', path: '/vehicles', build: () => <p>vehicles tab</p> }),
       route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
       route({
@@ -84,9 +68,13 @@ async function openForm(reminder?: Reminder) {
         build: ({ extra }) => <ReminderFormScreen reminder={extra instanceof Reminder ? extra : undefined} />,
       }),
     ],
-    { container },
+    { container, below: 'below' },
   );
-  await userEvent.click(await screen.findByRole('button', { name: 'open' }));
+  act(() =>
+    reminder
+      ? navigation.navigator.push('reminder-edit', { params: { id: reminder.id }, extra: reminder })
+      : navigation.navigator.push('reminder-new'),
+  );
   await screen.findByRole('heading', { name: reminder ? 'ویرایش یادآور' : 'یادآور جدید' });
 }
 
@@ -116,7 +104,7 @@ describe('ReminderFormScreen, create mode', () => {
     await choose('خودرو *', 'سمند X');
     await userEvent.type(field('عنوان *'), '  تعویض روغن ');
     await save();
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(sent).toEqual([
       {
         method: 'POST',
@@ -164,7 +152,7 @@ describe('ReminderFormScreen, create mode', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'بحرانی' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'پوش' }));
     await save();
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(sent[0]?.body).toEqual({
       vehicle_id: 1,
       service_type_key: 'engine_oil',
@@ -188,6 +176,31 @@ describe('ReminderFormScreen, create mode', () => {
     expect(screen.getByRole('button', { name: 'ساخت یادآور' })).toBeEnabled();
   });
 
+  it('counts, cuts and checks the title in code points, as the service does', async () => {
+    serve();
+    await openForm();
+    await choose('خودرو *', 'پژو X');
+    // 76 letters each with a zero-width non-joiner: 152 code points in 76 user-perceived characters.
+    await userEvent.click(field('عنوان *'));
+    await userEvent.paste('ب\u200c'.repeat(76));
+    expect(field('عنوان *')).toHaveValue('ب\u200c'.repeat(75));
+    expect(screen.getByText('150/150')).toBeInTheDocument();
+    await save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.body).toMatchObject({ title: 'ب\u200c'.repeat(75) });
+  });
+
+  it('shows the service message of a failed vehicles load after its prefix', async () => {
+    serve();
+    server.use(
+      http.get(apiUrl('/vehicles'), () =>
+        HttpResponse.json({ message: 'سرویس در دسترس نیست' }, { status: 503 }),
+      ),
+    );
+    await openForm();
+    expect(await screen.findByText('خطا در بارگذاری خودروها: سرویس در دسترس نیست')).toBeInTheDocument();
+  });
+
   it('with an empty garage shows the way to the vehicles, and saving says to choose one', async () => {
     serve({ vehicles: [] });
     await openForm();
@@ -206,7 +219,7 @@ describe('ReminderFormScreen, create mode', () => {
     await settled(container, held);
     await openForm();
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(container.has(held)).toBe(true);
     expect(requests.filter((r) => !r.startsWith('GET'))).toEqual([]);
   });
@@ -227,7 +240,7 @@ describe('ReminderFormScreen, edit mode', () => {
     expect(screen.getByRole('checkbox', { name: 'پیامک' })).toBeChecked();
     await choose('دلیل یادآور *', 'بر اساس کیلومتر');
     await save('ذخیره تغییرات');
-    await screen.findByRole('button', { name: 'open' });
+    await screen.findByText('below');
     expect(sent).toEqual([
       {
         method: 'PUT',

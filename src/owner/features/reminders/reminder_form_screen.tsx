@@ -29,7 +29,8 @@ import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useContainer, useWatch } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
-import { graphemeCount, limitGraphemes } from '../../utils/grapheme_limit';
+import { codePointCount, limitCodePoints } from '../../utils/code_point_limit';
+import { prefixedErrorText } from '../../utils/error_text';
 import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
@@ -114,7 +115,9 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
       {vehicles.status === 'loading' ? (
         <LinearProgress aria-label="در حال بارگذاری خودروها" />
       ) : vehicles.status === 'error' ? (
-        <Typography color="error">{`خطا در بارگذاری خودروها: ${String(vehicles.error)}`}</Typography>
+        <Typography color="error">
+          {prefixedErrorText('خطا در بارگذاری خودروها: ', vehicles.error)}
+        </Typography>
       ) : vehicles.value.length === 0 ? (
         <Card variant="outlined">
           <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
@@ -183,14 +186,14 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
         label="عنوان *"
         placeholder="مثلاً تعویض روغن موتور"
         value={input.title}
-        onChange={(event) => set('title', limitGraphemes(event.target.value, titleMaxLength))}
+        onChange={(event) => set('title', limitCodePoints(event.target.value, titleMaxLength))}
         error={errors.title !== undefined}
         helperText={
           <Box component="span" sx={{ display: 'flex', gap: 1 }}>
             <Box component="span" sx={{ flex: 1 }}>
               {errors.title}
             </Box>
-            <Box component="span" dir="ltr">{`${graphemeCount(input.title)}/${titleMaxLength}`}</Box>
+            <Box component="span" dir="ltr">{`${codePointCount(input.title)}/${titleMaxLength}`}</Box>
           </Box>
         }
         slotProps={{ input: { startAdornment: icon(<TitleIcon />) } }}
@@ -200,7 +203,7 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
         label="توضیحات (اختیاری)"
         rows={3}
         value={input.description}
-        onChange={(text) => set('description', limitGraphemes(text, descriptionMaxLength))}
+        onChange={(text) => set('description', limitCodePoints(text, descriptionMaxLength))}
       />
 
       <IconSelectField

@@ -6,13 +6,14 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Reminder } from '../../../core/models/reminder';
+import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import type { Container } from '../../../platform/container';
-import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { nth } from '../../../test/nth';
 import { reminderJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { RemindersScreen } from './reminders_screen';
 
 const { server, requests } = apiTestSetup();
@@ -93,6 +94,39 @@ describe('RemindersScreen', () => {
     await userEvent.click(chip('در انتظار'));
     await screen.findByText('یادآور 1');
     expect(queries).toEqual(['', '?status=pending', '?vehicle_id=3&status=pending', '?vehicle_id=3']);
+  });
+
+  it.each([
+    ['is deleted', () => container.notifier(vehiclesProvider).delete(3)],
+    ['fails to reload', () => container.notifier(vehiclesProvider).refresh()],
+  ])('shows a chosen vehicle that %s as chosen, and "همه خودروها" clears it', async (_case, leave) => {
+    serve([]);
+    server.use(
+      http.get(apiUrl('/reminders'), ({ request }) =>
+        HttpResponse.json({
+          data: new URL(request.url).searchParams.has('vehicle_id')
+            ? [reminderJson(1)]
+            : [reminderJson(1), reminderJson(2, { vehicle_id: 2 })],
+        }),
+      ),
+    );
+    await openScreen();
+    await screen.findByText('یادآور 2');
+    const vehicle = screen.getByRole('combobox', { name: 'خودرو' });
+    await userEvent.click(vehicle);
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'پژو 206' }));
+    await waitFor(() => expect(screen.queryByText('یادآور 2')).toBeNull());
+    server.use(
+      http.delete(apiUrl('/vehicles/3'), () => HttpResponse.json({})),
+      http.get(apiUrl('/vehicles'), () => HttpResponse.json({ message: 'خطا' }, { status: 500 })),
+    );
+    await leave();
+    await waitFor(() => expect(vehicle).toHaveTextContent('خودروی انتخاب\u200cشده'));
+    expect(screen.queryByText('یادآور 2')).toBeNull();
+    await userEvent.click(vehicle);
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'همه خودروها' }));
+    expect(await screen.findByText('یادآور 2')).toBeInTheDocument();
+    expect(vehicle).toHaveTextContent('همه خودروها');
   });
 
   it('shows a tile’s icon, vehicle, chip and summary', async () => {

@@ -48,6 +48,9 @@ const statusChips: readonly { status?: ReminderStatus; label: string }[] = [
   { status: 'dismissed', label: 'رد شده' },
 ];
 
+/** The drop-down's entry for a chosen vehicle that the loaded garage does not hold. */
+const missingVehicleLabel = 'خودروی انتخاب‌شده';
+
 /** The reminders tab: the user's reminders under a vehicle and status filter. */
 export function RemindersScreen() {
   const [vehicleId, setVehicleId] = useState<number>();
@@ -137,8 +140,9 @@ interface FiltersBarProps {
 }
 
 function FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: FiltersBarProps) {
-  // A chosen vehicle that is not (or not yet) in the list still shows as chosen once it arrives.
-  const known = vehicleId === undefined || vehicles.some((vehicle) => vehicle.id === vehicleId);
+  // A chosen vehicle missing from the list (deleted, or the garage failed to load) keeps an entry
+  // of its own, so the drop-down shows the filter in force and "همه خودروها" still clears it.
+  const missing = vehicleId !== undefined && !vehicles.some((vehicle) => vehicle.id === vehicleId);
   return (
     <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
       <TextField
@@ -146,7 +150,7 @@ function FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: Filter
         fullWidth
         size="small"
         aria-label="خودرو"
-        value={known && vehicleId !== undefined ? String(vehicleId) : ''}
+        value={vehicleId === undefined ? '' : String(vehicleId)}
         onChange={(event) => {
           const id = Number(event.target.value);
           onVehicle(event.target.value === '' || !Number.isInteger(id) ? undefined : id);
@@ -169,6 +173,7 @@ function FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: Filter
             {vehicle.displayName}
           </MenuItem>
         ))}
+        {missing && <MenuItem value={String(vehicleId)}>{missingVehicleLabel}</MenuItem>}
       </TextField>
       <Box
         role="radiogroup"

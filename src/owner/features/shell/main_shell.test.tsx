@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { type Navigation, route, RouteTable } from '../../../platform/navigation';
+import { type Navigation, RouteTable } from '../../../platform/navigation';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { MainShell } from './main_shell';
 
 function Counter({ name }: { name: string }) {

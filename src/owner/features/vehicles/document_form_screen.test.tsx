@@ -7,9 +7,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { VehicleDocument } from '../../../core/models/document';
 import { Container } from '../../../platform/container';
-import { route, useNavigator, wholeNumberParams } from '../../../platform/navigation';
+import { useNavigator, wholeNumberParams } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { DocumentFormScreen } from './document_form_screen';
 
 const { server, requests } = apiTestSetup();

@@ -11,6 +11,7 @@ import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedul
 import { useContainer, useWatch } from '../../../platform/container/react';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
+import { prefixedErrorText } from '../../utils/error_text';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
@@ -93,7 +94,9 @@ function ServiceChoice({ vehicleId, value, onChange }: ServiceChoiceProps) {
   const schedule = useWatch(vehicleScheduleProvider(vehicleId));
   if (schedule.status === 'loading') return <LinearProgress aria-label="نوع سرویس" />;
   if (schedule.status === 'error') {
-    return <Typography color="error">{`خطا در بارگذاری سرویسها: ${String(schedule.error)}`}</Typography>;
+    return (
+      <Typography color="error">{prefixedErrorText('خطا در بارگذاری سرویسها: ', schedule.error)}</Typography>
+    );
   }
   const items: readonly ScheduleItem[] = schedule.value;
   return (

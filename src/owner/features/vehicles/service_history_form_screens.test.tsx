@@ -6,9 +6,10 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Container } from '../../../platform/container';
-import { route, useNavigator } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { ExpenseFormScreen } from './expense_form_screen';
 import { MaintenanceLogFormScreen } from './maintenance_log_form_screen';
 
@@ -82,16 +83,14 @@ describe('MaintenanceLogFormScreen', () => {
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['لاستیک', 'باتری']);
   });
 
-  it('shows the full text of a failed schedule, and then stops at the missing kind of service', async () => {
+  it('shows the service message of a failed schedule, and then stops at the missing kind of service', async () => {
     server.use(
       http.get(apiUrl('/vehicles/3/schedule'), () =>
         HttpResponse.json({ message: 'خودرو یافت نشد' }, { status: 404 }),
       ),
     );
     await open('log');
-    expect(
-      await screen.findByText('خطا در بارگذاری سرویسها: ApiException(404, null): خودرو یافت نشد'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('خطا در بارگذاری سرویسها: خودرو یافت نشد')).toBeInTheDocument();
     await userEvent.type(field('کارکرد (کیلومتر) *'), '1000');
     await userEvent.click(screen.getByRole('button', { name: 'ثبت سرویس' }));
     // Only the first missing choice is named, though the date is missing too.

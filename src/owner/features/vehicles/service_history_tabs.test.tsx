@@ -6,10 +6,10 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import type { Container } from '../../../platform/container';
-import { route } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { ExpensesTab } from './expenses_tab';
 import { LogsTab } from './logs_tab';
 

@@ -1,35 +1,29 @@
 import 'fake-indexeddb/auto';
 
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { Container } from '../../../platform/container';
-import { route, useNavigator } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
+import { route } from '../../../test/test_routes';
 import { VehicleFormScreen } from './vehicle_form_screen';
 
 const { server } = apiTestSetup();
 let container: Container;
 let posted: [string, string][][];
 
-function OpenForm() {
-  const navigator = useNavigator();
-  return <button onClick={() => navigator.push('vehicle-new')}>open</button>;
-}
-
 const formRoutes = [
-  route({ name: 'below', path: '/', build: () => <OpenForm /> }),
   route({ name: 'vehicle-new', path: '/vehicles/new', build: () => <VehicleFormScreen /> }),
 ];
 
 async function openForm() {
-  renderRoutes(formRoutes, { container });
-  await userEvent.click(await screen.findByRole('button', { name: 'open' }));
+  const { navigation } = renderRoutes(formRoutes, { container, below: 'below' });
+  act(() => navigation.navigator.push('vehicle-new'));
   await screen.findByRole('button', { name: 'افزودن' });
 }
 
@@ -99,7 +93,7 @@ describe('VehicleFormScreen', () => {
     await userEvent.click(save);
     expect(await screen.findByText('خودرو با موفقیت اضافه شد.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'افزودن' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+    expect(screen.getByText('below')).toBeInTheDocument();
     expect(posted).toHaveLength(2);
   });
 });
