@@ -90,8 +90,15 @@ async function postgresDatabaseFor(serverUrl: string, dataDir: string | undefine
     .slice(0, 24)}`;
   const admin = new PostgresDatabase(serverUrl, 1);
   try {
-    const found = await admin.one('SELECT COUNT(*) AS n FROM pg_database WHERE datname = ?', [name]);
-    if (found === null || int(found, 'n') === 0) await admin.execScript(`CREATE DATABASE ${name}`);
+    const exists = async (): Promise<boolean> => {
+      const found = await admin.one('SELECT COUNT(*) AS n FROM pg_database WHERE datname = ?', [name]);
+      return found !== null && int(found, 'n') > 0;
+    };
+    // Two services started at once on one folder both ask for it; one of them makes it.
+    if (!(await exists()))
+      await admin.execScript(`CREATE DATABASE ${name}`).catch(async (error: unknown) => {
+        if (!(await exists())) throw error;
+      });
   } finally {
     await admin.close();
   }

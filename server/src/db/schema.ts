@@ -164,4 +164,14 @@ export const sqliteMigrations: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- Sign-in events counted over a window (codes asked for per address, wrong tries per number).
+  CREATE TABLE sign_in_events (
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_events_subject ON sign_in_events(kind, subject, at_ms);
+  CREATE INDEX sign_in_events_age ON sign_in_events(kind, at_ms);
+  `,
 ];
