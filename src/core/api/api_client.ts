@@ -19,8 +19,8 @@ export type QueryParams = Readonly<Record<string, QueryValue>>;
 export interface ApiClientOptions {
   /** Yields the stored bearer token, or nothing; awaited before every request. */
   readToken: () => Promise<string | null | undefined>;
-  /** Called whenever the service answers 401. */
-  onUnauthorized: () => void;
+  /** Called whenever the service answers 401, with the token the refused request carried (if any). */
+  onUnauthorized: (sentToken: string | undefined) => void;
   /** Defaults to `AppConfig.apiBaseUrl`. */
   baseUrl?: string;
 }
@@ -33,7 +33,7 @@ const timeoutMs = 30_000;
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly readToken: ApiClientOptions['readToken'];
-  private readonly onUnauthorized: () => void;
+  private readonly onUnauthorized: ApiClientOptions['onUnauthorized'];
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = (options.baseUrl ?? AppConfig.apiBaseUrl).replace(/\/+$/, '');
@@ -92,20 +92,28 @@ export class ApiClient {
       timeoutMs,
     );
     try {
-      return await this.exchange(urlOf(this.baseUrl, path, query), {
-        method,
-        headers,
-        body,
-        signal: controller.signal,
-        // A redirect could carry the token's answers to another origin; it is a failure instead.
-        redirect: 'manual',
-      });
+      return await this.exchange(
+        urlOf(this.baseUrl, path, query),
+        {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          // A redirect could carry the token's answers to another origin; it is a failure instead.
+          redirect: 'manual',
+        },
+        token || undefined,
+      );
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async exchange(url: string, init: RequestInit & { signal: AbortSignal }): Promise<JsonMap> {
+  private async exchange(
+    url: string,
+    init: RequestInit & { signal: AbortSignal },
+    sentToken: string | undefined,
+  ): Promise<JsonMap> {
     // Once aborted, the abort's reason says why, whatever error the platform reports.
     const failure = (error: unknown) => toApiException(init.signal.aborted ? init.signal.reason : error);
     let response: Response;
@@ -126,7 +134,7 @@ export class ApiClient {
     const decoded = decodeBody(bytes);
 
     if (!response.ok) {
-      if (response.status === 401) this.onUnauthorized();
+      if (response.status === 401) this.onUnauthorized(sentToken);
       throw statusFailure(response.status, decoded);
     }
     if (decoded.kind === 'empty') return {};

@@ -25,7 +25,7 @@ class SettingNotifier extends Notifier<string> {
 const themeLikeProvider = notifierProvider(() => new SettingNotifier());
 
 const userJson = { id: 3, mobile: '09123456789', first_name: 'سارا' };
-const { server } = apiTestSetup();
+const { server, requests } = apiTestSetup();
 const storage = new SecureStorage();
 /** What the device's store holds now, read afresh as the next start would read it. */
 const storedToken = () => new SecureStorage().readToken();
@@ -253,6 +253,22 @@ describe('account data', () => {
     expect(await loaded()).toEqual({ vehicles: [2], notifications: ['b'] });
     stopVehicles();
     stopInbox();
+  });
+
+  it('at sign-out, a watched list is not loaded again without a token, and goes with its last watcher', async () => {
+    accountAnswers();
+    await restored();
+    const stop = container.listen(vehiclesProvider, () => undefined);
+    const auth = container.notifier(authProvider);
+    await auth.verifyOtp('a', '123456');
+    expect((await loaded()).vehicles).toEqual([1]);
+    const before = requests.filter((r) => r === 'GET /vehicles').length;
+    await auth.logout();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests.filter((r) => r === 'GET /vehicles')).toHaveLength(before);
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.has(vehiclesProvider)).toBe(false);
   });
 
   it('is dropped when a refused token ends the session at start', async () => {

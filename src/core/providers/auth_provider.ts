@@ -49,7 +49,9 @@ export class AuthNotifier extends Notifier<SessionState> {
       if (!(error instanceof ApiException)) throw error;
     }
     await this.ref.read(secureStorageProvider).deleteToken();
-    this.dropAccountData();
+    // The screens still showing the account let go of its lists as they close; loaded again now,
+    // without a token, each would only be refused.
+    dropAccountData((entry) => this.ref.release(entry));
     this.state = AsyncValue.data(null);
   }
 

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 
 import http from 'node:http';
 
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Container } from '../../platform/container';
 import { containerPerTest } from '../../test/container_per_test';
@@ -12,10 +12,17 @@ import { apiClientProvider, deviceIdServiceProvider, secureStorageProvider } fro
 
 const authorizations: (string | null)[] = [];
 
+/** Answers to requests for "/api/late" wait until this is called. */
+let answerLate: () => void = () => undefined;
+
 const server = http.createServer((req, res) => {
   authorizations.push(req.headers.authorization ?? null);
-  res.writeHead(401, { 'Content-Type': 'application/json' });
-  res.end('{"message":"نشست منقضی شده است"}');
+  const answer = () => {
+    res.writeHead(401, { 'Content-Type': 'application/json' });
+    res.end('{"message":"نشست منقضی شده است"}');
+  };
+  if (req.url === '/api/late') answerLate = answer;
+  else answer();
 });
 
 beforeAll(async () => {
@@ -35,6 +42,9 @@ let container: Container;
 containerPerTest((fresh) => {
   container = fresh;
 });
+beforeEach(() => {
+  authorizations.length = 0;
+});
 
 describe('core providers', () => {
   it('a 401 removes the stored token, and later requests go without it', async () => {
@@ -46,6 +56,23 @@ describe('core providers', () => {
     await vi.waitFor(async () => expect(await storage.readToken()).toBeUndefined());
     await expect(client.post('/vehicles', { name: 'پراید' })).rejects.toBeInstanceOf(UnauthorizedException);
     expect(authorizations).toEqual(['Bearer stale-token', null]);
+  });
+
+  it.each([
+    ['an older token', 'old-token'],
+    ['no token', undefined],
+  ])('a late 401 of a request sent with %s keeps the token stored since', async (_case, sent) => {
+    const storage = container.read(secureStorageProvider);
+    if (sent === undefined) await storage.deleteToken();
+    else await storage.writeToken(sent);
+    const client = container.read(apiClientProvider);
+    const late = client.get('/late');
+    await vi.waitFor(() => expect(authorizations).toHaveLength(1));
+    await storage.writeToken('next-account');
+    answerLate();
+    await expect(late).rejects.toBeInstanceOf(UnauthorizedException);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storage.readToken()).toBe('next-account');
   });
 
   it('keeps one device id in the same encrypted storage', async () => {

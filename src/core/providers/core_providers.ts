@@ -15,9 +15,10 @@ export const apiClientProvider = provider(
     const storage = ref.watch(secureStorageProvider);
     return new ApiClient({
       readToken: () => storage.readToken(),
-      onUnauthorized: () => {
+      onUnauthorized: (sentToken) => {
+        // A refused request without a token, or with one replaced since, says nothing of the stored one.
         // Not awaited; a failed removal leaves the token for the next 401 to remove.
-        storage.deleteToken().catch(() => undefined);
+        if (sentToken !== undefined) storage.deleteTokenIf(sentToken).catch(() => undefined);
       },
     });
   },

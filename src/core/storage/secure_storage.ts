@@ -49,6 +49,16 @@ export class SecureStorage {
     return this.change(undefined, () => this.store.remove(tokenKey));
   }
 
+  /**
+   * Removes the token only while it is still `token`: a refusal that arrives late, after a sign-out
+   * and the next sign-in, must not remove the newer one.
+   */
+  async deleteTokenIf(token: string): Promise<void> {
+    if (!this.known) await this.readToken();
+    // Checked and removed in one step: `change` records the removal before anything else runs.
+    if (this.known?.value === token) await this.deleteToken();
+  }
+
   /** Knows the new token at once; should the store fail, it is read from the store again. */
   private async change(value: string | undefined, write: () => Promise<void>): Promise<void> {
     this.changes += 1;

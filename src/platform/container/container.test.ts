@@ -44,6 +44,25 @@ class ListNotifier extends Notifier<AsyncValue<string[]>> {
 }
 
 describe('Container', () => {
+  it('releases a watched entry without rebuilding it, and drops it with its last watcher', async () => {
+    const counter = notifierProvider(() => new CounterNotifier());
+    const doubled = provider((ref) => ref.watch(counter) * 2);
+    const unwatched = notifierProvider(() => new CounterNotifier());
+    const container = new Container();
+    container.read(unwatched);
+    const stop = container.listen(doubled, () => undefined);
+    container.notifier(counter).increment();
+    container.release(unwatched);
+    container.release(doubled);
+    expect(container.has(unwatched)).toBe(false);
+    container.notifier(counter).increment();
+    expect(container.read(doubled)).toBe(2);
+    stop();
+    await tick();
+    expect(container.has(doubled)).toBe(false);
+    expect(container.read(doubled)).toBe(4);
+  });
+
   it('creates an entry lazily, once, and keeps it', () => {
     let builds = 0;
     const service = provider(() => ({ id: ++builds }));

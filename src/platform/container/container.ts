@@ -23,6 +23,8 @@ class Entry {
   generation = 0;
   building = false;
   alive = true;
+  /** Released: dropped as soon as nothing watches it, never rebuilt meanwhile. */
+  released = false;
 
   constructor(readonly provider: Provider<unknown>) {}
 
@@ -94,6 +96,26 @@ export class Container {
     }
   }
 
+  /**
+   * Drops one entry, one family member, or every member of a family once nothing watches it:
+   * an unwatched one at once, a watched one when its last watcher goes. Until then a watched
+   * entry keeps what it holds and starts nothing new (no rebuild, so no load).
+   */
+  release(target: Provider<unknown> | AnyFamily): void {
+    const entries =
+      target instanceof Provider
+        ? [this.entries.get(target)]
+        : [...this.entries.values()].filter((entry) => entry.provider.family === target);
+    for (const entry of entries) {
+      if (!entry) continue;
+      if (!entry.watched) {
+        this.disposeEntry(entry);
+        continue;
+      }
+      entry.released = true;
+    }
+  }
+
   /** Drops every entry. */
   dispose(): void {
     for (const entry of [...this.entries.values()]) this.disposeEntry(entry);
@@ -134,6 +156,7 @@ export class Container {
       read: (provider) => this.read(provider),
       notifier: (provider) => this.notifier(provider),
       invalidate: (target) => this.invalidate(target),
+      release: (target) => this.release(target),
       onDispose: (callback) => {
         if (current()) entry.disposers.push(callback);
         else callback();
@@ -208,7 +231,8 @@ export class Container {
   }
 
   private rebuild(entry: Entry, fresh: boolean): void {
-    if (!entry.alive) return;
+    if (!entry.alive || (entry.released && !fresh)) return;
+    entry.released = false;
     const before = entry.value;
     this.runDisposers(entry);
     this.build(entry, fresh);
@@ -221,7 +245,7 @@ export class Container {
   }
 
   private scheduleDropCheck(entry: Entry): void {
-    if (!entry.provider.autoDrop) return;
+    if (!entry.provider.autoDrop && !entry.released) return;
     // A macrotask later, so that a watcher that goes and comes back in one pass keeps it.
     setTimeout(() => {
       if (entry.alive && !entry.watched) this.disposeEntry(entry);

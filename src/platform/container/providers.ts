@@ -19,6 +19,8 @@ export interface Ref {
   notifier<N extends StateHolder<unknown>>(provider: NotifierProvider<N>): N;
   /** Drops another entry, family member or whole family, as `Container.invalidate` does. */
   invalidate(target: Provider<unknown> | AnyFamily): void;
+  /** Drops another entry, family member or whole family once unwatched, as `Container.release` does. */
+  release(target: Provider<unknown> | AnyFamily): void;
   /** Runs when this entry is rebuilt or dropped. */
   onDispose(callback: () => void): void;
 }
