@@ -10,6 +10,7 @@ import type { SmsSender } from './auth/sms_sender.js';
 import { calendarDate, type Clock, systemClock } from './clock.js';
 import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
+import type { SqlDatabase } from './db/sql_database.js';
 import { seedDemo } from './demo/demo_seed.js';
 import { registerLocalCors } from './http/cors.js';
 import { answerClientError, registerErrorHandler } from './http/error_handler.js';
@@ -76,6 +77,27 @@ export interface ServerOptions {
   onRoute?: (method: string | string[], url: string) => void;
 }
 
+/**
+ * Opens the service's database: the schema and catalogue brought up to date and the demo account
+ * seeded when it is on, all under the start-up lock. Answers whether it seeded.
+ */
+export async function openServiceDatabase(options: {
+  databaseUrl: string | null;
+  dbPath: string;
+  settings: Settings;
+  clock: Clock;
+}): Promise<{ db: SqlDatabase; seeded: boolean }> {
+  const { settings, clock } = options;
+  let seeded = false;
+  const place = options.databaseUrl === null ? { path: options.dbPath } : { url: options.databaseUrl };
+  const db = await openDatabase(place, async (opened) => {
+    if (!settings.demo) return;
+    const now = clock();
+    seeded = await seedDemo(opened, calendarDate(now, settings.timeZone), now.toISOString());
+  });
+  return { db, seeded };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
@@ -84,16 +106,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const storageDir = join(options.dataDir, 'storage');
   const dbPath = options.dbPath ?? join(options.dataDir, 'ranvik.sqlite');
   const clock = options.clock ?? systemClock;
-  let seeded = false;
   const databaseUrl = options.databaseUrl ?? null;
-  const db = await openDatabase(
-    databaseUrl === null ? { path: dbPath } : { url: databaseUrl },
-    async (opened) => {
-      if (!settings.demo) return;
-      const now = clock();
-      seeded = await seedDemo(opened, calendarDate(now, settings.timeZone), now.toISOString());
-    },
-  );
+  const { db, seeded } = await openServiceDatabase({ databaseUrl, dbPath, settings, clock });
   // SQLite makes its WAL and shared-memory files with the database file's mode.
   if (databaseUrl === null && dbPath !== ':memory:') keepPrivate([dbPath, `${dbPath}-wal`, `${dbPath}-shm`]);
   const images = new ImageStore(storageDir);
