@@ -83,7 +83,7 @@ export const engine = postgresUrl === undefined ? 'sqlite' : 'postgres';
  * A database of its own on the run's PostgreSQL server: one per data folder, so that a service
  * started again on the same folder finds the same records.
  */
-async function postgresDatabaseFor(serverUrl: string, dataDir: string | undefined): Promise<string> {
+export async function postgresDatabaseFor(serverUrl: string, dataDir: string | undefined): Promise<string> {
   const name = `t_${createHash('sha256')
     .update(dataDir ?? randomUUID())
     .digest('hex')
