@@ -28,9 +28,11 @@ import { registerReminderRoutes } from './routes/reminder_routes.js';
 import { registerServiceTypeRoutes } from './routes/service_type_routes.js';
 import { registerVehicleRoutes } from './routes/vehicle_routes.js';
 import { checkSettings, type Settings } from './settings.js';
+import { DiskStore } from './storage/disk_store.js';
 import { ImageStore } from './storage/image_store.js';
 import { imagesInUse } from './storage/images_in_use.js';
 import { keepFolderPrivate, keepPrivate } from './storage/private_files.js';
+import { S3Store } from './storage/s3_store.js';
 import { registerAppFiles } from './web/app_files.js';
 
 /** The built app, relative to the repository root. */
@@ -110,8 +112,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, seeded } = await openServiceDatabase({ databaseUrl, dbPath, settings, clock });
   // SQLite makes its WAL and shared-memory files with the database file's mode.
   if (databaseUrl === null && dbPath !== ':memory:') keepPrivate([dbPath, `${dbPath}-wal`, `${dbPath}-shm`]);
-  const images = new ImageStore(storageDir);
-  const swept = images.sweep(await imagesInUse(db));
+  const objects = settings.s3 === null ? new DiskStore(storageDir) : new S3Store(settings.s3);
+  const images = new ImageStore(objects, (error, message) => app.log.warn({ err: error }, message));
+  const sweep = await images
+    .sweep(await imagesInUse(db), settings.uploadGraceSeconds * 1000)
+    .then((removed) => ({ removed, error: null }))
+    .catch((error: unknown) => ({ removed: 0, error }));
   const inMemory = databaseUrl === null && dbPath === ':memory:';
   const ctx = new AppContext(
     db,
@@ -141,6 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => {
     await db.close();
+    objects.close();
   });
 
   registerJsonBody(app);
@@ -171,9 +178,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: '/api' },
   );
-  await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, storageDir);
+  await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, objects);
 
-  if (swept > 0) app.log.info(`${swept} image files that no record names were removed`);
+  if (sweep.error !== null) app.log.error({ err: sweep.error }, 'the sweep of unnamed uploads failed');
+  if (sweep.removed > 0) app.log.info(`${sweep.removed} uploads that no record names were removed`);
   if (seeded) app.log.info('demo account seeded');
 
   // Due reminders and expiring documents: at start, then every hour.

@@ -42,6 +42,7 @@ export class AppContext {
   }
 
   fileUrl(request: FastifyRequest): FileUrl {
-    return fileUrlFor(request, this.settings.publicUrl);
+    const served = fileUrlFor(request, this.settings.publicUrl);
+    return (name) => (name === null ? null : (this.images.objects.publicAddress(name) ?? served(name)));
   }
 }

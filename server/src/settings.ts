@@ -1,4 +1,5 @@
 import { minCodeSecretLength } from './auth/code_secret.js';
+import type { S3Settings } from './storage/s3_store.js';
 
 export interface AppVersionSettings {
   latestBuild: number | null;
@@ -24,6 +25,10 @@ export interface Settings {
   timeZone: string;
   /** Base address for links to uploaded files; taken from the request when null. */
   publicUrl: string | null;
+  /** Uploads in a bucket instead of the data folder. */
+  s3: S3Settings | null;
+  /** How old an upload that no record names must be before the start-up sweep removes it. */
+  uploadGraceSeconds: number;
   appVersion: AppVersionSettings;
 }
 
@@ -38,6 +43,8 @@ export const defaultSettings: Settings = {
   demo: false,
   timeZone: 'Asia/Tehran',
   publicUrl: null,
+  s3: null,
+  uploadGraceSeconds: 600,
   appVersion: {
     latestBuild: null,
     latestVersion: null,
@@ -72,6 +79,36 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new SettingsError(`${name} must be 1 or 0, got "${value}"`);
 }
 
+function address(env: Env, name: string): string | null {
+  const value = text(env, name);
+  if (value === null) return null;
+  if (!URL.canParse(value) || !/^https?:$/.test(new URL(value).protocol)) {
+    throw new SettingsError(`${name} must be an http or https address, got "${value}"`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/** The bucket's settings when RANVIK_S3_BUCKET is set. */
+function readS3Settings(env: Env): S3Settings | null {
+  const bucket = text(env, 'RANVIK_S3_BUCKET');
+  const others = Object.keys(env).filter((name) => name.startsWith('RANVIK_S3_') && text(env, name) !== null);
+  if (bucket === null) {
+    if (others.length > 0) throw new SettingsError(`${others.join(', ')} needs RANVIK_S3_BUCKET`);
+    return null;
+  }
+  const prefix = (text(env, 'RANVIK_S3_PREFIX') ?? '').replace(/^\/+|\/+$/g, '');
+  return {
+    bucket,
+    endpoint: address(env, 'RANVIK_S3_ENDPOINT'),
+    region: text(env, 'RANVIK_S3_REGION') ?? 'us-east-1',
+    accessKeyId: text(env, 'RANVIK_S3_ACCESS_KEY_ID'),
+    secretAccessKey: text(env, 'RANVIK_S3_SECRET_ACCESS_KEY'),
+    forcePathStyle: flag(env, 'RANVIK_S3_FORCE_PATH_STYLE', false),
+    prefix: prefix === '' ? '' : `${prefix}/`,
+    publicUrl: address(env, 'RANVIK_S3_PUBLIC_URL'),
+  };
+}
+
 /** Checks combinations that must never run; used for env and for options given in code. */
 export function checkSettings(settings: Settings): void {
   if (settings.otpFixedCode !== null) {
@@ -96,6 +133,12 @@ export function checkSettings(settings: Settings): void {
   } catch {
     throw new SettingsError(`RANVIK_TIME_ZONE is not a known time zone: "${settings.timeZone}"`);
   }
+  if (!Number.isInteger(settings.uploadGraceSeconds) || settings.uploadGraceSeconds < 0) {
+    throw new SettingsError('RANVIK_UPLOAD_GRACE_SECONDS must be a whole number');
+  }
+  if (settings.s3 !== null && (settings.s3.accessKeyId === null) !== (settings.s3.secretAccessKey === null)) {
+    throw new SettingsError('RANVIK_S3_ACCESS_KEY_ID and RANVIK_S3_SECRET_ACCESS_KEY go together');
+  }
   const { latestBuild, minBuild } = settings.appVersion;
   if (minBuild !== null && latestBuild === null) {
     throw new SettingsError('RANVIK_APP_MIN_BUILD needs RANVIK_APP_LATEST_BUILD');
@@ -119,6 +162,8 @@ export function readSettings(env: Env): Settings {
     demo: flag(env, 'RANVIK_DEMO', !production),
     timeZone: text(env, 'RANVIK_TIME_ZONE') ?? defaultSettings.timeZone,
     publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),
+    s3: readS3Settings(env),
+    uploadGraceSeconds: wholeNumber(env, 'RANVIK_UPLOAD_GRACE_SECONDS') ?? defaultSettings.uploadGraceSeconds,
     appVersion: {
       latestBuild: wholeNumber(env, 'RANVIK_APP_LATEST_BUILD'),
       latestVersion: text(env, 'RANVIK_APP_LATEST_VERSION'),

@@ -1,21 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import {
-  chmodSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import type { Settings } from '../src/settings.js';
+import { DiskStore } from '../src/storage/disk_store.js';
 import { ImageStore } from '../src/storage/image_store.js';
+import type { ObjectStore } from '../src/storage/object_store.js';
+import { type S3Settings, S3Store } from '../src/storage/s3_store.js';
 import {
   asObject,
   dataOf,
@@ -23,14 +18,24 @@ import {
   formOf,
   idOf,
   imageBlob,
+  messageOf,
+  persianText,
   pngBytes,
   startService,
   type TestService,
 } from './harness.js';
+import { startS3, type TestS3 } from './s3_server.js';
 
+let s3: TestS3;
 let dataDir: string;
 let service: TestService | null = null;
 
+beforeAll(async () => {
+  s3 = await startS3();
+});
+afterAll(async () => {
+  await s3.close();
+});
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'ranvik-images-'));
 });
@@ -41,7 +46,12 @@ afterEach(async () => {
 });
 
 const storage = (): string => join(dataDir, 'storage');
-const storedFiles = (): string[] => readdirSync(storage()).sort();
+
+async function restart(settings: Partial<Settings> = {}): Promise<TestService> {
+  await service?.close();
+  service = await startService({ dataDir, dbFile: true, settings });
+  return service;
+}
 
 /**
  * Sends a form's headers and its first half; answers a function that sends the rest and
@@ -78,63 +88,185 @@ async function heldForm(
   };
 }
 
-async function restart(): Promise<TestService> {
-  await service?.close();
-  service = await startService({ dataDir, dbFile: true });
-  return service;
-}
-
+const waitForHandlers = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 200));
 const nameIn = (url: unknown): string => String(url).split('/').pop() ?? '';
 const vehicleForm = (): FormData =>
   formOf({ brand: 'پژو', model: '206', current_km: '1' }, { photo: [imageBlob(), 'car.png'] });
+const avatarForm = (): FormData => formOf({}, { avatar: [imageBlob(), 'me.png'] });
 
-/** Signs in and adds a vehicle with a photo; answers the photo's stored name. */
-async function vehicleWithPhoto(running: TestService): Promise<{ token: string; photo: string; id: number }> {
-  const token = await running.signIn('09121234567');
+/** Signs in and adds a vehicle with a photo; answers the photo's address and stored name. */
+async function vehicleWithPhoto(
+  running: TestService,
+  mobile = '09121234567',
+): Promise<{ token: string; id: number; url: string; photo: string }> {
+  const token = await running.signIn(mobile);
   const answer = await running.call('POST', '/api/vehicles', { token, form: vehicleForm() });
-  return { token, photo: nameIn(dataOf(answer).photo), id: idOf(answer) };
+  expect(answer.status).toBe(201);
+  const url = String(dataOf(answer).photo);
+  return { token, id: idOf(answer), url, photo: nameIn(url) };
 }
 
-describe('uploaded image files', () => {
-  it('leave only the named file behind an upload and a replacement', async () => {
-    const running = await restart();
-    const { token, photo } = await vehicleWithPhoto(running);
-    expect(storedFiles()).toEqual([photo]);
-    const replaced = await running.call('POST', '/api/auth/profile', {
-      token,
-      form: formOf({ first_name: 'سارا' }, { avatar: [imageBlob(), 'me.png'] }),
-    });
-    expect(replaced.status).toBe(200);
-    expect(storedFiles()).toHaveLength(2);
-    expect(storedFiles().some((name) => name.includes('tmp'))).toBe(false);
+async function avatarOf(running: TestService, token: string): Promise<string> {
+  const me = await running.call('GET', '/api/auth/me', { token });
+  return String(asObject(asObject(me.body).user).avatar);
+}
+
+interface StoreCase {
+  label: string;
+  /** The service's settings for this store; the same place on every call within a test. */
+  settings(): Partial<Settings>;
+  /** The same place, for the test to look into and to plant objects. */
+  objects(): ObjectStore;
+}
+
+let s3Settings: S3Settings;
+beforeEach(() => {
+  s3Settings = s3.settings();
+});
+
+const stores: StoreCase[] = [
+  { label: 'in the data folder', settings: () => ({}), objects: () => new DiskStore(storage()) },
+  {
+    label: 'in an S3 bucket',
+    settings: () => ({ s3: s3Settings }),
+    objects: () => new S3Store(s3Settings),
+  },
+];
+
+async function storedNames(objects: ObjectStore): Promise<string[]> {
+  const names: string[] = [];
+  for await (const object of objects.list()) names.push(object.name);
+  return names.sort();
+}
+
+describe.each(stores)('uploads $label', (store) => {
+  let objects: ObjectStore;
+  beforeEach(() => {
+    objects = store.objects();
+  });
+  afterEach(() => {
+    objects.close();
   });
 
-  it('leave only the named file when replacements race each other and a delete', async () => {
-    const running = await restart();
+  it('are served at the answers’ addresses, and a replacement leaves only the named images', async () => {
+    const running = await restart(store.settings());
+    const { token, id, url, photo } = await vehicleWithPhoto(running);
+    expect(url).toBe(`${running.url}/storage/${photo}`);
+    const image = await fetch(url);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(image.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await image.arrayBuffer()).equals(pngBytes)).toBe(true);
+
+    const profile = await running.call('POST', '/api/auth/profile', { token, form: avatarForm() });
+    expect(profile.status).toBe(200);
+    const replaced = await running.call('PUT', `/api/vehicles/${id}`, { token, form: vehicleForm() });
+    const newPhoto = nameIn(dataOf(replaced).photo);
+    expect(newPhoto).not.toBe(photo);
+    const avatar = nameIn(await avatarOf(running, token));
+    expect(await storedNames(objects)).toEqual([newPhoto, avatar].sort());
+    expect((await fetch(url)).status).toBe(404);
+    expect((await fetch(`${running.url}/storage/${newPhoto}`)).status).toBe(200);
+  });
+
+  it('leave only the named images when replacements race each other and a delete', async () => {
+    const running = await restart(store.settings());
     const { token, id } = await vehicleWithPhoto(running);
     const raced = async (method: string, path: string, form: () => FormData): Promise<number[]> => {
       const sends = await Promise.all(
         Array.from({ length: 10 }, async () => heldForm(running, method, path, token, form())),
       );
       // Every handler has begun before any form is complete.
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await waitForHandlers();
       return Promise.all(sends.map((finish) => finish()));
     };
     expect(await raced('PUT', `/api/vehicles/${id}`, vehicleForm)).toEqual(Array(10).fill(200));
-    const avatarForm = (): FormData => formOf({}, { avatar: [imageBlob(), 'me.png'] });
     expect(await raced('POST', '/api/auth/profile', avatarForm)).toEqual(Array(10).fill(200));
     const vehicle = dataOf(await running.call('GET', `/api/vehicles/${id}`, { token }));
-    const me = asObject(asObject((await running.call('GET', '/api/auth/me', { token })).body).user);
-    expect(storedFiles()).toEqual([nameIn(vehicle.photo), nameIn(me.avatar)].sort());
+    const avatar = nameIn(await avatarOf(running, token));
+    expect(await storedNames(objects)).toEqual([nameIn(vehicle.photo), avatar].sort());
 
     // A replacement whose vehicle is deleted while its form is read keeps no photo either.
     const finish = await heldForm(running, 'PUT', `/api/vehicles/${id}`, token, vehicleForm());
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await waitForHandlers();
     expect((await running.call('DELETE', `/api/vehicles/${id}`, { token })).status).toBe(200);
     expect(await finish()).toBe(404);
-    expect(storedFiles()).toEqual([nameIn(me.avatar)]);
+    expect(await storedNames(objects)).toEqual([avatar]);
   });
 
+  it('that no record names are swept at start once older than the grace period', async () => {
+    const first = await restart(store.settings());
+    const { photo } = await vehicleWithPhoto(first);
+    // What a kill between an upload and its record leaves, and an object that is not an upload.
+    const orphan = `${randomUUID()}.png`;
+    await objects.put(orphan, pngBytes, 'image/png');
+    await objects.put('notes.txt', Buffer.from('not an upload'), 'text/plain');
+
+    // It may be the upload of a record that another process is about to write.
+    await restart(store.settings());
+    expect(await storedNames(objects)).toEqual([photo, orphan, 'notes.txt'].sort());
+
+    const last = await restart({ ...store.settings(), uploadGraceSeconds: 0 });
+    expect(await storedNames(objects)).toEqual([photo, 'notes.txt'].sort());
+    expect((await fetch(`${last.url}/storage/${photo}`)).status).toBe(200);
+  });
+
+  it('are removed again when their record cannot be written', async () => {
+    const images = new ImageStore(objects);
+    const name = await images.storeWith({ data: pngBytes, kind: 'png' }, (stored) => stored);
+    await expect(
+      images.storeWith({ data: pngBytes, kind: 'png' }, async () => {
+        throw new Error('write failed');
+      }),
+    ).rejects.toThrow('write failed');
+    expect(await storedNames(objects)).toEqual([name]);
+    expect(await images.storeWith(null, (stored) => stored)).toBeNull();
+  });
+});
+
+describe('uploads in an S3 bucket', () => {
+  it('are answered with the headers that files from the data folder get', async () => {
+    const headersOf = async (settings: Partial<Settings>, mobile: string): Promise<Map<string, string>> => {
+      const running = await restart(settings);
+      const { url } = await vehicleWithPhoto(running, mobile);
+      const image = await fetch(url);
+      expect(image.status).toBe(200);
+      await image.arrayBuffer();
+      // Those that tell the file's own version and length differ by nature.
+      const own = new Set(['date', 'etag', 'last-modified', 'content-length', 'accept-ranges', 'keep-alive']);
+      return new Map([...image.headers].filter(([name]) => !own.has(name)));
+    };
+    expect(await headersOf({ s3: s3Settings }, '09121111111')).toEqual(await headersOf({}, '09122222222'));
+  });
+
+  it('answer 404 for a name that is not there or not an upload', async () => {
+    const running = await restart({ s3: s3Settings });
+    for (const name of [`${randomUUID()}.png`, 'notes.txt', '..%2Fx.png']) {
+      const answer = await running.call('GET', `/storage/${name}`);
+      expect(answer.status, name).toBe(404);
+    }
+  });
+
+  it('are linked at the public address when one is set', async () => {
+    const publicUrl = `${s3.url}/${s3.bucket}`;
+    const running = await restart({ s3: { ...s3Settings, publicUrl } });
+    const { url } = await vehicleWithPhoto(running);
+    expect(url).toBe(`${publicUrl}/${s3Settings.prefix}${nameIn(url)}`);
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('answer a Persian 503 and store nothing when the bucket cannot be reached', async () => {
+    const running = await restart({ s3: { ...s3Settings, bucket: 'no-such-bucket' } });
+    const token = await running.signIn('09121234567');
+    const answer = await running.call('POST', '/api/vehicles', { token, form: vehicleForm() });
+    expect(answer.status).toBe(503);
+    expect(String(messageOf(answer))).toMatch(persianText);
+    const list = await running.call('GET', '/api/vehicles', { token });
+    expect(asObject(list.body).data).toEqual([]);
+  });
+});
+
+describe('uploads in the data folder', () => {
   it('and the database are readable by the service user alone', async () => {
     chmodSync(dataDir, 0o755);
     const first = await restart();
@@ -147,8 +279,7 @@ describe('uploaded image files', () => {
     chmodSync(dataDir, 0o755);
 
     const second = await restart();
-    const token = await second.signIn('09127654321');
-    await second.call('POST', '/api/vehicles', { token, form: vehicleForm() });
+    await vehicleWithPhoto(second, '09127654321');
     const modeOf = (path: string): number => statSync(path).mode & 0o777;
     expect(modeOf(dataDir)).toBe(0o700);
     expect(modeOf(storage())).toBe(0o700);
@@ -173,47 +304,16 @@ describe('uploaded image files', () => {
     }
   });
 
-  it('that no record names are swept at start; a finished upload cut short is completed', async () => {
+  it('left staged by an older service get their name when their record was committed', async () => {
     const first = await restart();
     const { photo } = await vehicleWithPhoto(first);
-    const avatarAnswer = await first.call('POST', '/api/auth/profile', {
-      token: await first.signIn('09127654321'),
-      form: formOf({}, { avatar: [imageBlob(), 'me.png'] }),
-    });
-    const avatar =
-      String(asObject(asObject(avatarAnswer.body).user).avatar)
-        .split('/')
-        .pop() ?? '';
     await first.close();
     service = null;
-
-    // What a kill in the middle of uploads leaves: a file written before its record, an old
-    // file not yet removed, a temporary file, and a record committed before its file was renamed.
-    const orphan = `${randomUUID()}.png`;
-    writeFileSync(join(storage(), orphan), pngBytes);
+    renameSync(join(storage(), photo), join(storage(), `.${photo}.tmp`));
     writeFileSync(join(storage(), `.${randomUUID()}.jpg.tmp`), pngBytes);
-    renameSync(join(storage(), avatar), join(storage(), `.${avatar}.tmp`));
-    writeFileSync(join(storage(), 'notes.txt'), 'not an upload');
 
-    const second = await restart();
-    expect(storedFiles()).toEqual([photo, avatar, 'notes.txt'].sort());
-    expect(existsSync(join(storage(), orphan))).toBe(false);
-    expect((await fetch(`${second.url}/storage/${avatar}`)).status).toBe(200);
+    const second = await restart({ uploadGraceSeconds: 0 });
+    expect(readdirSync(storage())).toEqual([photo]);
     expect((await fetch(`${second.url}/storage/${photo}`)).status).toBe(200);
-  });
-});
-
-describe('an image stored with its record', () => {
-  it('is left on disk only when the record was written', async () => {
-    const images = new ImageStore(storage());
-    const name = await images.storeWith({ data: pngBytes, kind: 'png' }, async (stored) => stored);
-    expect(storedFiles()).toEqual([name]);
-    await expect(
-      images.storeWith({ data: pngBytes, kind: 'png' }, async () => {
-        throw new Error('write failed');
-      }),
-    ).rejects.toThrow('write failed');
-    expect(storedFiles()).toEqual([name]);
-    expect(await images.storeWith(null, async (stored) => stored)).toBeNull();
   });
 });

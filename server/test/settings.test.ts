@@ -29,8 +29,38 @@ describe('settings', () => {
     [{ RANVIK_OTP_SENDS_PER_ADDRESS: '0' }],
     [{ RANVIK_OTP_SENDS_PER_ADDRESS: 'many' }],
     [{ RANVIK_OTP_SECRET: 'short' }],
+    [{ RANVIK_UPLOAD_GRACE_SECONDS: '-1' }],
+    [{ RANVIK_S3_ENDPOINT: 'http://127.0.0.1:9000' }],
+    [{ RANVIK_S3_BUCKET: 'b', RANVIK_S3_ENDPOINT: 'ftp://store' }],
+    [{ RANVIK_S3_BUCKET: 'b', RANVIK_S3_ACCESS_KEY_ID: 'key' }],
+    [{ RANVIK_S3_BUCKET: 'b', RANVIK_S3_FORCE_PATH_STYLE: 'sometimes' }],
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow();
+  });
+
+  it('reads the bucket settings only with a bucket', () => {
+    expect(readSettings({}).s3).toBeNull();
+    expect(
+      readSettings({
+        RANVIK_S3_BUCKET: 'ranvik',
+        RANVIK_S3_ENDPOINT: 'http://127.0.0.1:9000/',
+        RANVIK_S3_ACCESS_KEY_ID: 'key',
+        RANVIK_S3_SECRET_ACCESS_KEY: 'secret',
+        RANVIK_S3_FORCE_PATH_STYLE: '1',
+        RANVIK_S3_PREFIX: '/images/',
+        RANVIK_S3_PUBLIC_URL: 'https://cdn.example.com/ranvik/',
+      }).s3,
+    ).toEqual({
+      bucket: 'ranvik',
+      endpoint: 'http://127.0.0.1:9000',
+      region: 'us-east-1',
+      accessKeyId: 'key',
+      secretAccessKey: 'secret',
+      forcePathStyle: true,
+      prefix: 'images/',
+      publicUrl: 'https://cdn.example.com/ranvik',
+    });
+    expect(readSettings({ RANVIK_S3_BUCKET: 'ranvik' }).s3).toMatchObject({ prefix: '', endpoint: null });
   });
 
   it('reads the version settings, with \\n in the changelog as a line break', () => {

@@ -90,7 +90,7 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
     const { replacedAvatar } = await ctx.images.storeWith(upload, (avatar) =>
       updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now()),
     );
-    ctx.images.remove(replacedAvatar);
+    await ctx.images.remove(replacedAvatar);
     const user = await reloadUser(ctx, session.user.id);
     return { message: 'پروفایل با موفقیت ویرایش شد', user: userJson(user, ctx.fileUrl(request)) };
   });

@@ -132,7 +132,7 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
     const { replacedPhoto } = await ctx.images.storeWith(input.photo, (photo) =>
       replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now()),
     );
-    ctx.images.remove(replacedPhoto);
+    await ctx.images.remove(replacedPhoto);
     await ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',
@@ -151,7 +151,7 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
     const { vehicle } = await ownedVehicle(ctx, request);
     const { photo } = await deleteVehicle(ctx.db, vehicle.id);
-    ctx.images.remove(photo);
+    await ctx.images.remove(photo);
     return { message: 'خودرو حذف شد' };
   });
 

@@ -1,10 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { keepFolderPrivate, privateFileMode } from './private_files.js';
+import { HttpError } from '../http/http_error.js';
+import type { ObjectStore } from './object_store.js';
 
 export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
+
+export const imageContentTypes: Readonly<Record<ImageKind, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
 
 export const imageTypeMessage = 'فایل باید تصویر JPEG، PNG، WebP یا GIF باشد';
 
@@ -29,78 +35,82 @@ export function detectImageKind(data: Buffer): ImageKind | null {
 }
 
 const storedName = /^[0-9a-f-]{36}\.(jpg|png|webp|gif)$/;
-const temporaryName = /^\.([0-9a-f-]{36}\.(jpg|png|webp|gif))\.tmp$/;
+/** What a write cut short leaves in a folder. */
+const leftoverName = /^\.[^/]+\.tmp$/;
 
-/** An image written under a temporary name, until the record that names it is stored. */
-interface StagedImage {
-  /** The name the record stores. */
-  readonly name: string;
-  /** Gives the file its name; after the record is committed. */
-  commit(): void;
-  /** Removes the file; when the record could not be stored. */
-  discard(): void;
+/** Whether the name is one that the service gives an upload. */
+export function isStoredName(name: string): boolean {
+  return storedName.test(name);
 }
 
-/** Uploaded images on disk under generated names, served below /storage/. */
+/** The content type of a stored name, from its extension. */
+export function contentTypeOf(name: string): string {
+  const known = Object.entries(imageContentTypes).find(([kind]) => name.endsWith(`.${kind}`));
+  return known?.[1] ?? 'application/octet-stream';
+}
+
+export const storageUnavailableMessage = 'ذخیره تصویر ممکن نشد؛ لطفاً دوباره تلاش کنید';
+
+/** Told of a store failure that the answer does not show. */
+export type StoreFault = (error: unknown, message: string) => void;
+
+/**
+ * Uploaded images under generated names in an object store. An image is stored before the
+ * record that names it and removed again when the record cannot be written; what a crash
+ * leaves between the two is removed by the start-up sweep.
+ */
 export class ImageStore {
-  constructor(readonly directory: string) {
-    keepFolderPrivate(directory);
-  }
-
-  private path(name: string): string {
-    return join(this.directory, name);
-  }
-
-  /** Writes the image under a temporary name. */
-  private stage(data: Buffer, kind: ImageKind): StagedImage {
-    const name = `${randomUUID()}.${kind}`;
-    const temporary = this.path(`.${name}.tmp`);
-    writeFileSync(temporary, data, { flag: 'wx', mode: privateFileMode });
-    return {
-      name,
-      commit: () => renameSync(temporary, this.path(name)),
-      discard: () => rmSync(temporary, { force: true }),
-    };
-  }
+  constructor(
+    readonly objects: ObjectStore,
+    private readonly onFault: StoreFault = () => undefined,
+  ) {}
 
   /**
-   * Runs `write` with the name of the staged image, or null when there is none; the image gets
-   * its name once `write` returns and is removed when it throws.
+   * Stores the image, when there is one, and runs `write` with its name (null without one).
+   * The image is removed when `write` throws.
    */
   async storeWith<T>(
     image: { data: Buffer; kind: ImageKind } | null,
-    write: (name: string | null) => Promise<T>,
+    write: (name: string | null) => T | Promise<T>,
   ): Promise<T> {
-    const staged = image ? this.stage(image.data, image.kind) : null;
-    let result: T;
+    if (image === null) return write(null);
+    const name = `${randomUUID()}.${image.kind}`;
     try {
-      result = await write(staged?.name ?? null);
+      await this.objects.put(name, image.data, imageContentTypes[image.kind]);
     } catch (error) {
-      staged?.discard();
+      this.onFault(error, 'image upload failed');
+      throw new HttpError(503, storageUnavailableMessage);
+    }
+    try {
+      return await write(name);
+    } catch (error) {
+      await this.remove(name);
       throw error;
     }
-    staged?.commit();
-    return result;
   }
 
-  remove(name: string | null): void {
-    if (name === null || !storedName.test(name)) return;
-    rmSync(this.path(name), { force: true });
+  /** Removes an image that no record names any more; one that fails is left to the next sweep. */
+  async remove(name: string | null): Promise<void> {
+    if (name === null || !isStoredName(name)) return;
+    try {
+      await this.objects.delete(name);
+    } catch (error) {
+      this.onFault(error, 'image removal failed; the next start-up sweep removes it');
+    }
   }
 
   /**
-   * Brings the folder in line with the records after a crash: a temporary file whose record
-   * was stored gets its name, and every other upload that no record names is removed.
-   * Answers the number of files removed.
+   * Removes the uploads that no record names and that are older than `graceMs` (younger ones
+   * may belong to a record that another process is about to write). Objects with other names
+   * are left alone. Answers the number removed.
    */
-  sweep(namesInUse: ReadonlySet<string>): number {
+  async sweep(namesInUse: ReadonlySet<string>, graceMs: number, now = Date.now()): Promise<number> {
+    await this.objects.finishStaged?.(namesInUse);
     let removed = 0;
-    for (const entry of readdirSync(this.directory)) {
-      const staged = temporaryName.exec(entry)?.[1];
-      if (staged !== undefined && namesInUse.has(staged) && !existsSync(this.path(staged))) {
-        renameSync(this.path(entry), this.path(staged));
-      } else if (staged !== undefined || (storedName.test(entry) && !namesInUse.has(entry))) {
-        rmSync(this.path(entry), { force: true });
+    for await (const object of this.objects.list()) {
+      const ours = isStoredName(object.name) || leftoverName.test(object.name);
+      if (ours && !namesInUse.has(object.name) && object.modifiedAt.getTime() + graceMs <= now) {
+        await this.objects.delete(object.name);
         removed += 1;
       }
     }

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 export const privateFolderMode = 0o700;
 export const privateFileMode = 0o600;
 
-function isMissing(error: unknown): boolean {
+/** Whether the failure is that of a file that is not there. */
+export function isMissing(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'ENOENT';
 }
 

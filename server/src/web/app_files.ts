@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import type { ObjectStore } from '../storage/object_store.js';
+import { registerStoredImageRoute, setStoredImageHeaders } from '../storage/stored_image_route.js';
+
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
@@ -18,25 +21,27 @@ function cacheControlFor(path: string): string {
 }
 
 /**
- * Uploaded images at /storage/…, the built app at /, and index.html for every other GET
+ * Uploaded images at /storage/… (from their folder, or passed through from a bucket), the built app at /, and index.html for every other GET
  * outside /api and /storage so that the app's own routes load. Without a build the API still works.
  */
 export async function registerAppFiles(
   app: FastifyInstance,
   distDir: string | null,
-  storageDir: string,
+  images: ObjectStore,
 ): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: storageDir,
-    prefix: '/storage/',
-    decorateReply: false,
-    index: false,
-    // Uploads are staged under dot names; they, like any dotfile, are not there to a client.
-    dotfiles: 'ignore',
-    setHeaders: (reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-    },
-  });
+  if (images.directory === null) {
+    registerStoredImageRoute(app, images);
+  } else {
+    await app.register(fastifyStatic, {
+      root: images.directory,
+      prefix: '/storage/',
+      decorateReply: false,
+      index: false,
+      // Uploads are staged under dot names; they, like any dotfile, are not there to a client.
+      dotfiles: 'ignore',
+      setHeaders: setStoredImageHeaders,
+    });
+  }
 
   const hasApp = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasApp) {
