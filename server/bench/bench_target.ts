@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.js';
+import { buildServer, defaultLogger } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { defaultSettings } from '../src/settings.js';
 import type { TargetMessage, TargetReady } from './target_messages.js';
@@ -29,7 +29,8 @@ async function serviceApp(dbPath: string, dataDir: string): Promise<FastifyInsta
     settings: { ...defaultSettings, otpFixedCode: fixedCode, otpResendSeconds: 0 },
     sms: { sendCode: async () => undefined },
     distDir: null,
-    logger: false,
+    // As `npm start` logs.
+    logger: defaultLogger(),
   });
 }
 

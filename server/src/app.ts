@@ -40,6 +40,11 @@ export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.ur
 
 export const dueCheckIntervalMs = 60 * 60 * 1000;
 
+/** The log as `npm start` writes it: to standard output, at `RANVIK_LOG_LEVEL` (default `info`). */
+export function defaultLogger(level = 'info'): FastifyServerOptions['logger'] {
+  return { level };
+}
+
 /** How long a connection may take; a client that stalls is cut off. */
 export interface ConnectionTimeouts {
   /** The whole request, headers and body. */

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { join, resolve } from 'node:path';
 
-import { buildServer, openServiceDatabase } from './app.js';
+import { buildServer, defaultLogger, openServiceDatabase } from './app.js';
 import { loadCodeSecret } from './auth/code_secret.js';
 import { DevelopmentSmsSender } from './auth/sms_sender.js';
 import { demoMobile } from './demo/demo_seed.js';
@@ -81,7 +81,7 @@ export async function runService(env: Record<string, string | undefined> = proce
     dataDir,
     settings,
     sms: new DevelopmentSmsSender((line) => console.log(line)),
-    logger: { level: env.RANVIK_LOG_LEVEL?.trim() || 'info' },
+    logger: defaultLogger(env.RANVIK_LOG_LEVEL?.trim() || 'info'),
   });
   const stop = (): void => {
     app.close().then(
