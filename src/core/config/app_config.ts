@@ -1,3 +1,5 @@
+import { pageOrigin } from '../../platform/native/page_origin';
+
 /** Where the service lives when neither the build nor the page says otherwise (plain Node). */
 const fallbackBaseUrl = 'http://localhost:8080/api';
 
@@ -7,14 +9,6 @@ function buildTimeBaseUrl(): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
-}
-
-/** The origin of the page that runs the app, when there is one with an http(s) address. */
-function pageOrigin(): string | undefined {
-  const place: unknown = Reflect.get(globalThis, 'location');
-  if (typeof place !== 'object' || place === null) return undefined;
-  const origin: unknown = Reflect.get(place, 'origin');
-  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : undefined;
 }
 
 /** Configuration fixed when the app is built; read on use so that importing it touches nothing. */

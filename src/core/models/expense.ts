@@ -1,4 +1,5 @@
-import { JsonReader } from './json_reader';
+import type { JsonReader } from './json_reader';
+import { field, performedRecordShape, recordKind, type RecordOf, vehicleRecordShape } from './record_shape';
 
 /** The expense categories, in the order the form offers them. */
 export const expenseCategories = [
@@ -21,74 +22,20 @@ export function expenseCategoryLabel(code: string): string {
   return expenseCategories.find((category) => category.code === code)?.label ?? code;
 }
 
-export interface ExpenseFields {
-  id: number;
-  vehicleId: number;
+const expenseShape = {
+  ...vehicleRecordShape,
   /** A category code; codes outside the table are kept as sent. */
-  category: string;
-  title: string | undefined;
-  /** ISO date. */
-  performedAt: string | undefined;
-  performedKm: number | undefined;
-  /** Whole toman. */
-  amount: number;
-  currency: string | undefined;
-  description: string | undefined;
-  receiptPhoto: string | undefined;
-  recordedAt: string | undefined;
-  createdAt: string | undefined;
-}
+  category: field.str('category'),
+  title: field.optStr('title'),
+  /** Whole toman: a fraction is cut toward zero; `+ 0` turns a -0 into 0. */
+  amount: (r: JsonReader) => Math.trunc(r.num('amount')) + 0,
+  ...performedRecordShape,
+};
 
 /** One running cost of a vehicle. */
-export class Expense implements ExpenseFields {
-  readonly id: number;
-  readonly vehicleId: number;
-  readonly category: string;
-  readonly title: string | undefined;
-  readonly performedAt: string | undefined;
-  readonly performedKm: number | undefined;
-  readonly amount: number;
-  readonly currency: string | undefined;
-  readonly description: string | undefined;
-  readonly receiptPhoto: string | undefined;
-  readonly recordedAt: string | undefined;
-  readonly createdAt: string | undefined;
+export type Expense = RecordOf<typeof expenseShape>;
 
-  constructor(fields: ExpenseFields) {
-    this.id = fields.id;
-    this.vehicleId = fields.vehicleId;
-    this.category = fields.category;
-    this.title = fields.title;
-    this.performedAt = fields.performedAt;
-    this.performedKm = fields.performedKm;
-    this.amount = fields.amount;
-    this.currency = fields.currency;
-    this.description = fields.description;
-    this.receiptPhoto = fields.receiptPhoto;
-    this.recordedAt = fields.recordedAt;
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Expense {
-    const r = new JsonReader(json, 'Expense');
-    return new Expense({
-      id: r.int('id'),
-      vehicleId: r.int('vehicle_id'),
-      category: r.str('category'),
-      title: r.optStr('title'),
-      performedAt: r.optStr('performed_at'),
-      performedKm: r.optInt('performed_km'),
-      // A fraction is cut toward zero; `+ 0` turns a -0 into 0.
-      amount: Math.trunc(r.num('amount')) + 0,
-      currency: r.optStr('currency'),
-      description: r.optStr('description'),
-      receiptPhoto: r.optStr('receipt_photo'),
-      recordedAt: r.optStr('recorded_at'),
-      createdAt: r.optStr('created_at'),
-    });
-  }
-}
+export const Expense = recordKind('Expense', expenseShape);
 
 /** The JSON body of a new expense; optional keys are present only when entered. */
 export type NewExpenseBody = {

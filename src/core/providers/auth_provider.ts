@@ -31,6 +31,12 @@ export class AuthNotifier extends Notifier<SessionState> {
     return user;
   }
 
+  /** Stores the profile form, then reloads the user; a refused update leaves the session as it was. */
+  async updateProfile(form: FormData): Promise<void> {
+    await this.ref.read(authServiceProvider).updateProfile(form);
+    await this.refreshMe();
+  }
+
   /** Reloads the user; a failure becomes the error state, never a throw. */
   async refreshMe(): Promise<void> {
     this.state = AsyncValue.loading();

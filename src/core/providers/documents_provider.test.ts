@@ -9,6 +9,7 @@ import { AsyncValue, Container, settled } from '../../platform/container';
 import { apiTestSetup, apiUrl as api } from '../../test/api_test_setup';
 import { ApiException } from '../api/api_exception';
 import type { VehicleDocument } from '../models/document';
+import { JsonFormatError } from '../models/json_reader';
 import { documentsProvider, expiringDocumentsProvider } from './documents_provider';
 
 const documentJson = (id: number) => ({ id, vehicle_id: 3, title: `سند ${id}` });
@@ -156,15 +157,25 @@ describe('DocumentsNotifier', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('neither reloads nor touches the expiring lists when a stored change answers without data', async () => {
-    listAnswers([1]);
-    server.use(http.post(api('/vehicles/3/documents'), () => HttpResponse.json({ message: 'ok' })));
-    await settled(container, documentsProvider(3));
-    await watchExpiring();
-    requests.length = 0;
-    await expect(documents().create({ type: 'tax', title: 'x' })).rejects.not.toBeInstanceOf(ApiException);
-    expect(requests).toEqual(['POST /vehicles/3/documents']);
-  });
+  it.each([
+    ['create', 'POST /vehicles/3/documents', () => documents().create({ type: 'tax', title: 'x' })],
+    ['update', 'PUT /vehicles/3/documents/1', () => documents().update(1, { type: 'tax', title: 'x' })],
+  ])(
+    'reloads and refreshes the expiring lists after a stored %s whose answer has no data',
+    async (_name, write, change) => {
+      listAnswers([1], [1, 2]);
+      server.use(
+        http.post(api('/vehicles/3/documents'), () => HttpResponse.json({ message: 'ok' })),
+        http.put(api('/vehicles/3/documents/1'), () => HttpResponse.json({ message: 'ok' })),
+      );
+      await settled(container, documentsProvider(3));
+      await watchExpiring();
+      requests.length = 0;
+      await expect(change()).rejects.toBeInstanceOf(JsonFormatError);
+      expect(ids(container.read(documentsProvider(3)))).toEqual([1, 2]);
+      expect(requests).toEqual([write, 'GET /vehicles/3/documents', 'GET /documents/expiring']);
+    },
+  );
 });
 
 describe('expiringDocumentsProvider', () => {

@@ -1,9 +1,9 @@
-import { futureProvider, notifierProvider } from '../../platform/container';
+import { futureProvider, type Ref } from '../../platform/container';
 import type { DocumentBody, VehicleDocument } from '../models/document';
 import type { DocumentService } from '../services/document_service';
 import { markAccountData } from './account_data';
 import { documentServiceProvider } from './service_providers';
-import { VehicleRecordsNotifier } from './vehicle_records_notifier';
+import { VehicleRecordsNotifier, vehicleRecordsProvider } from './vehicle_records_notifier';
 
 /** The documents of all the user's vehicles that expire within the given days; dropped when unwatched. */
 export const expiringDocumentsProvider = futureProvider.family(
@@ -11,39 +11,29 @@ export const expiringDocumentsProvider = futureProvider.family(
   { name: 'expiringDocumentsProvider', autoDrop: true },
 );
 
-/** One vehicle's documents; every change also refreshes the expiring lists. */
-export class DocumentsNotifier extends VehicleRecordsNotifier<VehicleDocument, DocumentBody> {
-  protected get service(): DocumentService {
-    return this.ref.read(documentServiceProvider);
+/** Every expiring list, whatever its days: watched ones load again, the rest are dropped. */
+function syncExpiring(ref: Ref): void {
+  ref.invalidate(expiringDocumentsProvider);
+}
+
+/** One vehicle's documents, which may also be edited; every change also refreshes the expiring lists. */
+export class DocumentsNotifier extends VehicleRecordsNotifier<
+  VehicleDocument,
+  DocumentBody,
+  DocumentService
+> {
+  constructor(vehicleId: number) {
+    super(vehicleId, { service: documentServiceProvider, afterChange: syncExpiring });
   }
 
-  override async create(body: DocumentBody): Promise<VehicleDocument> {
-    const document = await super.create(body);
-    this.syncExpiring();
-    return document;
-  }
-
-  async update(docId: number, body: DocumentBody): Promise<VehicleDocument> {
-    const document = await this.service.update(this.vehicleId, docId, body);
-    await this.refresh();
-    this.syncExpiring();
-    return document;
-  }
-
-  override async delete(docId: number): Promise<void> {
-    await super.delete(docId);
-    this.syncExpiring();
-  }
-
-  /** Every expiring list, whatever its days: watched ones load again, the rest are dropped. */
-  private syncExpiring(): void {
-    this.ref.invalidate(expiringDocumentsProvider);
+  update(docId: number, body: DocumentBody): Promise<VehicleDocument> {
+    return this.write(() => this.service.update(this.vehicleId, docId, body));
   }
 }
 
-export const documentsProvider = notifierProvider.family(
-  (vehicleId: number) => new DocumentsNotifier(vehicleId),
-  { name: 'documentsProvider' },
+export const documentsProvider = vehicleRecordsProvider(
+  'documentsProvider',
+  (vehicleId) => new DocumentsNotifier(vehicleId),
 );
 
-markAccountData(documentsProvider, expiringDocumentsProvider);
+markAccountData(expiringDocumentsProvider);

@@ -1,20 +1,14 @@
-import { notifierProvider } from '../../platform/container';
 import type { MaintenanceLog, NewMaintenanceLogBody } from '../models/maintenance_log';
-import type { MaintenanceLogService } from '../services/maintenance_log_service';
-import { markAccountData } from './account_data';
 import { maintenanceLogServiceProvider } from './service_providers';
-import { VehicleRecordsNotifier } from './vehicle_records_notifier';
+import { VehicleRecordsNotifier, vehicleRecordsProvider } from './vehicle_records_notifier';
+import { dropVehicleReports } from './vehicle_reports';
 
-/** One vehicle's maintenance logs. */
-export class MaintenanceLogsNotifier extends VehicleRecordsNotifier<MaintenanceLog, NewMaintenanceLogBody> {
-  protected get service(): MaintenanceLogService {
-    return this.ref.read(maintenanceLogServiceProvider);
-  }
-}
-
-export const maintenanceLogsProvider = notifierProvider.family(
-  (vehicleId: number) => new MaintenanceLogsNotifier(vehicleId),
-  { name: 'maintenanceLogsProvider', key: String },
+/** One vehicle's maintenance logs; a change also puts the vehicle's schedule and health out of date. */
+export const maintenanceLogsProvider = vehicleRecordsProvider(
+  'maintenanceLogsProvider',
+  (vehicleId) =>
+    new VehicleRecordsNotifier<MaintenanceLog, NewMaintenanceLogBody>(vehicleId, {
+      service: maintenanceLogServiceProvider,
+      afterChange: dropVehicleReports,
+    }),
 );
-
-markAccountData(maintenanceLogsProvider);

@@ -1,12 +1,12 @@
-import { AsyncValue, notifierProvider } from '../../platform/container';
-import { type Reminder, type RemindersFilter, ReminderStatus } from '../models/reminder';
+import { AsyncValue, notifierProvider, provider } from '../../platform/container';
+import { type Reminder, type ReminderBody, type RemindersFilter, ReminderStatus } from '../models/reminder';
 import type { ReminderService } from '../services/reminder_service';
 import { markAccountData } from './account_data';
-import { ReloadingNotifier } from './reloading_notifier';
+import { RecordListNotifier } from './record_list_notifier';
 import { reminderServiceProvider } from './service_providers';
 
 /** The reminders that one filter selects. */
-export class RemindersNotifier extends ReloadingNotifier<Reminder[]> {
+export class RemindersNotifier extends RecordListNotifier<Reminder> {
   constructor(readonly filter: RemindersFilter) {
     super();
   }
@@ -38,14 +38,8 @@ export class RemindersNotifier extends ReloadingNotifier<Reminder[]> {
   }
 
   /** Removes the reminder from a held list without a reload; reloads when no list is held. */
-  async delete(id: number): Promise<void> {
-    const held = AsyncValue.valueOf(this.state);
-    await this.service.delete(id);
-    if (held) {
-      this.state = AsyncValue.data(held.filter((reminder) => reminder.id !== id));
-    } else {
-      await this.refresh();
-    }
+  delete(id: number): Promise<void> {
+    return this.deleteRecord(id, () => this.service.delete(id));
   }
 }
 
@@ -53,6 +47,17 @@ export class RemindersNotifier extends ReloadingNotifier<Reminder[]> {
 export const remindersProvider = notifierProvider.family(
   (filter: RemindersFilter) => new RemindersNotifier(filter),
   { name: 'remindersProvider', key: (filter) => filter.hashKey },
+);
+
+/** Stores a new reminder, or the changes to one (`id`); every reminder list loads again after it. */
+export const reminderSaverProvider = provider(
+  (ref) =>
+    async (id: number | undefined, body: ReminderBody): Promise<void> => {
+      const service = ref.read(reminderServiceProvider);
+      await (id === undefined ? service.create(body) : service.update(id, body));
+      ref.invalidate(remindersProvider);
+    },
+  { name: 'reminderSaverProvider' },
 );
 
 markAccountData(remindersProvider);

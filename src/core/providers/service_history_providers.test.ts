@@ -166,8 +166,8 @@ describe('MaintenanceLogsNotifier', () => {
     expect(ids(container.read(maintenanceLogsProvider(3)))).toEqual([9]);
   });
 
-  it('fails a create whose answer has no readable log, and does not reload', async () => {
-    listAnswers('/vehicles/3/logs', { data: [] });
+  it('reloads after a stored create whose answer has no readable log, and still fails it', async () => {
+    listAnswers('/vehicles/3/logs', { data: [] }, { data: [logJson(9)] });
     server.use(
       http.post(api('/vehicles/3/logs'), () => HttpResponse.json({ message: 'ok' }, { status: 201 })),
     );
@@ -177,7 +177,8 @@ describe('MaintenanceLogsNotifier', () => {
         .notifier(maintenanceLogsProvider(3))
         .create({ service_type_key: 'oil', performed_at: '2024-03-20', performed_km: 1 }),
     ).rejects.toBeInstanceOf(JsonFormatError);
-    expect(requests).toEqual(['GET /vehicles/3/logs', 'POST /vehicles/3/logs']);
+    expect(ids(container.read(maintenanceLogsProvider(3)))).toEqual([9]);
+    expect(requests).toEqual(['GET /vehicles/3/logs', 'POST /vehicles/3/logs', 'GET /vehicles/3/logs']);
   });
 
   it('keeps two vehicles apart', async () => {

@@ -1,5 +1,14 @@
-import { AsyncValue } from '../../platform/container';
-import { ReloadingNotifier } from './reloading_notifier';
+import {
+  type Family,
+  type NotifierProvider,
+  notifierProvider,
+  type Provider,
+  type Ref,
+  type StateHolder,
+} from '../../platform/container';
+import { JsonFormatError } from '../models/json_reader';
+import { markAccountData } from './account_data';
+import { RecordListNotifier } from './record_list_notifier';
 
 /** What a holder of one vehicle's records needs of its service. */
 export interface VehicleRecordsService<T, B> {
@@ -8,40 +17,80 @@ export interface VehicleRecordsService<T, B> {
   delete(vehicleId: number, recordId: number): Promise<void>;
 }
 
+/** One kind of per-vehicle record, as its holder sees it. */
+export interface VehicleRecordsDeclaration<S> {
+  service: Provider<S>;
+  /** Runs after every change the service accepted, once the list has followed it. */
+  afterChange?: (ref: Ref, vehicleId: number) => void;
+}
+
 /**
  * One vehicle's list of records: reloads after a create; after a delete, drops the record
  * from a shown list, or reloads when none is shown.
  */
-export abstract class VehicleRecordsNotifier<T extends { readonly id: number }, B> extends ReloadingNotifier<
-  T[]
-> {
-  constructor(readonly vehicleId: number) {
+export class VehicleRecordsNotifier<
+  T extends { readonly id: number },
+  B,
+  S extends VehicleRecordsService<T, B> = VehicleRecordsService<T, B>,
+> extends RecordListNotifier<T> {
+  constructor(
+    readonly vehicleId: number,
+    private readonly declaration: VehicleRecordsDeclaration<S>,
+  ) {
     super();
   }
 
   /** Read afresh on every call, without watching. */
-  protected abstract get service(): VehicleRecordsService<T, B>;
+  protected get service(): S {
+    return this.ref.read(this.declaration.service);
+  }
 
   protected load(): Promise<T[]> {
     return this.service.list(this.vehicleId);
   }
 
-  /** Stores the record, then waits for the reload; a failure leaves the state as it was. */
-  async create(body: B): Promise<T> {
-    const record = await this.service.create(this.vehicleId, body);
-    await this.refresh();
+  /** Stores the record, then waits for the reload; a refusal leaves the state as it was. */
+  create(body: B): Promise<T> {
+    return this.write(() => this.service.create(this.vehicleId, body));
+  }
+
+  async delete(recordId: number): Promise<void> {
+    await this.deleteRecord(recordId, () => this.service.delete(this.vehicleId, recordId));
+    this.changed();
+  }
+
+  /**
+   * Runs a create or an update, then reloads the list. An answer that cannot be read still
+   * means the service stored the record: the list reloads, and the answer's fault passes on.
+   */
+  protected async write(send: () => Promise<T>): Promise<T> {
+    let record: T;
+    try {
+      record = await send();
+    } catch (error) {
+      if (error instanceof JsonFormatError) await this.followChange();
+      throw error;
+    }
+    await this.followChange();
     return record;
   }
 
-  /** A failure leaves the state as it was. */
-  async delete(recordId: number): Promise<void> {
-    await this.service.delete(this.vehicleId, recordId);
-    // The list shown now, which may be newer than the one shown when the delete began.
-    const shown = AsyncValue.valueOf(this.state);
-    if (shown) {
-      this.state = AsyncValue.data(shown.filter((record) => record.id !== recordId));
-    } else {
-      await this.refresh();
-    }
+  private async followChange(): Promise<void> {
+    await this.refresh();
+    this.changed();
   }
+
+  private changed(): void {
+    this.declaration.afterChange?.(this.ref, this.vehicleId);
+  }
+}
+
+/** The holders of one kind of per-vehicle record, one per vehicle id, dropped with the account. */
+export function vehicleRecordsProvider<N extends StateHolder<unknown>>(
+  name: string,
+  create: (vehicleId: number) => N,
+): Family<number, NotifierProvider<N>> {
+  const family = notifierProvider.family(create, { name, key: String });
+  markAccountData(family);
+  return family;
 }

@@ -1,13 +1,14 @@
-import { AsyncValue, futureProvider, notifierProvider } from '../../platform/container';
+import { futureProvider, notifierProvider } from '../../platform/container';
 import { ApiException } from '../api/api_exception';
 import type { Vehicle } from '../models/vehicle';
 import type { VehicleService } from '../services/vehicle_service';
 import { markAccountData } from './account_data';
-import { ReloadingNotifier } from './reloading_notifier';
+import { RecordListNotifier } from './record_list_notifier';
 import { vehicleServiceProvider } from './service_providers';
+import { dropVehicleReports } from './vehicle_reports';
 
 /** The user's whole garage. */
-export class VehiclesNotifier extends ReloadingNotifier<Vehicle[]> {
+export class VehiclesNotifier extends RecordListNotifier<Vehicle> {
   private get service(): VehicleService {
     return this.ref.read(vehicleServiceProvider);
   }
@@ -22,21 +23,17 @@ export class VehiclesNotifier extends ReloadingNotifier<Vehicle[]> {
     return vehicle;
   }
 
+  /** Also puts the vehicle's schedule and health out of date, before the list reloads. */
   async update(id: number, form: FormData): Promise<Vehicle> {
     const vehicle = await this.service.update(id, form);
+    dropVehicleReports(this.ref, id);
     await this.refresh();
     return vehicle;
   }
 
   /** Removes the vehicle from a held list without a reload; reloads when no list is held. */
-  async delete(id: number): Promise<void> {
-    const held = AsyncValue.valueOf(this.state);
-    await this.service.delete(id);
-    if (held) {
-      this.state = AsyncValue.data(held.filter((vehicle) => vehicle.id !== id));
-    } else {
-      await this.refresh();
-    }
+  delete(id: number): Promise<void> {
+    return this.deleteRecord(id, () => this.service.delete(id));
   }
 }
 

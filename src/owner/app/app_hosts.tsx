@@ -1,6 +1,7 @@
 import { type Navigation, NavigationRoot, NavigatorScope } from '../../platform/navigation';
 import { DialogHost } from '../widgets/dialog_host';
 import { SnackbarHost } from '../widgets/snackbar_host';
+import { PageLayer } from './page_layer';
 
 /** The navigation's pages under the app's navigator, snack bar host and dialog host. */
 export function AppHosts({ navigation }: { navigation: Navigation }) {
@@ -8,7 +9,7 @@ export function AppHosts({ navigation }: { navigation: Navigation }) {
     <NavigatorScope navigator={navigation.navigator}>
       <SnackbarHost>
         <DialogHost>
-          <NavigationRoot />
+          <NavigationRoot layer={PageLayer} />
         </DialogHost>
       </SnackbarHost>
     </NavigatorScope>

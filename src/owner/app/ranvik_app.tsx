@@ -2,24 +2,16 @@ import './fonts';
 
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
 
-import { appNavigation } from '../router/app_navigation';
+import { appNavigation } from '../router/routes';
 import { AppHosts } from './app_hosts';
 import { rtlCache } from './rtl_cache';
 import { ThemeModeBinding } from './theme_mode_binding';
 import { appTheme } from './themes';
 
-/** The root view: Persian right-to-left locale, the light and dark themes, and the routed pages. */
+/** The root view: the right-to-left styles, the light and dark themes, and the routed pages (the page itself is Persian and right to left). */
 export function RanvikApp() {
   const navigation = appNavigation();
-
-  useEffect(() => {
-    const root = document.documentElement;
-    root.lang = 'fa';
-    root.dir = 'rtl';
-    document.title = 'رانویک';
-  }, []);
 
   return (
     <CacheProvider value={rtlCache}>

@@ -1,5 +1,12 @@
 import { VehicleDocument } from '../../core/models/document';
-import { lazyPage, routesOf, RouteTable, wholeNumberParams } from '../../platform/navigation';
+import {
+  createNavigation,
+  lazyPage,
+  type Navigation,
+  routesOf,
+  RouteTable,
+  wholeNumberParams,
+} from '../../platform/navigation';
 import { LoginScreen } from '../features/auth/login_screen';
 import { OtpScreen } from '../features/auth/otp_screen';
 import { SplashScreen } from '../features/splash/splash_screen';
@@ -160,3 +167,11 @@ export const appRoutes = new RouteTable({
   },
   notFound: (location) => <NotFoundPage location={location} />,
 });
+
+let navigation: Navigation | undefined;
+
+/** The app's router and navigator over the browser's history: made on first use, kept for the app's life. */
+export function appNavigation(): Navigation {
+  navigation ??= createNavigation(appRoutes);
+  return navigation;
+}

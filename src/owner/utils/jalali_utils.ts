@@ -1,7 +1,4 @@
 import { getDate, getMonth, getYear, newDate } from 'date-fns-jalali';
-import { createElement } from 'react';
-
-import type { DialogContext } from './dialog_context';
 
 interface JalaliDay {
   year: number;
@@ -18,7 +15,8 @@ function localDay(year: number, monthIndex: number, day: number): Date {
   return date;
 }
 
-function startOfLocalDay(date: Date): Date {
+/** Local midnight of the day of `date`. */
+export function startOfLocalDay(date: Date): Date {
   return localDay(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
@@ -78,29 +76,4 @@ export function jalaliPickerRange(
   if (start > last) start = last;
   if (start < first) start = first;
   return { first, initial: start, last };
-}
-
-let pickerCode: Promise<typeof import('./jalali_picker_dialog')> | undefined;
-
-/** Fetches the date picker's code (its own chunk) ahead; a failed fetch is tried again on the next call. */
-export function preloadJalaliPicker(): Promise<typeof import('./jalali_picker_dialog')> {
-  pickerCode ??= import('./jalali_picker_dialog').catch((error: unknown) => {
-    pickerCode = undefined;
-    throw error;
-  });
-  return pickerCode;
-}
-
-/** Opens the Jalali date picker; resolves to the picked day at local midnight, or undefined when dismissed. */
-export async function showJalaliPicker(
-  context: DialogContext,
-  initial?: Date,
-  options?: JalaliPickerOptions,
-): Promise<Date | undefined> {
-  const range = jalaliPickerRange(new Date(), initial, options);
-  const { JalaliPickerDialog } = await preloadJalaliPicker();
-  const picked = await context.show<Date>((close) =>
-    createElement(JalaliPickerDialog, { ...range, onClose: close }),
-  );
-  return picked && startOfLocalDay(picked);
 }

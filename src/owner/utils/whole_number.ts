@@ -16,14 +16,17 @@ export interface WholeNumberRuleOptions {
   /** The message for an empty text; an empty text passes without one. */
   requiredMessage?: string;
   max?: number;
+  /** The message for a text that is not a whole number, or is below 0, in place of the usual two. */
+  malformedMessage?: string;
 }
 
 /** A validator of a whole number field, 0 and up. */
-export function wholeNumberRule({ requiredMessage, max }: WholeNumberRuleOptions) {
+export function wholeNumberRule({ requiredMessage, max, malformedMessage }: WholeNumberRuleOptions) {
   return (text: string): string | undefined => {
     if (text.trim() === '') return requiredMessage;
     const value = readWholeNumber(text);
-    if (value === undefined) return 'عدد وارد کنید';
+    if (value === undefined) return malformedMessage ?? 'عدد وارد کنید';
+    if (value < 0 && malformedMessage !== undefined) return malformedMessage;
     // Beyond the safe range the figure would not travel as typed.
     if (value < 0 || (max !== undefined && value > max) || !Number.isSafeInteger(value)) {
       return 'مقدار معتبر نیست';

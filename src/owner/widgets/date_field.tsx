@@ -3,8 +3,9 @@ import type { SxProps, Theme } from '@mui/material';
 import { InputAdornment, TextField } from '@mui/material';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 
-import { dateToIso, isoToJalali, preloadJalaliPicker, showJalaliPicker } from '../utils/jalali_utils';
+import { dateToIso, isoToJalali } from '../utils/jalali_utils';
 import { useDialogContext } from './dialog_host';
+import { preloadJalaliPicker, showJalaliPicker } from './jalali_picker';
 
 export interface DateFieldProps {
   label: string;

@@ -8,9 +8,8 @@ import { SubmitButton } from './submit_button';
 interface FormPageProps {
   title: string;
   submitLabel: string;
-  onSubmit: (event: FormEvent) => Promise<void> | void;
-  /** The form's busy flag and error line (`useFormSubmission`). */
-  submission: { busy: boolean; error?: string };
+  /** The form's save, busy flag and error line (`useFormSubmission`). */
+  submission: { busy: boolean; error?: string; submit: (event: FormEvent) => Promise<void> };
   /** Space between the fields, in theme units. */
   spacing?: number;
   children: ReactNode;
@@ -20,14 +19,14 @@ interface FormPageProps {
  * A form's page: the app bar with its title, the fields scrolling under it, then the error
  * line and the submit button with its spinner.
  */
-export function FormPage({ title, submitLabel, onSubmit, submission, spacing = 2, children }: FormPageProps) {
+export function FormPage({ title, submitLabel, submission, spacing = 2, children }: FormPageProps) {
   return (
     <Page>
       <PageAppBar title={title} />
       <Box
         component="form"
         noValidate
-        onSubmit={(event: FormEvent) => void onSubmit(event)}
+        onSubmit={(event: FormEvent) => void submission.submit(event)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         <Stack spacing={spacing} sx={{ p: 2, pb: 4 }}>

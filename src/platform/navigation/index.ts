@@ -1,4 +1,3 @@
-export { keptHiddenSx } from './kept_hidden';
 export { type LazyPage, lazyPage } from './lazy_page';
 export { createNavigation, type Navigation, NavigationRoot } from './navigation_root';
 export { NavigatorScope, useBackInterceptor, useNavigator } from './navigator_scope';
@@ -26,4 +25,5 @@ export {
   wholeNumberParams,
 } from './route_table';
 export { type Navigator, StackNavigator } from './stack_navigator';
+export type { PageLayer, PageLayerProps } from './stack_view';
 export { useStillShown } from './still_shown';

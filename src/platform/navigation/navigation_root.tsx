@@ -1,7 +1,7 @@
 import { createBrowserHistory, createMemoryHistory, type HistoryRouter } from './history_router';
 import type { RouteTable } from './route_table';
 import { StackNavigator } from './stack_navigator';
-import { StackView } from './stack_view';
+import { type PageLayer, StackView } from './stack_view';
 
 /** The history (the locations) and the stack navigator over it. */
 export interface Navigation {
@@ -20,7 +20,7 @@ export function createNavigation(table: RouteTable, options: { initialEntries?: 
   return { router, navigator: new StackNavigator(table, router) };
 }
 
-/** Shows the navigation's pages; needs a NavigatorScope with its navigator above it. */
-export function NavigationRoot() {
-  return <StackView />;
+/** Shows the navigation's pages, each in a `layer`; needs a NavigatorScope with its navigator above it. */
+export function NavigationRoot({ layer }: { layer: PageLayer }) {
+  return <StackView layer={layer} />;
 }

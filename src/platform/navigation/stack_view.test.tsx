@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { createNavigation, type Navigation, NavigationRoot } from './navigation_root';
 import { NavigatorScope, useNavigator } from './navigator_scope';
 import type { AnyRoutes } from './route_map';
 import { routesOf, RouteTable } from './route_table';
+import type { PageLayerProps } from './stack_view';
 import { useStillShown } from './still_shown';
 
 const route = routesOf<AnyRoutes>();
@@ -51,13 +52,19 @@ const table = new RouteTable({
   notFound: (location) => <p>{`missing ${location}`}</p>,
 });
 
+/** A page layer without a look or a transition: covered pages are out of sight at once. */
+function PlainLayer({ id, hidden, onSettled, children }: PageLayerProps) {
+  useLayoutEffect(() => onSettled(id), [id, onSettled]);
+  return <div style={hidden ? { visibility: 'hidden' } : undefined}>{children}</div>;
+}
+
 let navigation: Navigation | undefined;
 
 function show(location: string) {
   navigation = createNavigation(table, { initialEntries: [location] });
   render(
     <NavigatorScope navigator={navigation.navigator}>
-      <NavigationRoot />
+      <NavigationRoot layer={PlainLayer} />
     </NavigatorScope>,
   );
   return navigation;

@@ -1,11 +1,31 @@
-import { type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { useHardwareBack } from './hardware_back';
 import { useStackNavigator } from './navigator_scope';
-import { PageLayer } from './page_layer';
 import type { Page } from './page_stack';
 import type { ShellNavigation } from './route_table';
 import type { StackNavigator } from './stack_navigator';
+
+export interface PageLayerProps {
+  id: number;
+  /** Whether the page plays the enter transition when it mounts. */
+  enters: boolean;
+  /** A page fully covered by the pages above it is not drawn, but stays mounted and laid out as it was. */
+  hidden: boolean;
+  /** To be called once the page covers the one below completely. */
+  onSettled: (id: number) => void;
+  children: ReactNode;
+}
+
+/** What draws one full-screen page of the stack: the app gives its look and its enter transition. */
+export type PageLayer = ComponentType<PageLayerProps>;
 
 /** The shell with its tabs; each tab's page is built once and then kept. */
 function ShellPage({ navigator, branch }: { navigator: StackNavigator; branch: number }) {
@@ -39,8 +59,8 @@ function PageContent({ navigator, page }: { navigator: StackNavigator; page: Pag
   return content;
 }
 
-/** Every live page, bottom first; each one stays mounted until it is popped. */
-export function StackView() {
+/** Every live page, bottom first, each in its layer; each one stays mounted until it is popped. */
+export function StackView({ layer: Layer }: { layer: PageLayer }) {
   const navigator = useStackNavigator();
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
@@ -55,7 +75,7 @@ export function StackView() {
   const top = stack.at(-1);
   const topSettled = top !== undefined && settled.has(top.id);
   return stack.map((page, index) => (
-    <PageLayer
+    <Layer
       key={page.id}
       id={page.id}
       enters={index > 0 && stack !== firstStack}
@@ -63,6 +83,6 @@ export function StackView() {
       onSettled={onSettled}
     >
       <PageContent navigator={navigator} page={page} />
-    </PageLayer>
+    </Layer>
   ));
 }

@@ -16,20 +16,11 @@ export function LoginScreen() {
   const auth = useNotifier(authProvider);
   const navigator = useAppNavigator();
   const [text, setText] = useState('');
-  const { busy, error, fail, run, stillShown } = useFormSubmission();
-
-  const submit = async () => {
-    const mobile = normalizeMobile(text);
-    const invalid = mobileError(mobile);
-    if (invalid !== undefined) {
-      fail(invalid);
-      return;
-    }
-    await run(async () => {
-      await auth.sendOtp(mobile);
-      if (stillShown()) navigator.replace('otp', { extra: mobile });
-    });
-  };
+  const mobile = normalizeMobile(text);
+  const { busy, error, submit } = useFormSubmission(
+    () => mobileError(mobile) ?? (() => auth.sendOtp(mobile)),
+    { done: () => navigator.replace('otp', { extra: mobile }) },
+  );
 
   return (
     <SignInPage

@@ -25,20 +25,13 @@ export function OtpScreen({ mobile }: OtpScreenProps) {
     navigator.preload('home');
   }, [navigator]);
   const [code, setCode] = useState('');
-  const { busy, error, fail, run, stillShown } = useFormSubmission();
-
-  const submit = async () => {
-    const trimmed = code.trim();
-    const invalid = codeError(trimmed);
-    if (invalid !== undefined) {
-      fail(invalid);
-      return;
-    }
-    await run(async () => {
-      await auth.verifyOtp(mobile, trimmed);
-      if (stillShown()) navigator.replace('home');
-    });
-  };
+  const { busy, error, submit } = useFormSubmission(
+    () => {
+      const trimmed = code.trim();
+      return codeError(trimmed) ?? (() => auth.verifyOtp(mobile, trimmed));
+    },
+    { done: () => navigator.replace('home') },
+  );
 
   return (
     <SignInPage

@@ -5,9 +5,11 @@ import { AppBar, Box, Button, Card, CardActionArea, Toolbar, Typography } from '
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { RemindersFilter } from '../../../core/models/reminder';
+import {
+  attentionDocumentsProvider,
+  attentionRemindersProvider,
+} from '../../../core/providers/attention_lists';
 import { authProvider } from '../../../core/providers/auth_provider';
-import { expiringDocumentsProvider } from '../../../core/providers/documents_provider';
 import { notificationsProvider } from '../../../core/providers/notifications_provider';
 import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
@@ -21,10 +23,6 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { NotificationsMenu } from '../notifications/notifications_menu';
 import { type AttentionFacts, attentionFacts, needsAttention } from './attention_facts';
 
-/** The documents the dashboard warns about: those expiring within this many days. */
-const expiringWithinDays = 30;
-const pendingFilter = new RemindersFilter({ status: 'pending' });
-
 const deepOrange = '#FF5722';
 /** Text on the panel's light gradient. */
 const panelText = 'rgba(0, 0, 0, 0.87)';
@@ -35,12 +33,13 @@ const darkPanelGradient = `linear-gradient(to bottom right, ${alpha('#FF9800', 0
 export function HomeScreen() {
   const container = useContainer();
   const session = useWatch(authProvider);
-  const documents = useWatch(expiringDocumentsProvider(expiringWithinDays));
-  const reminders = useWatch(remindersProvider(pendingFilter));
+  const documents = useWatch(attentionDocumentsProvider);
+  const reminders = useWatch(attentionRemindersProvider);
   const navigator = useAppNavigator();
 
   const refresh = async () => {
-    container.invalidate(expiringDocumentsProvider(expiringWithinDays));
+    container.invalidate(attentionDocumentsProvider);
+    // Every reminder filter, the dashboard's among them.
     container.invalidate(remindersProvider);
     container.invalidate(notificationsProvider);
     // A garage never loaded starts its first load when made; wait for that one rather than send a second.

@@ -1,12 +1,11 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { Box, ButtonBase, TextField } from '@mui/material';
-import { type FormEvent, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { User } from '../../../core/models/user';
 import { authProvider } from '../../../core/providers/auth_provider';
-import { authServiceProvider } from '../../../core/providers/service_providers';
 import { AsyncValue } from '../../../platform/container';
-import { useContainer, useNotifier, useWatch } from '../../../platform/container/react';
+import { useNotifier, useWatch } from '../../../platform/container/react';
 import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
 import { useFormSubmission } from '../../hooks/use_form_submission';
@@ -25,13 +24,34 @@ function initialInput(user: User | null | undefined): ProfileFormInput {
 export function ProfileEditScreen() {
   const user = AsyncValue.valueOf(useWatch(authProvider)) ?? undefined;
   const auth = useNotifier(authProvider);
-  const container = useContainer();
   const navigator = useAppNavigator();
   const snackbar = useSnackbar();
   const [input, setInput] = useState(() => initialInput(user));
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
   const [picked, setPicked] = useState<File | undefined>(undefined);
-  const submission = useFormSubmission();
+  const submission = useFormSubmission(
+    () => {
+      const invalid = emailRule(input.email);
+      setEmailError(invalid);
+      if (invalid !== undefined) return undefined;
+      const values = {
+        firstName: input.firstName.trim(),
+        lastName: input.lastName.trim(),
+        email: input.email.trim(),
+      };
+      setInput(values);
+      return async () => {
+        const picture = picked ? ((await compressToWebp(picked)) ?? picked) : undefined;
+        await auth.updateProfile(buildProfileForm(values, picture));
+      };
+    },
+    {
+      done: () => {
+        navigator.pop();
+        snackbar.show('پروفایل با موفقیت ویرایش شد.', { tone: 'success' });
+      },
+    },
+  );
   const { stillShown } = submission;
   const pickedUrl = useObjectUrl(picked);
 
@@ -43,37 +63,9 @@ export function ProfileEditScreen() {
     if (file && stillShown()) setPicked(file);
   };
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (submission.running()) return;
-    const invalid = emailRule(input.email);
-    setEmailError(invalid);
-    if (invalid !== undefined) return;
-    const values = {
-      firstName: input.firstName.trim(),
-      lastName: input.lastName.trim(),
-      email: input.email.trim(),
-    };
-    setInput(values);
-    await submission.run(async () => {
-      const picture = picked ? ((await compressToWebp(picked)) ?? picked) : undefined;
-      await container.read(authServiceProvider).updateProfile(buildProfileForm(values, picture));
-      await auth.refreshMe();
-      if (!stillShown()) return;
-      navigator.pop();
-      snackbar.show('پروفایل با موفقیت ویرایش شد.', { tone: 'success' });
-    });
-  };
-
   const stored = user?.avatar !== undefined && user.avatar !== '' ? user.avatar : undefined;
   return (
-    <FormPage
-      title="ویرایش پروفایل"
-      submitLabel="ذخیره تغییرات"
-      onSubmit={submit}
-      submission={submission}
-      spacing={2.5}
-    >
+    <FormPage title="ویرایش پروفایل" submitLabel="ذخیره تغییرات" submission={submission} spacing={2.5}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
         <ButtonBase
           aria-label="انتخاب تصویر"

@@ -19,14 +19,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type FormEvent, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { type Reminder, ReminderReason, ReminderUrgency } from '../../../core/models/reminder';
-import { remindersProvider } from '../../../core/providers/reminders_provider';
-import { reminderServiceProvider } from '../../../core/providers/service_providers';
+import { reminderSaverProvider } from '../../../core/providers/reminders_provider';
 import { serviceTypesProvider } from '../../../core/providers/service_types_provider';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useContainer, useWatch } from '../../../platform/container/react';
+import { useFieldErrors } from '../../hooks/use_field_errors';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { codePointCount, limitCodePoints } from '../../utils/code_point_limit';
@@ -63,7 +63,7 @@ const icon = (node: ReactNode) => <InputAdornment position="start">{node}</Input
 export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   const isEdit = reminder !== undefined;
   const [input, setInput] = useState<ReminderFormInput>(() => initialReminderInput(reminder));
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, showErrors] = useFieldErrors<keyof FieldErrors>();
   // The picker offers two years back and five years ahead of the moment the form opened.
   const [pickRange] = useState(() => {
     const now = Date.now();
@@ -73,43 +73,27 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   const serviceTypes = useWatch(serviceTypesProvider);
   const container = useContainer();
   const navigator = useAppNavigator();
-  const submission = useFormSubmission();
-  const { stillShown } = submission;
-
   const set = <K extends keyof ReminderFormInput>(key: K, value: ReminderFormInput[K]) =>
     setInput((old) => ({ ...old, [key]: value }));
 
   const vehicleDropDownShown = !isEdit && vehicles.status === 'data' && vehicles.value.length > 0;
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (submission.running()) return;
+  const submission = useFormSubmission(() => {
     const found: FieldErrors = {
       vehicle: vehicleDropDownShown && input.vehicleId === undefined ? noVehicleMessage : undefined,
       title: titleRule(input.title),
       targetKm: showsTargetKm(input.reason) ? targetKmRule(input.targetKm) : undefined,
     };
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== undefined)) return;
-    if (input.vehicleId === undefined) {
-      submission.fail(noVehicleMessage);
-      return;
-    }
-    await submission.run(async () => {
-      const body = buildReminderBody(input, isEdit);
-      const service = container.read(reminderServiceProvider);
-      if (reminder) await service.update(reminder.id, body);
-      else await service.create(body);
-      container.invalidate(remindersProvider);
-      if (stillShown()) navigator.pop();
-    });
-  };
+    if (!showErrors(found)) return undefined;
+    if (input.vehicleId === undefined) return noVehicleMessage;
+    const body = buildReminderBody(input, isEdit);
+    return () => container.read(reminderSaverProvider)(reminder?.id, body);
+  });
 
   return (
     <FormPage
       title={isEdit ? 'ویرایش یادآور' : 'یادآور جدید'}
       submitLabel={isEdit ? 'ذخیره تغییرات' : 'ساخت یادآور'}
-      onSubmit={submit}
       submission={submission}
     >
       {vehicles.status === 'loading' ? (

@@ -9,7 +9,8 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
-import { keptHiddenSx, type ShellNavigation } from '../../../platform/navigation';
+import type { ShellNavigation } from '../../../platform/navigation';
+import { keptHiddenSx } from '../../utils/kept_hidden';
 import { bottomBarHeightVar } from '../../widgets/snack';
 
 interface Tab {

@@ -1,10 +1,17 @@
-import { authProvider } from '../../../core/providers/auth_provider';
-import type { Container } from '../../../platform/container';
+import { authProvider, type SessionState } from '../../../core/providers/auth_provider';
+import { type Container, provider } from '../../../platform/container';
+import type { AppNavigator } from '../../router/app_navigator';
 import { findAppUpdate, type FoundUpdate, isOffered } from '../update/find_app_update';
 import { bootSplashPaintedAt } from './boot_splash';
 
 /** The pause before the update check, so that the splash is seen. */
 export const splashPauseMs = 600;
+
+/** Where a start ends: home with a session, sign-in without one; nothing while the session is restored. */
+export function startEnd(session: SessionState): 'home' | 'login' | undefined {
+  if (session.status === 'loading') return undefined;
+  return session.status === 'data' && session.value !== null ? 'home' : 'login';
+}
 
 /** The pause and the update check of a start, begun before the splash's page is drawn. */
 export interface FirstStart {
@@ -14,8 +21,12 @@ export interface FirstStart {
   update: Promise<FoundUpdate | null>;
 }
 
-/** The pending first start, with the check's answer once it has come. */
-let pending: (FirstStart & { found?: { value: FoundUpdate | null } }) | undefined;
+/** The first start until a splash's gate takes it over, with the check's answer once it has come. */
+class FirstStartSlot {
+  start: (FirstStart & { found?: { value: FoundUpdate | null } }) | undefined;
+}
+
+const firstStartSlot = provider(() => new FirstStartSlot(), { name: 'firstStart' });
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -29,28 +40,35 @@ export function beginFirstStart(container: Container, root: HTMLElement, atSplas
   if (paintedAt === null) return;
   container.read(authProvider);
   const pause = paintedAt.then((since) => delay(since + splashPauseMs - performance.now()));
-  const start: NonNullable<typeof pending> = { pause, update: pause.then(() => findAppUpdate(container)) };
+  const start: NonNullable<FirstStartSlot['start']> = {
+    pause,
+    update: pause.then(() => findAppUpdate(container)),
+  };
   void start.update.then((value) => (start.found = { value }));
-  pending = start;
-}
-
-/**
- * Where the pending first start ends, when everything it waits for is known already: the check
- * has answered (so the pause, which it follows, is over and the page's splash was seen for all of
- * it), it offers nothing, and the session is settled. The gate would go there at once, so the app
- * may open there without drawing the splash.
- */
-export function firstStartEnd(container: Container): 'home' | 'login' | undefined {
-  const found = pending?.found;
-  if (found === undefined || isOffered(found.value)) return undefined;
-  const session = container.read(authProvider);
-  if (session.status === 'loading') return undefined;
-  return session.status === 'data' && session.value !== null ? 'home' : 'login';
+  container.read(firstStartSlot).start = start;
 }
 
 /** The first start's pause and check, once, for the first gate; undefined after that. */
-export function claimFirstStart(): FirstStart | undefined {
-  const first = pending;
-  pending = undefined;
-  return first;
+export function takeFirstStart(container: Container): FirstStart | undefined {
+  const slot = container.read(firstStartSlot);
+  const { start } = slot;
+  slot.start = undefined;
+  return start;
+}
+
+/**
+ * Opens where the first start ends when everything it waits for is known already: the check has
+ * answered (so the pause, which it follows, is over and the page's splash was seen for all of it),
+ * it offers nothing, and the session is settled. Its gate would go there at once, so the app opens
+ * there without drawing the splash, and the start is taken. Answers whether it did.
+ */
+export function openEndedFirstStart(container: Container, navigator: AppNavigator): boolean {
+  const slot = container.read(firstStartSlot);
+  const found = slot.start?.found;
+  if (found === undefined || isOffered(found.value)) return false;
+  const end = startEnd(container.read(authProvider));
+  if (end === undefined) return false;
+  slot.start = undefined;
+  navigator.replace(end);
+  return true;
 }

@@ -8,7 +8,6 @@ import { useAppNavigator } from '../../router/app_navigator';
 import { Centred } from '../../widgets/centred';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { LoginScreen } from '../auth/login_screen';
-import { claimFirstStart } from './first_start';
 import { runStartGate } from './start_gate';
 
 const splashTitleFont = "'Vazirmatn Splash', Vazirmatn, sans-serif";
@@ -42,7 +41,6 @@ export function SplashScreen() {
       dialogs,
       navigator,
       shown: () => mounted && stillShown(),
-      first: claimFirstStart(),
     });
     return () => {
       mounted = false;

@@ -11,7 +11,7 @@ import type { Navigator } from '../../../platform/navigation';
 import { apiTestSetup } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
-import { beginFirstStart, claimFirstStart, firstStartEnd } from './first_start';
+import { beginFirstStart, openEndedFirstStart, takeFirstStart } from './first_start';
 import { runStartGate } from './start_gate';
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
@@ -73,10 +73,9 @@ it("takes over a start begun before the first render, counting the page's splash
   // The restore starts with the first start, before any page is drawn.
   expect(container.has(authProvider)).toBe(true);
   await vi.advanceTimersByTimeAsync(100);
-  const first = claimFirstStart();
-  expect(first).toBeDefined();
-  expect(claimFirstStart()).toBeUndefined();
-  void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => true, first });
+  void runStartGate({ container, dialogs: mountDialogHosts(), navigator, shown: () => true });
+  // Taken over by this gate: a later one starts its own.
+  expect(takeFirstStart(container)).toBeUndefined();
   await vi.advanceTimersByTimeAsync(45);
   expect(versionAsked).toBe(0);
   await vi.advanceTimersByTimeAsync(10);
@@ -98,12 +97,14 @@ describe('a first start whose steps have all ended', () => {
     beginPaintedStart();
     // Nothing is known until the pause is over and the check has answered.
     await vi.advanceTimersByTimeAsync(599);
-    expect(firstStartEnd(container)).toBeUndefined();
+    expect(openEndedFirstStart(container, navigator)).toBe(false);
     expect(versionAsked).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(firstStartEnd(container)).toBe('login'));
-    claimFirstStart();
-    expect(firstStartEnd(container)).toBeUndefined();
+    await vi.waitFor(() => expect(openEndedFirstStart(container, navigator)).toBe(true));
+    expect(replaced).toEqual(['login']);
+    // Taken: neither a second opening nor the splash's gate has it.
+    expect(openEndedFirstStart(container, navigator)).toBe(false);
+    expect(takeFirstStart(container)).toBeUndefined();
   });
 
   it('has no end of its own while an update is to be offered', async () => {
@@ -116,8 +117,9 @@ describe('a first start whose steps have all ended', () => {
     await vi.advanceTimersByTimeAsync(600);
     await vi.waitFor(() => expect(versionAsked).toBe(1));
     await vi.advanceTimersByTimeAsync(50);
-    expect(firstStartEnd(container)).toBeUndefined();
-    claimFirstStart();
+    expect(openEndedFirstStart(container, navigator)).toBe(false);
+    expect(replaced).toEqual([]);
+    expect(takeFirstStart(container)).toBeDefined();
   });
 });
 
@@ -127,7 +129,7 @@ it("begins nothing ahead without the page's splash or away from the splash", () 
   const drawn = document.createElement('div');
   drawn.innerHTML = '<div data-boot-splash></div>';
   beginFirstStart(container, drawn, false);
-  expect(claimFirstStart()).toBeUndefined();
+  expect(takeFirstStart(container)).toBeUndefined();
   expect(container.has(authProvider)).toBe(false);
 });
 

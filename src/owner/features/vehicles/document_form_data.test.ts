@@ -44,6 +44,13 @@ describe('document form checks', () => {
     expect(validateDocumentForm(input({ cost })).cost).toBe(accepted ? undefined : 'مبلغ معتبر نیست');
   });
 
+  it.each(['12345678901234567890', '1000000000000000000000', '9007199254740993'])(
+    'refuses a cost of %s, which would be sent as another number',
+    (cost) => {
+      expect(validateDocumentForm(input({ cost })).cost).toBe('مقدار معتبر نیست');
+    },
+  );
+
   it('refuses an expiry before the issue day and accepts the same day', () => {
     const issuedAt = day(2024, 3, 20);
     expect(dateOrderError(input({ issuedAt, expiresAt: day(2024, 3, 19) }))).toBe(

@@ -1,6 +1,7 @@
 import { type DocumentBody, DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { dateToIso } from '../../utils/jalali_utils';
 import { readWholeNumber } from '../../utils/whole_number';
+import { documentCostRule } from './service_history_rules';
 
 /** What the document form holds while the user types. */
 export interface DocumentFormInput {
@@ -48,10 +49,8 @@ export function initialDocumentInput(document: VehicleDocument | undefined): Doc
 export function validateDocumentForm(input: DocumentFormInput): DocumentFieldErrors {
   const errors: DocumentFieldErrors = {};
   if (input.title.trim() === '') errors.title = 'عنوان الزامی است';
-  if (input.cost.trim() !== '') {
-    const cost = readWholeNumber(input.cost);
-    if (cost === undefined || cost < 0) errors.cost = 'مبلغ معتبر نیست';
-  }
+  const cost = documentCostRule(input.cost);
+  if (cost !== undefined) errors.cost = cost;
   return errors;
 }
 

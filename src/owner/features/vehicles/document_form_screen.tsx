@@ -1,13 +1,13 @@
 import Category from '@mui/icons-material/Category';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Payments from '@mui/icons-material/Payments';
-import { type FormEvent, useState } from 'react';
+import { useState } from 'react';
 
 import { DocumentType, type VehicleDocument } from '../../../core/models/document';
 import { documentsProvider } from '../../../core/providers/documents_provider';
 import { useNotifier } from '../../../platform/container/react';
+import { useFieldErrors } from '../../hooks/use_field_errors';
 import { useFormSubmission } from '../../hooks/use_form_submission';
-import { useAppNavigator } from '../../router/app_navigator';
 import { enumOptions } from '../../utils/select_options';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
@@ -36,10 +36,15 @@ interface DocumentFormScreenProps {
 export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenProps) {
   const isEdit = document !== undefined;
   const [input, setInput] = useState(() => initialDocumentInput(document));
-  const [fieldErrors, setFieldErrors] = useState<DocumentFieldErrors>({});
-  const submission = useFormSubmission();
+  const [fieldErrors, showFieldErrors] = useFieldErrors<keyof DocumentFieldErrors>();
   const notifier = useNotifier(documentsProvider(vehicleId));
-  const navigator = useAppNavigator();
+  const submission = useFormSubmission(() => {
+    if (!showFieldErrors(validateDocumentForm(input))) return undefined;
+    const orderError = dateOrderError(input);
+    if (orderError !== undefined) return orderError;
+    const body = buildDocumentBody(input);
+    return () => (document ? notifier.update(document.id, body) : notifier.create(body));
+  });
   const now = new Date();
 
   const set = <K extends keyof DocumentFormInput>(key: K, value: DocumentFormInput[K]) =>
@@ -51,25 +56,6 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
     error,
   });
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (submission.running()) return;
-    const errors = validateDocumentForm(input);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-    const orderError = dateOrderError(input);
-    if (orderError !== undefined) {
-      submission.fail(orderError);
-      return;
-    }
-    await submission.run(async () => {
-      const body = buildDocumentBody(input);
-      if (document) await notifier.update(document.id, body);
-      else await notifier.create(body);
-      if (submission.stillShown()) navigator.pop();
-    });
-  };
-
   const issued = issuedPickerBounds(now);
   const expires = expiresPickerBounds(now, input.issuedAt);
 
@@ -77,7 +63,6 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
     <FormPage
       title={isEdit ? 'ویرایش سند' : 'ثبت سند جدید'}
       submitLabel={isEdit ? 'ذخیره تغییرات' : 'ثبت سند'}
-      onSubmit={submit}
       submission={submission}
     >
       <IconSelectField

@@ -1,28 +1,15 @@
 import type { ExpenseCategoryCode, NewExpenseBody } from '../../../core/models/expense';
 import { dateToIso } from '../../utils/jalali_utils';
+import { formTexts, presentKeys } from '../../utils/text_rules';
 import { readWholeNumber } from '../../utils/whole_number';
 import { expenseAmountRule, expenseKmRule, optionalNumber, optionalText } from './service_history_rules';
 
-/** The expense form's typed texts. */
-export interface ExpenseFormTexts {
-  title: string;
-  amount: string;
-  km: string;
-  description: string;
-}
-
-export type ExpenseFieldErrors = Partial<Record<keyof ExpenseFormTexts, string>>;
-
-export const emptyExpenseTexts: ExpenseFormTexts = { title: '', amount: '', km: '', description: '' };
-
-export function validateExpenseTexts(texts: ExpenseFormTexts): ExpenseFieldErrors {
-  const errors: ExpenseFieldErrors = {};
-  const amount = expenseAmountRule(texts.amount);
-  const km = expenseKmRule(texts.km);
-  if (amount !== undefined) errors.amount = amount;
-  if (km !== undefined) errors.km = km;
-  return errors;
-}
+/** The expense form's texts: empty at first, the amount required and the kilometres checked. */
+export const expenseTexts = formTexts(
+  { title: '', amount: '', km: '', description: '' },
+  { amount: expenseAmountRule, km: expenseKmRule },
+);
+export type ExpenseFormTexts = typeof expenseTexts.initial;
 
 /** The body of a new expense from checked texts; optional keys only when entered, texts trimmed. */
 export function buildExpenseBody(
@@ -30,15 +17,14 @@ export function buildExpenseBody(
   performedAt: Date,
   texts: ExpenseFormTexts,
 ): NewExpenseBody {
-  const title = optionalText(texts.title);
-  const km = optionalNumber(texts.km);
-  const description = optionalText(texts.description);
   return {
     category,
     amount: readWholeNumber(texts.amount) ?? 0,
     performed_at: dateToIso(performedAt),
-    ...(title !== undefined && { title }),
-    ...(km !== undefined && { performed_km: km }),
-    ...(description !== undefined && { description }),
+    ...presentKeys({
+      title: optionalText(texts.title),
+      performed_km: optionalNumber(texts.km),
+      description: optionalText(texts.description),
+    }),
   };
 }

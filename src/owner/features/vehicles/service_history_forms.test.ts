@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildExpenseBody, emptyExpenseTexts, validateExpenseTexts } from './expense_form_data';
-import { buildLogBody, emptyLogTexts, validateLogTexts } from './maintenance_log_form_data';
+import { checkTexts } from '../../utils/text_rules';
+import { buildExpenseBody, expenseTexts } from './expense_form_data';
+import { buildLogBody, logTexts } from './maintenance_log_form_data';
 import { expenseAmountRule, expenseKmRule, logCostRule, logKmRule } from './service_history_rules';
 
 const day = new Date(2024, 2, 5);
@@ -32,11 +33,11 @@ describe('number checks', () => {
   });
 
   it('collects the field messages of each form', () => {
-    expect(validateLogTexts({ ...emptyLogTexts, cost: '-5' })).toEqual({
+    expect(checkTexts({ ...logTexts.initial, cost: '-5' }, logTexts.rules)).toEqual({
       km: 'کارکرد الزامی است',
       cost: 'مقدار معتبر نیست',
     });
-    expect(validateExpenseTexts({ ...emptyExpenseTexts, km: '3000001' })).toEqual({
+    expect(checkTexts({ ...expenseTexts.initial, km: '3000001' }, expenseTexts.rules)).toEqual({
       amount: 'مبلغ الزامی است',
       km: 'مقدار معتبر نیست',
     });

@@ -4,6 +4,7 @@ export const logKmRule = wholeNumberRule({ requiredMessage: 'کارکرد الز
 export const logCostRule = wholeNumberRule({});
 export const expenseAmountRule = wholeNumberRule({ requiredMessage: 'مبلغ الزامی است' });
 export const expenseKmRule = wholeNumberRule({ max: maxKm });
+export const documentCostRule = wholeNumberRule({ malformedMessage: 'مبلغ معتبر نیست' });
 
 /** The trimmed text, or nothing when it is blank. */
 export function optionalText(text: string): string | undefined {

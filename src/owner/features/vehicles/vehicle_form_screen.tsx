@@ -1,14 +1,16 @@
 import { TextField } from '@mui/material';
-import { type FormEvent, useState } from 'react';
+import { useState } from 'react';
 
 import { type Vehicle, VehicleType } from '../../../core/models/vehicle';
 import { vehiclesProvider } from '../../../core/providers/vehicles_provider';
 import { useNotifier } from '../../../platform/container/react';
 import { compressToWebp } from '../../../platform/native/image_compressor';
 import { pickImage } from '../../../platform/native/image_picker';
+import { useFieldErrors } from '../../hooks/use_field_errors';
 import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useAppNavigator } from '../../router/app_navigator';
 import { enumOptions } from '../../utils/select_options';
+import { checkTexts, type TextRules } from '../../utils/text_rules';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
 import { useSnackbar } from '../../widgets/snackbar_host';
@@ -17,23 +19,13 @@ import { kmRule, requiredRule, yearRule } from './vehicle_form_rules';
 import { VehiclePhotoField } from './vehicle_photo_field';
 
 type TextKey = Exclude<keyof VehicleFormInput, 'vehicleType'>;
-type FieldErrors = Partial<Record<TextKey, string>>;
 
-const requiredBrand = requiredRule('برند');
-const requiredModel = requiredRule('مدل');
-
-function validate(input: VehicleFormInput): FieldErrors {
-  const errors: FieldErrors = {};
-  const check = (key: TextKey, rule: (text: string) => string | undefined) => {
-    const message = rule(input[key]);
-    if (message !== undefined) errors[key] = message;
-  };
-  check('brand', requiredBrand);
-  check('model', requiredModel);
-  check('year', yearRule);
-  check('currentKm', kmRule);
-  return errors;
-}
+const textRules: TextRules<TextKey> = {
+  brand: requiredRule('برند'),
+  model: requiredRule('مدل'),
+  year: yearRule,
+  currentKm: kmRule,
+};
 
 function initialInput(vehicle: Vehicle | undefined): VehicleFormInput {
   return {
@@ -69,13 +61,31 @@ const textFields: readonly TextFieldSpec[] = [
 export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
   const editing = vehicle !== undefined;
   const [input, setInput] = useState(() => initialInput(vehicle));
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [fieldErrors, showFieldErrors] = useFieldErrors<TextKey>();
   const [picked, setPicked] = useState<File | undefined>(undefined);
-  const submission = useFormSubmission();
-  const { stillShown } = submission;
   const notifier = useNotifier(vehiclesProvider);
   const navigator = useAppNavigator();
   const snackbar = useSnackbar();
+  const submission = useFormSubmission(
+    () => {
+      if (!showFieldErrors(checkTexts(input, textRules))) return undefined;
+      return async () => {
+        const photo = picked ? ((await compressToWebp(picked)) ?? picked) : undefined;
+        const form = buildVehicleForm(input, photo);
+        await (vehicle ? notifier.update(vehicle.id, form) : notifier.create(form));
+      };
+    },
+    {
+      done: () => {
+        navigator.pop();
+        snackbar.show(editing ? 'تغییرات خودرو با موفقیت ذخیره شد.' : 'خودرو با موفقیت اضافه شد.', {
+          tone: 'success',
+          floating: true,
+        });
+      },
+    },
+  );
+  const { stillShown } = submission;
 
   const setField = (key: keyof VehicleFormInput, value: string) =>
     setInput((old) => ({ ...old, [key]: value }));
@@ -85,32 +95,10 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
     if (file && stillShown()) setPicked(file);
   };
 
-  const submit = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (submission.running()) return;
-    const errors = validate(input);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-    await submission.run(async () => {
-      const photo = picked ? ((await compressToWebp(picked)) ?? picked) : undefined;
-      const form = buildVehicleForm(input, photo);
-      if (vehicle) await notifier.update(vehicle.id, form);
-      else await notifier.create(form);
-      if (stillShown()) {
-        navigator.pop();
-        snackbar.show(editing ? 'تغییرات خودرو با موفقیت ذخیره شد.' : 'خودرو با موفقیت اضافه شد.', {
-          tone: 'success',
-          floating: true,
-        });
-      }
-    });
-  };
-
   return (
     <FormPage
       title={editing ? 'ویرایش خودرو' : 'افزودن خودرو'}
       submitLabel={editing ? 'ذخیره تغییرات' : 'افزودن'}
-      onSubmit={submit}
       submission={submission}
     >
       <VehiclePhotoField picked={picked} photoUrl={vehicle?.photo} onTap={() => void pickPhoto()} />

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
-import { keptHiddenSx } from './kept_hidden';
+import type { PageLayerProps } from '../../platform/navigation';
+import { keptHiddenSx } from '../utils/kept_hidden';
 
 /** The standard page transition: the new page grows slightly and fades in over the one below. */
 const enterFrames: Keyframe[] = [
@@ -14,17 +15,6 @@ function prefersReducedMotion(): boolean {
   return (
     typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
-}
-
-interface PageLayerProps {
-  id: number;
-  /** Whether the page plays the enter transition when it mounts. */
-  enters: boolean;
-  /** A page fully covered by the pages above it is not drawn, but stays mounted and laid out as it was. */
-  hidden: boolean;
-  /** Called once the page covers the one below completely. */
-  onSettled: (id: number) => void;
-  children: ReactNode;
 }
 
 /** One full-screen page of the stack; it is its own scrolling area. */

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { mountDialogHosts } from '../../test/mount_dialog_hosts';
-import { type JalaliPickerOptions, showJalaliPicker } from './jalali_utils';
+import type { JalaliPickerOptions } from '../utils/jalali_utils';
+import { showJalaliPicker } from './jalali_picker';
 
 function openPicker(initial?: Date, options?: JalaliPickerOptions) {
   return showJalaliPicker(mountDialogHosts(), initial, options);

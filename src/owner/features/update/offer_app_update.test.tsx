@@ -12,7 +12,13 @@ import { apiTestSetup } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { mountDialogHosts } from '../../../test/mount_dialog_hosts';
 import type { DialogContext } from '../../widgets/dialog_host';
-import { checkForAppUpdate } from './check_for_app_update';
+import { findAppUpdate } from './find_app_update';
+import { offerAppUpdate } from './offer_app_update';
+
+/** What a start does: find what the service offers, then offer it. */
+async function findAndOffer(context: DialogContext, container: Container, shown?: () => boolean) {
+  return offerAppUpdate(context, await findAppUpdate(container), shown);
+}
 
 const versionUrl = `${AppConfig.apiBaseUrl}/app/version`;
 const { server } = apiTestSetup();
@@ -50,17 +56,17 @@ async function skip(build: number) {
 /** Runs the check and tells whether it answered within the current turn of events. */
 async function runCheck(context: DialogContext) {
   let answered: boolean | undefined;
-  const check = checkForAppUpdate(context, container).then((go) => {
+  const check = findAndOffer(context, container).then((go) => {
     answered = go;
     return go;
   });
   return { check, answered: () => answered };
 }
 
-describe('checkForAppUpdate without a dialog', () => {
+describe('an update check without a dialog', () => {
   it('asks for the android platform and the installed build', async () => {
     answer({ update_available: false });
-    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
+    expect(await findAndOffer(mountDialogHosts(), container)).toBe(true);
     expect(asked[0]?.searchParams.get('platform')).toBe('android');
     expect(asked[0]?.searchParams.get('build')).toBe('1');
   });
@@ -72,13 +78,13 @@ describe('checkForAppUpdate without a dialog', () => {
     ['a build number that is text', { update_available: true, latest: { build_number: '42' } }],
   ])('goes on for %s', async (_case, data) => {
     answer(data);
-    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
+    expect(await findAndOffer(mountDialogHosts(), container)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('goes on when the service fails', async () => {
     server.use(http.get(versionUrl, () => HttpResponse.error()));
-    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
+    expect(await findAndOffer(mountDialogHosts(), container)).toBe(true);
   });
 
   it('goes on after 6 seconds without an answer', async () => {
@@ -96,16 +102,16 @@ describe('checkForAppUpdate without a dialog', () => {
 
   it('goes on when the page is no longer shown', async () => {
     offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
-    expect(await checkForAppUpdate(mountDialogHosts(), container, () => false)).toBe(true);
+    expect(await findAndOffer(mountDialogHosts(), container, () => false)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
-describe('checkForAppUpdate with skipped builds', () => {
+describe('an update check with skipped builds', () => {
   it('does not offer the skipped build again, but offers the next one and skips it with "بعداً"', async () => {
     await skip(42);
     offer({ build_number: 42, download_url: 'https://x.ir/a.apk' });
-    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
+    expect(await findAndOffer(mountDialogHosts(), container)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
 
     offer({ build_number: 43, download_url: 'https://x.ir/b.apk' });
@@ -118,7 +124,7 @@ describe('checkForAppUpdate with skipped builds', () => {
 
   it('counts two absent build numbers as equal, and stores 0 when skipping a build without number', async () => {
     offer({ download_url: 'https://x.ir/a.apk' });
-    expect(await checkForAppUpdate(mountDialogHosts(), container)).toBe(true);
+    expect(await findAndOffer(mountDialogHosts(), container)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
 
     await skip(5);

@@ -1,6 +1,5 @@
-import type { Container } from '../../../platform/container';
 import type { DialogContext } from '../../widgets/dialog_host';
-import { findAppUpdate, type FoundUpdate, isOffered } from './find_app_update';
+import { type FoundUpdate, isOffered } from './find_app_update';
 
 /**
  * Shows the dialog of a found update when it is to be offered. Answers whether start-up may go
@@ -20,13 +19,4 @@ export async function offerAppUpdate(
     <UpdateDialog info={info} prefs={prefs} onClose={() => close()} />
   ));
   return !info.forceUpdate;
-}
-
-/** Offers a newer build when the service announces one; see `offerAppUpdate`. Never fails. */
-export async function checkForAppUpdate(
-  context: DialogContext,
-  container: Container,
-  stillShown: () => boolean = () => true,
-): Promise<boolean> {
-  return offerAppUpdate(context, await findAppUpdate(container), stillShown);
 }

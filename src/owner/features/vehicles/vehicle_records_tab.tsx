@@ -1,0 +1,82 @@
+import { Avatar, Box, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import type { VehicleRecordsNotifier } from '../../../core/providers/vehicle_records_notifier';
+import type { NotifierProvider } from '../../../platform/container';
+import { useNotifier, useWatch } from '../../../platform/container/react';
+import { useAppNavigator } from '../../router/app_navigator';
+import { groupDigits } from '../../utils/number_format';
+import type { ConfirmRequest } from '../../widgets/confirm_dialog';
+import { RecordLines } from './record_lines';
+import { recordAvatarSx, RecordsTabFrame } from './records_tab_frame';
+import { RowDeleteButton } from './row_delete_button';
+import { useConfirmedDelete } from './use_confirmed_delete';
+
+/** How a kind's records are shown as rows of its tab. */
+export interface RecordRowSpec<T> {
+  icon: ReactNode;
+  title: (record: T) => string;
+  lines: (record: T) => string[];
+  /** A figure shown bold before the delete button. */
+  amount?: (record: T) => number;
+  deleteQuestion: (record: T) => ConfirmRequest;
+}
+
+/** A kind's tab: its holders, its rows, the muted line of an empty list and its add button's form. */
+export interface RecordsTabKind<T> {
+  records: (
+    vehicleId: number,
+  ) => NotifierProvider<VehicleRecordsNotifier<T & { readonly id: number }, never>>;
+  row: RecordRowSpec<T>;
+  texts: { empty: string; add: string };
+  /** The form of a new record; it takes the vehicle's id. */
+  addRoute: 'log-new' | 'expense-new' | 'document-new';
+}
+
+interface VehicleRecordsTabProps<T> {
+  kind: RecordsTabKind<T>;
+  vehicleId: number;
+}
+
+/** A vehicle's records of one kind, newest first as the service sends them, each deleted after a question. */
+export function VehicleRecordsTab<T extends { readonly id: number }>({
+  kind,
+  vehicleId,
+}: VehicleRecordsTabProps<T>) {
+  const { row, texts } = kind;
+  const records = kind.records(vehicleId);
+  const state = useWatch(records);
+  const notifier = useNotifier(records);
+  const navigator = useAppNavigator();
+  const confirmedDelete = useConfirmedDelete();
+
+  return (
+    <RecordsTabFrame
+      state={state}
+      onRefresh={() => notifier.refresh()}
+      emptyText={texts.empty}
+      fabLabel={texts.add}
+      onAdd={() => navigator.push(kind.addRoute, { params: { id: vehicleId } })}
+      renderRow={(record) => (
+        <ListItem component="div" alignItems="flex-start">
+          <ListItemAvatar>
+            <Avatar sx={recordAvatarSx}>{row.icon}</Avatar>
+          </ListItemAvatar>
+          <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, alignSelf: 'center', ml: 1 }}>
+            {row.amount && (
+              <Typography component="span" sx={{ fontWeight: 700 }}>
+                {groupDigits(row.amount(record))}
+              </Typography>
+            )}
+            <RowDeleteButton
+              onClick={() =>
+                void confirmedDelete(row.deleteQuestion(record), () => notifier.delete(record.id))
+              }
+            />
+          </Box>
+        </ListItem>
+      )}
+    />
+  );
+}
