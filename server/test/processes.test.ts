@@ -20,7 +20,7 @@ interface Process {
 }
 
 /** A service process of its own, as an operator starts one, on the given database. */
-function startProcess(databaseUrl: string, dataDir: string): Promise<Process> {
+function startProcess(databaseUrl: string, dataDir: string, workers = 1): Promise<Process> {
   const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
     env: {
       ...process.env,
@@ -34,6 +34,7 @@ function startProcess(databaseUrl: string, dataDir: string): Promise<Process> {
       RANVIK_OTP_SECRET: 's'.repeat(40),
       RANVIK_DEMO: '0',
       RANVIK_LOG_LEVEL: 'error',
+      RANVIK_WORKERS: String(workers),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -244,5 +245,18 @@ describe.runIf(engine === 'postgres')('two service processes on one PostgreSQL d
     const list = await call(b, 'GET', path, undefined, owner.token);
     const stored = new Set(listOf({ ...list, headers: new Headers() }).map((e) => e.id));
     expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+  });
+
+  it('run as workers of one port, which a SIGTERM stops after their answers', async () => {
+    if (postgresUrl === undefined) return;
+    const url = await postgresDatabaseFor(postgresUrl, `${dataDir}-workers`);
+    const workers = await startProcess(url, dataDir, 2);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => call(workers, 'GET', '/api/app/version?build=1')),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array.from({ length: 20 }, () => 200));
+    const exit = new Promise<number | null>((resolve) => workers.child.once('exit', resolve));
+    workers.child.kill('SIGTERM');
+    expect(await exit).toBe(0);
   });
 });
