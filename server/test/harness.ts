@@ -119,8 +119,14 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     databaseUrl,
     dbPath,
     dataDir,
-    // Tests sign in many numbers from one address; the address limit has its own tests.
-    settings: { ...defaultSettings, timeZone: 'Asia/Tehran', otpSendsPerAddress: 1000, ...options.settings },
+    // Tests sign in many numbers from one address; the address limits have their own tests.
+    settings: {
+      ...defaultSettings,
+      timeZone: 'Asia/Tehran',
+      otpSendsPerAddress: 1000,
+      otpChecksPerAddress: 1000,
+      ...options.settings,
+    },
     clock: () => now,
     sms,
     distDir: options.distDir ?? null,

@@ -13,8 +13,10 @@ export const maxWrongTries = 5;
 /** Wrong tries on one number, across its codes, within `wrongTryWindowMs`. */
 export const maxWrongTriesPerNumber = 10;
 export const wrongTryWindowMs = 60 * 60 * 1000;
-/** Codes asked for from one client address count over this window. */
+/** Codes asked for, and codes checked, from one client address count over this window. */
 export const addressWindowMs = 60 * 60 * 1000;
+/** The one answer to a check without a live code, so that it does not tell who has signed in before. */
+export const noLiveCodeMessage = 'کد تایید معتبر نیست یا منقضی شده است. کد جدید بگیرید';
 
 const minutesOf = (ms: number): number => Math.max(1, Math.ceil(ms / 60_000));
 
@@ -37,6 +39,7 @@ function readCode(row: Row): StoredCode {
 /** One-time sign-in codes: one live code per number, stored only as a keyed hash. */
 export class OneTimeCodes {
   private readonly sendsByAddress = new SignInWindow('send:address', addressWindowMs);
+  private readonly checksByAddress = new SignInWindow('check:address', addressWindowMs);
   private readonly wrongTriesByNumber = new SignInWindow('wrong:number', wrongTryWindowMs);
   private readonly secret: string;
 
@@ -51,6 +54,15 @@ export class OneTimeCodes {
 
   private codeHash(mobile: string, code: string): string {
     return hmacSha256(this.secret, `${mobile}:${code}`);
+  }
+
+  /**
+   * Removes codes that can serve nothing more: expired or used, and past the resend wait that
+   * counts from them.
+   */
+  private async removeSpent(db: SqlDatabase, nowMs: number): Promise<void> {
+    const keptMs = Math.max(codeLifetimeMs, this.settings.otpResendSeconds * 1000);
+    await db.run('DELETE FROM otp_codes WHERE sent_at_ms < ?', [nowMs - keptMs]);
   }
 
   private async stored(db: SqlDatabase, mobile: string): Promise<StoredCode | null> {
@@ -77,6 +89,7 @@ export class OneTimeCodes {
           `درخواستهای کد تایید بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
         );
       }
+      await this.removeSpent(tx, nowMs);
       const previous = await this.stored(tx, mobile);
       const waitMs = previous ? previous.sentAtMs + this.settings.otpResendSeconds * 1000 - nowMs : 0;
       if (waitMs > 0) {
@@ -99,9 +112,29 @@ export class OneTimeCodes {
     }
   }
 
-  /** Accepts the code once; a wrong code counts against the code's tries and the number's. */
-  async check(mobile: string, code: string): Promise<void> {
+  /**
+   * Accepts the code once; a wrong code counts against the code's tries and the number's. Every
+   * check counts against the asking client's `address`.
+   */
+  async check(mobile: string, code: string, address: string): Promise<void> {
     const nowMs = this.clock().getTime();
+    // Counted in a step of its own, so that the count stays whatever the check then answers.
+    await this.db.transaction(async (tx) => {
+      await tx.lock(`sign-in:address:${address}`);
+      const addressWaitMs = await this.checksByAddress.waitMs(
+        tx,
+        address,
+        this.settings.otpChecksPerAddress,
+        nowMs,
+      );
+      if (addressWaitMs > 0) {
+        throw new HttpError(
+          429,
+          `بررسی کدهای تایید از این نشانی بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+        );
+      }
+      await this.checksByAddress.add(tx, address, nowMs);
+    });
     // The refusal of a wrong code is thrown after its count is stored.
     const wrong = await this.db.transaction(async (tx) => {
       await tx.lock(`sign-in:number:${mobile}`);
@@ -112,14 +145,13 @@ export class OneTimeCodes {
           `تلاشهای نادرست برای این شماره بیش از حد مجاز است. ${minutesOf(numberWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
         );
       }
+      await this.removeSpent(tx, nowMs);
       const stored = await this.stored(tx, mobile);
-      if (!stored) throw ValidationError.single('code', 'ابتدا کد تایید را درخواست کنید');
+      if (!stored) throw ValidationError.single('code', noLiveCodeMessage);
       if (stored.failedAttempts >= maxWrongTries) {
         throw new HttpError(429, 'تعداد تلاشهای نادرست بیش از حد مجاز است. کد جدید بگیرید');
       }
-      if (nowMs > stored.expiresAtMs) {
-        throw ValidationError.single('code', 'کد تایید منقضی شده است. کد جدید بگیرید');
-      }
+      if (nowMs > stored.expiresAtMs) throw ValidationError.single('code', noLiveCodeMessage);
       if (!sameHash(stored.codeHash, this.codeHash(mobile, code))) {
         await this.wrongTriesByNumber.add(tx, mobile, nowMs);
         const failed = stored.failedAttempts + 1;
