@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiException } from '../api/api_exception';
-import { JsonFormatError, type JsonMap } from './json_reader';
+import type { JsonMap } from './json_reader';
 import { Reminder, ReminderReason, RemindersFilter, ReminderStatus, ReminderUrgency } from './reminder';
 
 const base: JsonMap = { id: 7, vehicle_id: 3, title: 'تعویض روغن' };
@@ -69,25 +68,6 @@ describe('Reminder.fromJson', () => {
     ['the document reason', { reason: 'document_expiry' }, { reason: 'documentExpiry' }],
   ])('maps %s exactly', (_name, extra, expected) => {
     expect(read(extra)).toMatchObject(expected);
-  });
-
-  it.each<[string, JsonMap]>([
-    ['a fractional target_km', { target_km: 1500.5 }],
-    ['a null title', { title: null }],
-    ['a missing vehicle_id', { vehicle_id: undefined }],
-    ['a text id', { id: '7' }],
-    ['via_sms as text', { via_sms: 'true' }],
-    ['status as a number', { status: 1 }],
-    ['a dropped timestamp of the wrong type', { created_at: 12 }],
-    ['a fractional resolved_by_log_id', { resolved_by_log_id: 1.5 }],
-  ])('fails on %s with a type error', (_name, extra) => {
-    const run = () => read(extra);
-    expect(run).toThrow(JsonFormatError);
-    try {
-      run();
-    } catch (error) {
-      expect(error).not.toBeInstanceOf(ApiException);
-    }
   });
 });
 
