@@ -1,12 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { isoDay } from './support/dates';
+import { navTab } from './support/locators';
 import { reviewScreenshot, storeThemeMode, type ThemeChoice, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 import { freshMobile } from './support/sign_in';
 
-const navTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const submit = (page: Page) => page.locator('form button[type="submit"]');
 
 /** Two vehicles with logs, expenses, documents in every state, reminders in several statuses. */
