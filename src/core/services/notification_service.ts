@@ -9,7 +9,11 @@ export class NotificationService {
   constructor(private readonly client: ApiClient) {}
 
   async list(): Promise<AppNotification[]> {
-    return dataList(await this.client.get('/notifications', { page: 1 }), 'notifications', AppNotification.fromJson);
+    return dataList(
+      await this.client.get('/notifications', { page: 1 }),
+      'notifications',
+      AppNotification.fromJson,
+    );
   }
 
   async markAsRead(id: string): Promise<void> {
