@@ -130,6 +130,32 @@ export async function startService(env: Readonly<Record<string, string>> = {}): 
   }
 }
 
+/** An S3-compatible store (s3rver) on a free port with one bucket; answers the service's settings for it. */
+export async function startBucket(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
+  const port = await freePort();
+  const directory = await mkdtemp(join(tmpdir(), 'ranvik-e2e-s3-'));
+  try {
+    const args = ['-d', directory, '-a', '127.0.0.1', '-p', String(port), '-s', '--configure-bucket', 'e2e'];
+    const { child, url } = await launch(bin('s3rver'), args, process.env, port);
+    return {
+      env: {
+        RANVIK_S3_BUCKET: 'e2e',
+        RANVIK_S3_ENDPOINT: url,
+        RANVIK_S3_ACCESS_KEY_ID: 'S3RVER',
+        RANVIK_S3_SECRET_ACCESS_KEY: 'S3RVER',
+        RANVIK_S3_FORCE_PATH_STYLE: '1',
+      },
+      stop: async () => {
+        await stopGroup(child);
+        await rm(directory, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(directory, { recursive: true, force: true });
+    throw error;
+  }
+}
+
 /** Tests with one reference service per worker, and `baseURL` pointing at it. */
 export const test = base.extend<Record<never, never>, { service: RunningService }>({
   service: [

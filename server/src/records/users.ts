@@ -88,6 +88,7 @@ export function updateProfile(
   now: string,
 ): { replacedAvatar: string | null } {
   return db.transaction(() => {
+    // Read in the update's transaction; an engine with row locks needs FOR UPDATE here.
     const row = prepared(db, 'SELECT avatar FROM users WHERE id = ?').get(userId);
     prepared(
       db,

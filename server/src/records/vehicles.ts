@@ -121,6 +121,7 @@ export function replaceVehicle(
   now: string,
 ): { replacedPhoto: string | null } {
   return db.transaction(() => {
+    // Read in the update's transaction; an engine with row locks needs FOR UPDATE here.
     const row = prepared(db, 'SELECT photo FROM vehicles WHERE id = ?').get(id);
     if (row === undefined) throw notFound(vehicleNotFoundMessage);
     prepared(
