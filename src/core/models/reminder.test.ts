@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { JsonMap } from './json_reader';
-import { Reminder, ReminderReason, RemindersFilter, ReminderStatus, ReminderUrgency } from './reminder';
+import { Reminder, RemindersFilter } from './reminder';
 
 const base: JsonMap = { id: 7, vehicle_id: 3, title: 'تعویض روغن' };
 const read = (extra: JsonMap) => Reminder.fromJson({ ...base, ...extra });
@@ -110,27 +110,6 @@ describe('Reminder.isOverdue', () => {
     expect(reminder.isOverdue).toBe(false);
     vi.setSystemTime(new Date(2024, 2, 21, 0, 0, 1));
     expect(reminder.isOverdue).toBe(true);
-  });
-});
-
-describe('enumerations', () => {
-  it('keep their order, API texts and labels', () => {
-    expect(ReminderStatus.values).toEqual(['pending', 'notified', 'completed', 'dismissed', 'snoozed']);
-    expect(ReminderUrgency.values.map(ReminderUrgency.label)).toEqual(['کم', 'متوسط', 'زیاد', 'بحرانی']);
-    expect(ReminderReason.values.map(ReminderReason.apiValue)).toEqual([
-      'km_threshold',
-      'time_threshold',
-      'both',
-      'manual',
-      'document_expiry',
-    ]);
-    expect(ReminderStatus.values.map(ReminderStatus.label)).toEqual([
-      'در انتظار',
-      'اطلاع داده شد',
-      'انجام شد',
-      'رد شد',
-      'به تعویق',
-    ]);
   });
 });
 

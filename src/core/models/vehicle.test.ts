@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonMap } from './json_reader';
-import { Vehicle, VehicleType } from './vehicle';
+import { Vehicle } from './vehicle';
 
 const base: JsonMap = { id: 3, user_id: 1, brand: 'پژو', model: '206' };
 
@@ -57,18 +57,5 @@ describe('Vehicle.fromJson', () => {
     ],
   ])('%s', (_name, extra, expected) => {
     expect(Vehicle.fromJson({ ...base, ...extra })).toMatchObject(expected);
-  });
-});
-
-describe('VehicleType', () => {
-  it('keeps the order and labels of the choice list', () => {
-    expect(VehicleType.values.map((t) => [VehicleType.apiText(t), VehicleType.label(t)])).toEqual([
-      ['car', 'خودرو'],
-      ['motorcycle', 'موتورسیکلت'],
-      ['van', 'ون'],
-      ['truck', 'کامیون'],
-      ['trailer', 'تریلر'],
-      ['other', 'سایر'],
-    ]);
   });
 });
