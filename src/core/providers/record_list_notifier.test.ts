@@ -102,9 +102,12 @@ describe('after a change to a vehicle or its logs', () => {
       await settled(container, report(3).schedule);
       await container.future(report(3).health);
       await container.future(report(4).schedule);
-      const dashboard = [attentionRemindersProvider, attentionDocumentsProvider];
-      const stops = dashboard.map((entry) => container.listen(entry, () => undefined));
-      await Promise.all(dashboard.map((entry) => settled(container, entry)));
+      const stops = [
+        container.listen(attentionRemindersProvider, () => undefined),
+        container.listen(attentionDocumentsProvider, () => undefined),
+      ];
+      await settled(container, attentionRemindersProvider);
+      await settled(container, attentionDocumentsProvider);
       requests.length = 0;
 
       await change();
