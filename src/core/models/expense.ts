@@ -1,5 +1,6 @@
 import type { JsonReader } from './json_reader';
-import { field, performedRecordShape, recordKind, type RecordOf, vehicleRecordShape } from './record_shape';
+import type { PerformedRecordBody, RecordOf } from './record_shape';
+import { field, performedRecordShape, recordKind } from './record_shape';
 
 /** The expense categories, in the order the form offers them. */
 export const expenseCategories = [
@@ -23,13 +24,12 @@ export function expenseCategoryLabel(code: string): string {
 }
 
 const expenseShape = {
-  ...vehicleRecordShape,
+  ...performedRecordShape,
   /** A category code; codes outside the table are kept as sent. */
   category: field.str('category'),
   title: field.optStr('title'),
   /** Whole toman: a fraction is cut toward zero; `+ 0` turns a -0 into 0. */
   amount: (r: JsonReader) => Math.trunc(r.num('amount')) + 0,
-  ...performedRecordShape,
 };
 
 /** One running cost of a vehicle. */
@@ -37,13 +37,5 @@ export type Expense = RecordOf<typeof expenseShape>;
 
 export const Expense = recordKind('Expense', expenseShape);
 
-/** The JSON body of a new expense; optional keys are present only when entered. */
-export type NewExpenseBody = {
-  category: string;
-  amount: number;
-  /** ISO date. */
-  performed_at: string;
-  title?: string;
-  performed_km?: number;
-  description?: string;
-};
+/** The JSON body of a new expense. */
+export type NewExpenseBody = PerformedRecordBody & { category: string; amount: number; title?: string };

@@ -1,7 +1,8 @@
-import { field, performedRecordShape, recordKind, type RecordOf, vehicleRecordShape } from './record_shape';
+import type { PerformedRecordBody, RecordOf } from './record_shape';
+import { field, performedRecordShape, recordKind } from './record_shape';
 
 const logShape = {
-  ...vehicleRecordShape,
+  ...performedRecordShape,
   /** `ServiceType` key of the service performed. */
   serviceType: field.optStr('service_type'),
   serviceTitle: field.optStr('service_title'),
@@ -11,7 +12,6 @@ const logShape = {
   brand: field.optStr('brand'),
   providerName: field.optStr('provider_name'),
   source: field.optStr('source'),
-  ...performedRecordShape,
 };
 
 /** One service performed on a vehicle. */
@@ -19,13 +19,10 @@ export type MaintenanceLog = RecordOf<typeof logShape>;
 
 export const MaintenanceLog = recordKind('MaintenanceLog', logShape);
 
-/** The JSON body of a new log; optional keys are present only when entered. */
-export type NewMaintenanceLogBody = {
+/** The JSON body of a new log: its kilometres always. */
+export type NewMaintenanceLogBody = PerformedRecordBody & {
   service_type_key: string;
-  /** ISO date. */
-  performed_at: string;
   performed_km: number;
   cost?: number;
   provider_name?: string;
-  description?: string;
 };

@@ -9,24 +9,20 @@ export type RecordShape = Record<string, FieldRead<unknown>>;
 /** The record a shape reads: every property with the type its reader gives. */
 export type RecordOf<S extends RecordShape> = { readonly [K in keyof S]: ReturnType<S[K]> };
 
+type KeyRead<V> = (reader: JsonReader, key: string) => V;
+
+const byKey =
+  <V>(read: KeyRead<V>) =>
+  (key: string): FieldRead<V> =>
+  (reader) =>
+    read(reader, key);
+
 /** Readers of one JSON key each, named after the `JsonReader` method they call. */
 export const field = {
-  int:
-    (key: string): FieldRead<number> =>
-    (r) =>
-      r.int(key),
-  optInt:
-    (key: string): FieldRead<number | undefined> =>
-    (r) =>
-      r.optInt(key),
-  str:
-    (key: string): FieldRead<string> =>
-    (r) =>
-      r.str(key),
-  optStr:
-    (key: string): FieldRead<string | undefined> =>
-    (r) =>
-      r.optStr(key),
+  int: byKey((r, key) => r.int(key)),
+  optInt: byKey((r, key) => r.optInt(key)),
+  str: byKey((r, key) => r.str(key)),
+  optStr: byKey((r, key) => r.optStr(key)),
 };
 
 /** The keys every record of one vehicle carries. */
@@ -37,6 +33,7 @@ export const vehicleRecordShape = {
 
 /** The keys of a record of something done to a vehicle on a day, at a kilometre figure. */
 export const performedRecordShape = {
+  ...vehicleRecordShape,
   /** ISO date. */
   performedAt: field.optStr('performed_at'),
   performedKm: field.optInt('performed_km'),
@@ -45,6 +42,14 @@ export const performedRecordShape = {
   receiptPhoto: field.optStr('receipt_photo'),
   recordedAt: field.optStr('recorded_at'),
   createdAt: field.optStr('created_at'),
+};
+
+/** What the body of a new record of something done on a day holds; optional keys only when entered. */
+export type PerformedRecordBody = {
+  /** ISO date. */
+  performed_at: string;
+  performed_km?: number;
+  description?: string;
 };
 
 /**

@@ -7,12 +7,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AsyncValue, Container, settled } from '../../platform/container';
 import { apiTestSetup, apiUrl as api } from '../../test/api_test_setup';
+import { documentJson } from '../../test/records';
 import { ApiException } from '../api/api_exception';
 import type { VehicleDocument } from '../models/document';
 import { JsonFormatError } from '../models/json_reader';
 import { documentsProvider, expiringDocumentsProvider } from './documents_provider';
 
-const documentJson = (id: number) => ({ id, vehicle_id: 3, title: `سند ${id}` });
 const { server, requests } = apiTestSetup();
 let container: Container;
 const stops: (() => void)[] = [];
@@ -34,7 +34,7 @@ function listAnswers(...answers: (number[] | 'fail')[]) {
       if (answer === undefined || answer === 'fail') {
         return HttpResponse.json({ message: 'خطا در ارتباط با سرور' }, { status: 500 });
       }
-      return HttpResponse.json({ data: answer.map(documentJson) });
+      return HttpResponse.json({ data: answer.map((id) => documentJson(id)) });
     }),
     http.get(api('/documents/expiring'), ({ request }) =>
       HttpResponse.json({ data: [documentJson(Number(new URL(request.url).searchParams.get('days')))] }),
@@ -112,7 +112,7 @@ describe('DocumentsNotifier', () => {
     listAnswers([1, 2, 3]);
     server.use(
       http.get(api('/vehicles/3/documents'), () =>
-        HttpResponse.json({ data: [1, 2, 1, 3].map(documentJson) }),
+        HttpResponse.json({ data: [1, 2, 1, 3].map((id) => documentJson(id)) }),
       ),
       http.delete(api('/vehicles/3/documents/1'), () => HttpResponse.json({ message: 'سند حذف شد' })),
     );

@@ -41,7 +41,7 @@ describe('a delete while the list reloads', () => {
     const deleteAnswered = new Promise<void>((resolve) => (answerDelete = resolve));
     server.use(
       http.get(api(path), () =>
-        HttpResponse.json({ data: (lists++ === 0 ? [1, 2, 3] : [1, 2, 3, 4]).map(json) }),
+        HttpResponse.json({ data: (lists++ === 0 ? [1, 2, 3] : [1, 2, 3, 4]).map((id) => json(id)) }),
       ),
       http.delete(api(`${path}/2`), async () => {
         await deleteAnswered;

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { AsyncValue, Container, settled } from '../../platform/container';
 import { apiTestSetup, apiUrl as api } from '../../test/api_test_setup';
 import { containerPerTest } from '../../test/container_per_test';
+import { expenseJson, logJson } from '../../test/records';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
 import { dropAccountData } from './account_data';
@@ -22,8 +23,6 @@ containerPerTest((fresh) => {
   container = fresh;
 });
 
-const logJson = (id: number, vehicleId = 3) => ({ id, vehicle_id: vehicleId, service_title: `s${id}` });
-const expenseJson = (id: number) => ({ id, vehicle_id: 3, category: 'fuel', amount: id * 1000 });
 const failure = (status = 500, message = 'خطا در ارتباط با سرور') =>
   HttpResponse.json({ message }, { status });
 
@@ -183,7 +182,11 @@ describe('MaintenanceLogsNotifier', () => {
 
   it('keeps two vehicles apart', async () => {
     listAnswers('/vehicles/3/logs', { data: [logJson(1)] });
-    listAnswers('/vehicles/4/logs', { data: [logJson(2, 4)] }, { data: [logJson(2, 4), logJson(5, 4)] });
+    listAnswers(
+      '/vehicles/4/logs',
+      { data: [logJson(2, { vehicle_id: 4 })] },
+      { data: [logJson(2, { vehicle_id: 4 }), logJson(5, { vehicle_id: 4 })] },
+    );
     const three = await settled(container, maintenanceLogsProvider(3));
     await settled(container, maintenanceLogsProvider(4));
     await container.notifier(maintenanceLogsProvider(4)).refresh();

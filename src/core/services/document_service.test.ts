@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 
 import { apiTestSetup, apiUrl as api } from '../../test/api_test_setup';
+import { documentJson } from '../../test/records';
 import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
 import { JsonFormatError } from '../models/json_reader';
@@ -15,7 +16,6 @@ const { server, requests } = apiTestSetup();
 const service = new DocumentService(
   new ApiClient({ readToken: async () => 'token', onUnauthorized: () => undefined }),
 );
-const documentJson = (id: number, vehicleId = 3) => ({ id, vehicle_id: vehicleId, title: `سند ${id}` });
 
 describe('DocumentService', () => {
   it('lists a vehicle’s documents and the expiring ones in the order received', async () => {
@@ -26,7 +26,7 @@ describe('DocumentService', () => {
       ),
       http.get(api('/documents/expiring'), ({ request }) => {
         days = new URL(request.url).searchParams.get('days');
-        return HttpResponse.json({ data: [documentJson(5, 1), documentJson(4, 3)] });
+        return HttpResponse.json({ data: [documentJson(5, { vehicle_id: 1 }), documentJson(4)] });
       }),
     );
     expect((await service.list(3)).map((d) => d.id)).toEqual([2, 1]);

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Container } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { nth } from '../../../test/nth';
+import { documentJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { appRoutes } from '../../router/routes';
 
@@ -15,12 +16,6 @@ const { server, requests } = apiTestSetup();
 let container: Container;
 let listAnswer: () => Response;
 
-const documentJson = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  vehicle_id: 3,
-  title: `سند ${id}`,
-  ...fields,
-});
 const expired = documentJson(1, {
   type: 'insurance_third_party',
   title: 'بیمه ثالث',

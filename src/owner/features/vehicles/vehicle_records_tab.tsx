@@ -5,12 +5,18 @@ import type { VehicleRecordsNotifier } from '../../../core/providers/vehicle_rec
 import type { NotifierProvider } from '../../../platform/container';
 import { useNotifier, useWatch } from '../../../platform/container/react';
 import { useAppNavigator } from '../../router/app_navigator';
+import type { AppRouteMap } from '../../router/app_route_map';
 import { groupDigits } from '../../utils/number_format';
 import type { ConfirmRequest } from '../../widgets/confirm_dialog';
 import { RecordLines } from './record_lines';
 import { recordAvatarSx, RecordsTabFrame } from './records_tab_frame';
 import { RowDeleteButton } from './row_delete_button';
 import { useConfirmedDelete } from './use_confirmed_delete';
+
+/** The routes that take a vehicle's id and nothing else. */
+type VehicleRoute = {
+  [R in keyof AppRouteMap]: AppRouteMap[R] extends { params: { id: number }; extra?: never } ? R : never;
+}[keyof AppRouteMap];
 
 /** How a kind's records are shown as rows of its tab. */
 export interface RecordRowSpec<T> {
@@ -29,8 +35,8 @@ export interface RecordsTabKind<T> {
   ) => NotifierProvider<VehicleRecordsNotifier<T & { readonly id: number }, never>>;
   row: RecordRowSpec<T>;
   texts: { empty: string; add: string };
-  /** The form of a new record; it takes the vehicle's id. */
-  addRoute: 'log-new' | 'expense-new' | 'document-new';
+  /** The form of a new record. */
+  addRoute: VehicleRoute;
 }
 
 interface VehicleRecordsTabProps<T> {
