@@ -166,6 +166,8 @@ export const appRoutes = new RouteTable({
     ],
   },
   notFound: (location) => <NotFoundPage location={location} />,
+  // Before the session: back there leaves the app; every other page belongs to a tab.
+  outsideTabs: ['splash', 'login', 'otp'],
 });
 
 let navigation: Navigation | undefined;

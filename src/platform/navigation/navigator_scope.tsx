@@ -22,20 +22,25 @@ export function useNavigator<M extends RouteMap = AnyRoutes>(): Navigator<M> {
 }
 
 /**
- * While `active`, the back key calls `onBack` instead of closing the page (an open dialog
- * closes itself first). Does nothing outside a NavigatorScope.
+ * While `active`, the back key and the browser's back call `onBack` instead of closing the page
+ * (an open dialog closes itself first); without `onBack` they do nothing (a dialog that cannot be
+ * closed). Does nothing outside a NavigatorScope.
  */
-export function useBackInterceptor(active: boolean, onBack: () => void): void {
+export function useBackInterceptor(active: boolean, onBack?: () => void): void {
   const navigator = useContext(NavigatorContext);
   const latest = useRef(onBack);
+  const holds = onBack === undefined;
   useEffect(() => {
     latest.current = onBack;
   }, [onBack]);
   useEffect(() => {
     if (!active || !navigator) return undefined;
-    return navigator.addBackInterceptor(() => {
-      latest.current();
-      return true;
-    });
-  }, [active, navigator]);
+    return navigator.addBackInterceptor(
+      () => {
+        latest.current?.();
+        return true;
+      },
+      { holds },
+    );
+  }, [active, holds, navigator]);
 }

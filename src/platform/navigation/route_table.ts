@@ -210,6 +210,8 @@ export interface RouteTableSpec {
   readonly shell: ShellSpec;
   /** The page for a location that matches no route. */
   readonly notFound: (location: string) => ReactNode;
+  /** Names of top-level routes that belong to no tab (the start and sign-in): back there leaves the app. */
+  readonly outsideTabs?: readonly string[];
 }
 
 /** What a location resolves to. */
@@ -242,6 +244,18 @@ export class RouteTable {
     const branch = this.branches[index];
     if (!branch) throw new Error(`There is no branch ${index}`);
     return branch.pattern;
+  }
+
+  /**
+   * The root of the tab a top-level route belongs to: the tab whose path its path lies under,
+   * otherwise the first tab; nothing for a route outside the tabs.
+   */
+  tabRootOf(name: string, pathname: string): string | undefined {
+    if (this.spec.outsideTabs?.includes(name) || !this.byName.has(name)) return undefined;
+    const under = this.branches.find(
+      (branch) => pathname === branch.pattern || pathname.startsWith(`${branch.pattern}/`),
+    );
+    return (under ?? this.branches[0])?.pattern;
   }
 
   /** The route a pathname shows, trying the routes in table order. */

@@ -41,6 +41,7 @@ const table = new RouteTable({
     ],
   },
   notFound: (location) => `missing ${location}`,
+  outsideTabs: ['start'],
 });
 
 const flush = async () => {
@@ -220,5 +221,92 @@ describe('StackNavigator', () => {
     expect(nav.navigator.handleBack()).toBe(true);
     await flush();
     expect(shown(nav)).toEqual(['shell:0']);
+  });
+
+  it('gives a lone page opened by its location the root of its tab as the way back; the start has none', async () => {
+    const lone = start('/items/3');
+    expect(lone.navigator.handleBack()).toBe(true);
+    await flush();
+    expect(shown(lone)).toEqual(['shell:0']);
+    expect(lone.navigator.handleBack()).toBe(false);
+    lone.navigator.dispose();
+
+    const first = start('/');
+    first.navigator.pop();
+    await flush();
+    expect(shown(first)).toEqual(['start']);
+    expect(first.navigator.handleBack()).toBe(false);
+  });
+});
+
+describe('open dialogs and the history', () => {
+  /** Stands for the browser's back button. */
+  const browserBack = async (nav: Navigation) => {
+    await nav.router.navigate(-1);
+    await flush();
+  };
+
+  it('stand over the page as one entry: the browser’s back closes the topmost, then the next', async () => {
+    const nav = start('/one');
+    nav.navigator.push('about');
+    await flush();
+    const pageKey = nav.router.state.location.key;
+    const closed: string[] = [];
+    const removers: (() => void)[] = [];
+    for (const name of ['sheet', 'question']) {
+      const remove = nav.navigator.addBackInterceptor(() => {
+        closed.push(name);
+        // The dialog goes once it has closed.
+        queueMicrotask(remove);
+        return true;
+      });
+      removers.push(remove);
+    }
+    await flush();
+    expect(nav.router.state.location.key).not.toBe(pageKey);
+    expect(nav.router.state.location.pathname).toBe('/about');
+
+    await browserBack(nav);
+    expect(closed).toEqual(['question']);
+    expect(shown(nav)).toEqual(['shell:0', 'about']);
+    await browserBack(nav);
+    expect(closed).toEqual(['question', 'sheet']);
+    expect(shown(nav)).toEqual(['shell:0', 'about']);
+    expect(nav.router.state.location.key).toBe(pageKey);
+    await browserBack(nav);
+    expect(shown(nav)).toEqual(['shell:0']);
+  });
+
+  it('give their entry back when closed otherwise, before the next page opens', async () => {
+    const nav = start('/one');
+    const rootKey = nav.router.state.location.key;
+    const remove = nav.navigator.addBackInterceptor(() => true);
+    await flush();
+    remove();
+    nav.navigator.push('about');
+    await flush();
+    expect(shown(nav)).toEqual(['shell:0', 'about']);
+    await browserBack(nav);
+    expect(nav.router.state.location.key).toBe(rootKey);
+    expect(shown(nav)).toEqual(['shell:0']);
+  });
+
+  it('a dialog that cannot be closed keeps its entry through every back, the key’s and the browser’s', async () => {
+    const nav = start('/');
+    let asked = 0;
+    nav.navigator.addBackInterceptor(
+      () => {
+        asked++;
+        return true;
+      },
+      { holds: true },
+    );
+    await flush();
+    expect(nav.navigator.handleBack()).toBe(true);
+    await browserBack(nav);
+    await browserBack(nav);
+    expect(asked).toBe(3);
+    expect(shown(nav)).toEqual(['start']);
+    expect(nav.router.state.location.key).not.toBe('default');
   });
 });

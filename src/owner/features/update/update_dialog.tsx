@@ -20,8 +20,6 @@ function versionLine(info: AppUpdateInfo): string {
   return `نسخهی ${info.versionName ?? ''}${size}`;
 }
 
-const ignoreBack = () => undefined;
-
 /** Offers a newer build; a forced one cannot be closed. */
 export function UpdateDialog({ info, prefs, onClose }: UpdateDialogProps) {
   const snackbar = useSnackbar();
@@ -35,7 +33,7 @@ export function UpdateDialog({ info, prefs, onClose }: UpdateDialogProps) {
   }, []);
   const forced = info.forceUpdate;
   // The back key closes an optional update; a forced one swallows it.
-  useBackInterceptor(true, forced ? ignoreBack : onClose);
+  useBackInterceptor(true, forced ? undefined : onClose);
 
   const later = async () => {
     await prefs.setSkippedUpdateBuild(info.buildNumber ?? 0);
