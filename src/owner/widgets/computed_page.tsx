@@ -21,7 +21,13 @@ export function ComputedPage<T>({ provider, title, subtitle, children }: Compute
   return (
     <Page>
       <PageAppBar title={title} subtitle={subtitle} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      {/* Focusable, so that the keyboard can scroll it. */}
+      <Box
+        role="region"
+        aria-label={title}
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
+      >
         {state.status === 'loading' ? (
           <CentredProgress />
         ) : state.status === 'error' ? (

@@ -28,7 +28,8 @@ const fallbackFieldSx: SxProps<Theme> = (theme) => ({
   '& input': {
     cursor: 'pointer',
     color: 'rgba(0, 0, 0, 0.45)',
-    ...theme.applyStyles('dark', { color: 'rgba(255, 255, 255, 0.45)' }),
+    // In the dark theme a little brighter, to be read.
+    ...theme.applyStyles('dark', { color: 'rgba(255, 255, 255, 0.5)' }),
   },
 });
 

@@ -43,7 +43,7 @@ export function JalaliPickerDialog({ first, initial, last, onClose }: JalaliPick
   // The back key dismisses the dialog instead of closing the page below.
   useBackInterceptor(true, () => onClose());
   return (
-    <Dialog open onClose={() => onClose()} dir="rtl">
+    <Dialog open onClose={() => onClose()} dir="rtl" slotProps={{ paper: { 'aria-label': 'انتخاب تاریخ' } }}>
       <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR} localeText={localeText}>
         <CloseContext.Provider value={onClose}>
           <StaticDatePicker

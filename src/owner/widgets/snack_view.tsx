@@ -24,7 +24,8 @@ function contentSx({ tone, floating }: Snack): SxProps<Theme> {
   const edge = floating ? {} : { flexGrow: 1, borderRadius: 0 };
   switch (tone) {
     case 'success':
-      return { ...edge, bgcolor: successGreen, color: '#FFFFFF' };
+      // Dark text: white on this green is too faint to read.
+      return { ...edge, bgcolor: successGreen, color: '#010A19' };
     case 'error':
       return { ...edge, bgcolor: 'error.main', color: 'error.contrastText' };
     case 'info':

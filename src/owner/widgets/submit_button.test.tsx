@@ -12,11 +12,10 @@ describe('SubmitButton', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('is disabled with a spinner instead of its label while busy', () => {
+  it('is disabled with a spinner instead of its label while busy, keeping its name', () => {
     render(<SubmitButton busy>ذخیره</SubmitButton>);
-    const button = screen.getByRole('button');
+    const button = screen.getByRole('button', { name: 'ذخیره' });
     expect(button).toBeDisabled();
-    expect(button).not.toHaveTextContent('ذخیره');
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(button.querySelector('.MuiCircularProgress-root')).not.toBeNull();
   });
 });

@@ -1,5 +1,15 @@
 import type { ButtonProps } from '@mui/material';
-import { Button, CircularProgress } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
+
+/** Kept for assistive technology, not drawn. */
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 export interface SubmitButtonProps extends ButtonProps {
   /** While true the button is disabled and shows a small spinner instead of its label. */
@@ -17,7 +27,17 @@ export function SubmitButton({
 }: SubmitButtonProps) {
   return (
     <Button {...props} variant={variant} fullWidth={fullWidth} disabled={busy || disabled} aria-busy={busy}>
-      {busy ? <CircularProgress size={22} color="inherit" /> : children}
+      {busy ? (
+        <>
+          <CircularProgress size={22} color="inherit" />
+          {/* Drawn as the spinner alone; the label stays the button's name. */}
+          <Box component="span" sx={unseen}>
+            {children}
+          </Box>
+        </>
+      ) : (
+        children
+      )}
     </Button>
   );
 }

@@ -47,6 +47,7 @@ export function OtpScreen({ mobile }: OtpScreenProps) {
         onChange={(event) => setCode(event.target.value)}
         fullWidth
         htmlInput={{
+          'aria-label': 'کد تایید',
           maxLength: 6,
           inputMode: 'numeric',
           enterKeyHint: 'go',

@@ -18,7 +18,7 @@ export function SignInPage({ title, heading, line, onSubmit, children }: SignInP
     onSubmit();
   };
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <Typography variant="h6" component="h1" noWrap>

@@ -27,9 +27,11 @@ export async function showDocumentDetailSheet(
   document: VehicleDocument,
   vehicleName: string,
 ): Promise<void> {
-  const result = await showBottomSheet<SheetResult>(dialogs, (sheet) => (
-    <DocumentDetailSheet document={document} vehicleName={vehicleName} sheet={sheet} />
-  ));
+  const result = await showBottomSheet<SheetResult>(
+    dialogs,
+    (sheet) => <DocumentDetailSheet document={document} vehicleName={vehicleName} sheet={sheet} />,
+    { label: document.title },
+  );
   if (result === 'edit') {
     navigator.push('document-edit', {
       params: { id: document.vehicleId, docId: document.id },

@@ -184,7 +184,14 @@ interface QuickActionCardProps {
 
 function QuickActionCard({ icon, label, color, onTap }: QuickActionCardProps) {
   return (
-    <Card elevation={3} sx={{ borderRadius: 4 }}>
+    <Card
+      elevation={3}
+      sx={(theme) => ({
+        borderRadius: 4,
+        // The shadow does not show on the dark page: an outline marks the card there.
+        ...theme.applyStyles('dark', { outline: '1px solid rgba(241, 244, 249, 0.4)', outlineOffset: -1 }),
+      })}
+    >
       <CardActionArea
         onClick={onTap}
         sx={{ py: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}

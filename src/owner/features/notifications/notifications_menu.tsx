@@ -35,6 +35,7 @@ export function NotificationsMenu() {
   const navigator = useAppNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  const headingId = useId();
   const open = anchor !== null;
   const close = () => setAnchor(null);
   useBackInterceptor(open, close);
@@ -45,8 +46,9 @@ export function NotificationsMenu() {
     <>
       <IconButton
         color="inherit"
-        aria-label="اعلانها"
-        aria-haspopup="true"
+        // The badge is only drawn; the name says how many are unread.
+        aria-label={unread > 0 ? `اعلانها، ${unread} خوانده‌نشده` : 'اعلانها'}
+        aria-haspopup="dialog"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={(event) => setAnchor(open ? null : event.currentTarget)}
@@ -64,6 +66,8 @@ export function NotificationsMenu() {
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
         slotProps={{
           paper: {
+            role: 'dialog',
+            'aria-labelledby': headingId,
             elevation: 8,
             sx: (theme) => ({
               width: 320,
@@ -77,7 +81,7 @@ export function NotificationsMenu() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 48 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+          <Typography id={headingId} component="h2" sx={{ fontWeight: 700, flex: 1 }}>
             اعلانها
           </Typography>
           {unread > 0 && (

@@ -46,7 +46,7 @@ const routes = [
   route({ name: 'notifications', path: '/notifications', build: () => <NotificationsScreen /> }),
 ];
 
-const bell = () => screen.getByRole('button', { name: 'اعلانها', hidden: true });
+const bell = () => screen.getByRole('button', { name: /^اعلانها/, hidden: true });
 const badgeText = () => bell().querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)')?.textContent;
 
 describe('NotificationsMenu', () => {
@@ -54,6 +54,8 @@ describe('NotificationsMenu', () => {
     inbox([1, 2, 3, 4, 5, 6].map((id) => note(id)).concat(note(7, true)));
     renderRoutes(routes, { container });
     await waitFor(() => expect(badgeText()).toBe('6'));
+    // The badge is only drawn: the bell's name says the count.
+    expect(bell()).toHaveAccessibleName('اعلانها، 6 خوانده‌نشده');
     await userEvent.click(bell());
     const menu = await screen.findByRole('presentation');
     expect(

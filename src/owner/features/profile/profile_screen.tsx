@@ -11,6 +11,7 @@ import {
   ButtonBase,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -122,29 +123,35 @@ export function ProfileScreen() {
         </Box>
         <Divider />
         <List>
-          <ListItemButton onClick={() => void chooseTheme()}>
-            <ListItemIcon>
-              <PaletteOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary="ظاهر برنامه" secondary="تغییر تم روشن / تاریک" />
-            <ChevronLeftIcon color="action" />
-          </ListItemButton>
-          <ListItemButton onClick={() => snackbar.show('بهزودی...')}>
-            <ListItemIcon>
-              <SupportAgentOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary="پشتیبانی" />
-            <ChevronLeftIcon color="action" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void chooseTheme()}>
+              <ListItemIcon>
+                <PaletteOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary="ظاهر برنامه" secondary="تغییر تم روشن / تاریک" />
+              <ChevronLeftIcon color="action" />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => snackbar.show('بهزودی...')}>
+              <ListItemIcon>
+                <SupportAgentOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary="پشتیبانی" />
+              <ChevronLeftIcon color="action" />
+            </ListItemButton>
+          </ListItem>
         </List>
         <Divider />
         <List>
-          <ListItemButton onClick={() => void signOut()} sx={{ color: 'error.main' }}>
-            <ListItemIcon sx={{ color: 'error.main' }}>
-              <LogoutIcon />
-            </ListItemIcon>
-            <ListItemText primary="خروج از حساب" />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void signOut()} sx={{ color: 'error.main' }}>
+              <ListItemIcon sx={{ color: 'error.main' }}>
+                <LogoutIcon />
+              </ListItemIcon>
+              <ListItemText primary="خروج از حساب" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     </Page>

@@ -1,4 +1,6 @@
-import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useId } from 'react';
 
 import { useBackInterceptor } from '../../../platform/navigation';
@@ -32,13 +34,12 @@ function ThemeDialog({ current, onClose }: { current: ThemeMode; onClose: (mode?
             sx={{ px: 3 }}
           >
             <ListItemIcon sx={{ minWidth: 40 }}>
-              <Radio
-                edge="start"
-                checked={mode === current}
-                disableRipple
-                // The entry itself is the radio; its mark is only drawn.
-                slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
-              />
+              {/* The entry itself is the radio; its mark is only drawn. */}
+              {mode === current ? (
+                <RadioButtonCheckedIcon color="primary" />
+              ) : (
+                <RadioButtonUncheckedIcon color="action" />
+              )}
             </ListItemIcon>
             <ListItemText primary={label} />
           </ListItemButton>

@@ -221,7 +221,7 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
       )}
 
       <Box>
-        <Typography id="reminder-urgency" variant="subtitle2" sx={{ mb: 1 }}>
+        <Typography id="reminder-urgency" variant="subtitle2" component="p" sx={{ mb: 1 }}>
           سطح فوریت
         </Typography>
         <Box
@@ -247,7 +247,9 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
       </Box>
 
       <Box>
-        <Typography variant="subtitle2">کانال اطلاعرسانی</Typography>
+        <Typography variant="subtitle2" component="p">
+          کانال اطلاعرسانی
+        </Typography>
         <FormGroup row>
           <FormControlLabel
             label="پوش"

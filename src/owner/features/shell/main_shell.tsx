@@ -11,6 +11,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 
 import type { ShellNavigation } from '../../../platform/navigation';
 import { keptHiddenSx } from '../../utils/kept_hidden';
+import { MainLandmark } from '../../widgets/page';
 import { bottomBarHeightVar } from '../../widgets/snack';
 
 interface Tab {
@@ -94,30 +95,32 @@ export function MainShell({ shell }: { shell: ShellNavigation }) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tabs.map((tab, index) =>
-          visited.has(index) || index === currentIndex ? (
-            <Box
-              key={tab.label}
-              ref={(element: HTMLDivElement | null) => {
-                panels.current[index] = element;
-              }}
-              role="tabpanel"
-              aria-label={tab.label}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowX: 'hidden',
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                ...keptHiddenSx(index !== currentIndex),
-              }}
-            >
-              {shell.branchPage(index)}
-            </Box>
-          ) : null,
-        )}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <MainLandmark>
+          {tabs.map((tab, index) =>
+            visited.has(index) || index === currentIndex ? (
+              <Box
+                key={tab.label}
+                ref={(element: HTMLDivElement | null) => {
+                  panels.current[index] = element;
+                }}
+                role="tabpanel"
+                aria-label={tab.label}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflowX: 'hidden',
+                  overflowY: 'auto',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  ...keptHiddenSx(index !== currentIndex),
+                }}
+              >
+                {shell.branchPage(index)}
+              </Box>
+            ) : null,
+          )}
+        </MainLandmark>
       </Box>
       <Paper ref={bar} component="nav" square elevation={0} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
         <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => choose(index)}>

@@ -46,7 +46,9 @@ function HealthSummary({ health, onOpenReport }: { health: VehicleHealth; onOpen
           {healthCardScoreText(health)}
         </Typography>
       </Stack>
-      {score !== undefined && <ScoreBar score={score} track="grey.300" darkTrack="divider" />}
+      {score !== undefined && (
+        <ScoreBar score={score} label="امتیاز سلامت" track="grey.300" darkTrack="divider" />
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button size="small" onClick={onOpenReport} endIcon={<ForwardArrow />}>
           گزارش کامل سلامت
@@ -68,7 +70,7 @@ function HealthSummary({ health, onOpenReport }: { health: VehicleHealth; onOpen
                 {section.title}
               </Typography>
               {section.score === undefined ? (
-                <Typography variant="body2" sx={{ color: 'grey.400' }}>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                   -
                 </Typography>
               ) : (

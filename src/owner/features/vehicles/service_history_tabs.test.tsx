@@ -60,7 +60,7 @@ describe('LogsTab', () => {
     renderRoutes(tabRoutes, { container });
     const row = await screen.findByRole('listitem');
     expect(row).toHaveTextContent('engine_oil');
-    await userEvent.click(within(row).getByRole('button', { name: 'حذف' }));
+    await userEvent.click(within(row).getByRole('button', { name: 'حذف engine_oil' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('آیا از حذف «این سرویس» مطمئن هستید؟');
     await userEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
@@ -116,7 +116,7 @@ describe('ExpensesTab', () => {
     renderRoutes(tabRoutes, { container, at: '/expenses' });
     const wash = (await screen.findAllByRole('listitem'))[1];
     if (!wash) throw new Error('no second row');
-    await userEvent.click(within(wash).getByRole('button', { name: 'حذف' }));
+    await userEvent.click(within(wash).getByRole('button', { name: 'حذف کارواش' }));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading')).toHaveTextContent('حذف هزینه');
     expect(dialog).toHaveTextContent('آیا از حذف این هزینه مطمئن هستید؟');
@@ -124,7 +124,7 @@ describe('ExpensesTab', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(requests).toEqual(['GET /vehicles/3/expenses']);
 
-    await userEvent.click(within(wash).getByRole('button', { name: 'حذف' }));
+    await userEvent.click(within(wash).getByRole('button', { name: 'حذف کارواش' }));
     dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));

@@ -142,7 +142,7 @@ function SectionCard({ section }: { section: HealthSection }) {
       </Stack>
       {score !== undefined && (
         <Box sx={{ mt: 1.5 }}>
-          <ScoreBar score={score} track="divider" />
+          <ScoreBar score={score} label={section.title} track="divider" />
         </Box>
       )}
     </Card>

@@ -20,6 +20,7 @@ export function VehiclePhotoField({ picked, photoUrl, onTap }: VehiclePhotoField
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <ButtonBase
         onClick={onTap}
+        aria-label="انتخاب عکس خودرو"
         data-testid="vehicle-photo"
         sx={(theme) => ({
           width: size,

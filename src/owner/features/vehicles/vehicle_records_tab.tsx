@@ -76,6 +76,7 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
               </Typography>
             )}
             <RowDeleteButton
+              title={row.title(record)}
               onClick={() =>
                 void confirmedDelete(row.deleteQuestion(record), () => notifier.delete(record.id))
               }
