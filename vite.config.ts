@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
@@ -135,9 +135,34 @@ function inlineEntryStyles(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const fileName of inlined) Reflect.deleteProperty(bundle, fileName);
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = withoutPreloadOf(file.code, file.fileName, inlined);
+        }
       },
     },
   };
+}
+
+/**
+ * Lazily loaded chunks list the entry's sheet among the files they load before they run; once the
+ * sheet is in the page its file is gone, and loading it would fail their import. The list of files
+ * (`m.f=[…]`) stays as it is; each call that picks from it (`__vite__mapDeps([…])`) leaves the
+ * sheets out.
+ */
+function withoutPreloadOf(code: string, chunkName: string, sheets: ReadonlySet<string>): string {
+  const files = /\bm\.f=\[([^\]]*)\]/.exec(code)?.[1];
+  if (files === undefined || sheets.size === 0) return code;
+  const folder = chunkName.slice(0, chunkName.lastIndexOf('/') + 1);
+  const dropped = new Set<number>();
+  files.split(',').forEach((quoted, index) => {
+    const name: unknown = JSON.parse(quoted);
+    if (typeof name === 'string' && sheets.has(posix.join(folder, name))) dropped.add(index);
+  });
+  if (dropped.size === 0) return code;
+  return code.replace(/__vite__mapDeps\(\[([\d,]*)\]\)/g, (_call, indices: string) => {
+    const kept = indices.split(',').filter((index) => index !== '' && !dropped.has(Number(index)));
+    return `__vite__mapDeps([${kept.join(',')}])`;
+  });
 }
 
 export default defineConfig({

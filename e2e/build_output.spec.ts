@@ -78,6 +78,21 @@ test.describe('the built page', () => {
     // The sheet's file itself is left out of the build.
     expect(readdirSync(join(dist, 'assets')).filter((file) => /^index-[\w-]+\.css$/.test(file))).toEqual([]);
   });
+
+  test('has every file that a lazily loaded chunk loads before it runs', () => {
+    const missing: string[] = [];
+    for (const name of readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'))) {
+      const code = read(`assets/${name}`);
+      const files: unknown = JSON.parse(`[${/\bm\.f=\[([^\]]*)\]/.exec(code)?.[1] ?? ''}]`);
+      for (const call of code.matchAll(/__vite__mapDeps\(\[([\d,]*)\]\)/g)) {
+        for (const index of (call[1] ?? '').split(',').filter((i) => i !== '')) {
+          const file = String(Array.isArray(files) ? files[Number(index)] : '').replace(/^\.\//, '');
+          if (!existsSync(join(dist, 'assets', file))) missing.push(`${name} → ${file}`);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
+  });
 });
 
 test('the app makes no number formatter while it starts', async ({ page: tab }) => {

@@ -113,6 +113,7 @@ export async function startService(env: Readonly<Record<string, string>> = {}): 
         RANVIK_DEMO: '0',
         // Every test signs in from the same address.
         RANVIK_OTP_SENDS_PER_ADDRESS: '100000',
+        RANVIK_OTP_CHECKS_PER_ADDRESS: '100000',
         ...env,
       },
       port,

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
@@ -12,9 +13,11 @@ import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { seedDemo } from './demo/demo_seed.js';
 import { registerLocalCors } from './http/cors.js';
-import { answerClientError, registerErrorHandler } from './http/error_handler.js';
+import { answerClientError, answerStalledRequests, registerErrorHandler } from './http/error_handler.js';
 import { multipartLimits } from './http/form_body.js';
 import { jsonBodyLimit, registerJsonBody } from './http/json_body.js';
+import { registerBodyRules } from './http/route_bodies.js';
+import { registerSecurityHeaders } from './http/security_headers.js';
 import { registerSessionGate } from './http/session_gate.js';
 import { writeDueNotices } from './notifications/due_notices.js';
 import { registerAppVersionRoutes } from './routes/app_version_routes.js';
@@ -38,6 +41,15 @@ import { registerAppFiles } from './web/app_files.js';
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export const dueCheckIntervalMs = 60 * 60 * 1000;
+
+/**
+ * Brotli at a quick level with a 256 KB window: the default 4 MB window made each answer whose
+ * client reads slowly (or not at all) hold some 16 MB while it waited.
+ */
+const brotliParams = {
+  [zlibConstants.BROTLI_PARAM_QUALITY]: 4,
+  [zlibConstants.BROTLI_PARAM_LGWIN]: 18,
+};
 
 /** How long a connection may take; a client that stalls is cut off. */
 export interface ConnectionTimeouts {
@@ -125,8 +137,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerJsonBody(app);
+  registerBodyRules(app);
   registerErrorHandler(app);
+  answerStalledRequests(app);
   registerLocalCors(app);
+  const distDir = options.distDir === undefined ? defaultDistDir : options.distDir;
+  registerSecurityHeaders(app, distDir, [settings.publicUrl, settings.s3?.publicUrl ?? null]);
   await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
 
   const onRoute = options.onRoute;
@@ -134,7 +150,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      await api.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+      // Answers are compressed; request bodies never are (no client of ours sends one so).
+      await api.register(fastifyCompress, {
+        global: true,
+        globalDecompression: false,
+        encodings: ['br', 'gzip'],
+        brotliOptions: { params: brotliParams },
+      });
       // The only routes open without a token.
       registerSignInRoutes(api, ctx);
       registerAppVersionRoutes(api, ctx);
@@ -152,7 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: '/api' },
   );
-  await registerAppFiles(app, options.distDir === undefined ? defaultDistDir : options.distDir, objects);
+  await registerAppFiles(app, distDir, objects);
 
   if (sweep.error !== null) app.log.error({ err: sweep.error }, 'the sweep of unnamed uploads failed');
   if (sweep.removed > 0) app.log.info(`${sweep.removed} uploads that no record names were removed`);

@@ -16,6 +16,8 @@ export interface Settings {
   otpResendSeconds: number;
   /** Codes one client address may ask for within an hour. */
   otpSendsPerAddress: number;
+  /** Code checks one client address may make within an hour. */
+  otpChecksPerAddress: number;
   /** Key of the code hashes; made and kept in the data folder when null. */
   otpSecret: string | null;
   production: boolean;
@@ -38,6 +40,7 @@ export const defaultSettings: Settings = {
   otpFixedCode: null,
   otpResendSeconds: 60,
   otpSendsPerAddress: 10,
+  otpChecksPerAddress: 30,
   otpSecret: null,
   production: false,
   demo: false,
@@ -125,6 +128,9 @@ export function checkSettings(settings: Settings): void {
   if (!Number.isInteger(settings.otpSendsPerAddress) || settings.otpSendsPerAddress < 1) {
     throw new SettingsError('RANVIK_OTP_SENDS_PER_ADDRESS must be a whole number from 1');
   }
+  if (!Number.isInteger(settings.otpChecksPerAddress) || settings.otpChecksPerAddress < 1) {
+    throw new SettingsError('RANVIK_OTP_CHECKS_PER_ADDRESS must be a whole number from 1');
+  }
   if (settings.otpSecret !== null && settings.otpSecret.length < minCodeSecretLength) {
     throw new SettingsError(`RANVIK_OTP_SECRET must have at least ${minCodeSecretLength} characters`);
   }
@@ -157,6 +163,8 @@ export function readSettings(env: Env): Settings {
     otpResendSeconds: wholeNumber(env, 'RANVIK_OTP_RESEND_SECONDS') ?? defaultSettings.otpResendSeconds,
     otpSendsPerAddress:
       wholeNumber(env, 'RANVIK_OTP_SENDS_PER_ADDRESS') ?? defaultSettings.otpSendsPerAddress,
+    otpChecksPerAddress:
+      wholeNumber(env, 'RANVIK_OTP_CHECKS_PER_ADDRESS') ?? defaultSettings.otpChecksPerAddress,
     otpSecret: text(env, 'RANVIK_OTP_SECRET'),
     production,
     demo: flag(env, 'RANVIK_DEMO', !production),

@@ -81,12 +81,20 @@ describe('stalled clients', () => {
     expect(String(result.message)).toMatch(persianText);
   });
 
-  it('are closed when nothing moves on the connection', async () => {
+  it('are closed with a 408 when nothing moves on the connection', async () => {
+    const logLines: string[] = [];
     service = await startService({
       timeouts: { requestMs: 60_000, headersMs: 60_000, idleMs: 300, checkIntervalMs: 1000 },
+      logLines,
     });
     const answer = await rawExchange(service.url, head(40) + '{"mobile"', 3000);
     expect(answer.open).toBe(false);
+    const result = statusAndMessage(answer);
+    expect(result.status).toBe(408);
+    expect(result.type).toContain('application/json');
+    expect(String(result.message)).toMatch(persianText);
+    // Nor does the cut body count as a fault of the service.
+    expect(logLines.filter((line) => /"level":(50|60)/.test(line))).toEqual([]);
   });
 
   it('keep a request that sends in time', async () => {

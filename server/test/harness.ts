@@ -76,8 +76,14 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
   const app = await buildServer({
     dbPath: options.dbFile ? join(dataDir, dbFileName) : ':memory:',
     dataDir,
-    // Tests sign in many numbers from one address; the address limit has its own tests.
-    settings: { ...defaultSettings, timeZone: 'Asia/Tehran', otpSendsPerAddress: 1000, ...options.settings },
+    // Tests sign in many numbers from one address; the address limits have their own tests.
+    settings: {
+      ...defaultSettings,
+      timeZone: 'Asia/Tehran',
+      otpSendsPerAddress: 1000,
+      otpChecksPerAddress: 1000,
+      ...options.settings,
+    },
     clock: () => now,
     sms,
     distDir: options.distDir ?? null,

@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +14,7 @@ import {
   idOf,
   imageBlob,
   messageOf,
+  pngBytes,
   startService,
   type TestService,
 } from './harness.js';
@@ -205,6 +207,155 @@ describe('text that is not well-formed', () => {
       },
     });
     expectRefused(answer, [400], 'bytes');
+    expect(snapshot()).toBe(before);
+  });
+});
+
+interface RawPart {
+  name: string;
+  bytes: Buffer;
+  /** The part's own Content-Type header. */
+  type?: string;
+  fileName?: string;
+}
+
+/** A multipart body written byte for byte, so that a field can carry bytes that are not UTF-8. */
+function rawForm(parts: RawPart[]): { body: Buffer; contentType: string } {
+  const boundary = 'ranvikBoundary7MA4YWxkTrZu0gW';
+  const pieces = parts.flatMap((part) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"` +
+        (part.fileName === undefined ? '' : `; filename="${part.fileName}"`) +
+        (part.type === undefined ? '' : `\r\nContent-Type: ${part.type}`) +
+        '\r\n\r\n',
+    ),
+    part.bytes,
+    Buffer.from('\r\n'),
+  ]);
+  return {
+    body: Buffer.concat([...pieces, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+const textParts = (fields: Record<string, string>): RawPart[] =>
+  Object.entries(fields).map(([name, value]) => ({ name, bytes: Buffer.from(value) }));
+
+describe('form text that is not UTF-8', () => {
+  const bad: [string, Buffer][] = [
+    ['a byte that starts no character', Buffer.from([0x41, 0xff, 0x42])],
+    ['a surrogate written as three bytes', Buffer.from([0xed, 0xa0, 0x80, 0xed, 0xb0, 0x80])],
+    ['a character cut short', Buffer.from([0xd9, 0xbe, 0xd8])],
+  ];
+  const forms: [string, () => string, string, Record<string, string>][] = [
+    ['POST', () => '/api/vehicles', 'brand', { model: '206', current_km: '1' }],
+    ['PUT', () => `/api/vehicles/${vehicleId}`, 'model', { brand: 'پژو', current_km: '1' }],
+    [
+      'POST',
+      () => `/api/vehicles/${vehicleId}`,
+      'plate',
+      { _method: 'PUT', brand: 'پژو', model: '206', current_km: '1' },
+    ],
+    ['POST', () => '/api/auth/profile', 'first_name', {}],
+    ['POST', () => '/api/auth/profile', 'email', { first_name: 'سارا' }],
+  ];
+
+  it('is refused with 400 on every form field, whatever charset the part names', async () => {
+    const before = snapshot();
+    for (const [method, path, field, others] of forms) {
+      for (const [name, bytes] of bad) {
+        for (const type of [undefined, 'text/plain; charset=utf-8']) {
+          const label = `${method} ${path()} ${field}: ${name}, ${type ?? 'no type'}`;
+          const form = rawForm([...textParts(others), { name: field, bytes, type }]);
+          expectRefused(await service.call(method, path(), { token, raw: form }), [400], label);
+        }
+      }
+    }
+    expect(snapshot()).toBe(before);
+  });
+
+  it('keeps UTF-8 text as it came, with or without a named charset', async () => {
+    const brand = 'پژو 🚗 café';
+    for (const type of [undefined, 'text/plain; charset=utf-8']) {
+      const form = rawForm([
+        ...textParts({ model: '206', current_km: '1' }),
+        { name: 'brand', bytes: Buffer.from(brand), type },
+      ]);
+      const answer = await service.call('POST', '/api/vehicles', { token, raw: form });
+      expect(answer.status, type).toBe(201);
+      expect(asObject(asObject(answer.body).data).brand, type).toBe(brand);
+    }
+  });
+});
+
+describe('bodies a route does not read', () => {
+  const deepJson = '['.repeat(100_000) + ']'.repeat(100_000);
+  const multipart = () => rawForm(textParts({ mobile: '09125550000', title: 'x' }));
+  const json = (body: string) => ({ body, contentType: 'application/json' });
+  const plain = { body: '{"mobile":"09125550000"}', contentType: 'text/plain' };
+  const cases: [string, string, () => string, { body: string | Buffer; contentType: string }, number][] = [
+    ['a JSON array on logout', 'POST', () => '/api/auth/logout', json('[1,2]'), 400],
+    ['deep nesting on logout', 'POST', () => '/api/auth/logout', json(deepJson), 400],
+    ['text on logout', 'POST', () => '/api/auth/logout', plain, 415],
+    ['a form on logout', 'POST', () => '/api/auth/logout', multipart(), 415],
+    ['an object on read', 'PATCH', () => '/api/notifications/1/read', json('{}'), 400],
+    ['a form on read', 'PATCH', () => '/api/notifications/1/read', multipart(), 415],
+    ['deep nesting on read-all', 'POST', () => '/api/notifications/read-all', json(deepJson), 400],
+    ['text on read-all', 'POST', () => '/api/notifications/read-all', plain, 415],
+    ['a body on a delete', 'DELETE', () => `/api/reminders/${reminderId}`, json('{"id":1}'), 400],
+    ['text on a JSON route', 'POST', () => '/api/auth/send-otp', plain, 415],
+    ['text on a record route', 'POST', () => '/api/reminders', plain, 415],
+    ['a form on a JSON route', 'POST', () => '/api/auth/send-otp', multipart(), 415],
+    ['a form on a record route', 'POST', () => `/api/vehicles/${vehicleId}/expenses`, multipart(), 415],
+    ['an empty form on the profile', 'POST', () => '/api/auth/profile', rawForm([]), 422],
+    ['an empty object on the profile', 'POST', () => '/api/auth/profile', json('{}'), 422],
+  ];
+
+  it.each(cases)('refuses %s (%s) with the expected status', async (name, method, path, raw, status) => {
+    const before = snapshot();
+    expectRefused(await service.call(method, path(), { token, raw }), [status], name);
+    expect(snapshot()).toBe(before);
+  });
+});
+
+describe('compressed request bodies', () => {
+  const largeForm = rawForm([
+    ...textParts({ brand: 'پژو', model: '206', current_km: '1' }),
+    {
+      name: 'photo',
+      bytes: Buffer.concat([pngBytes, Buffer.alloc(60_000, 7)]),
+      type: 'image/png',
+      fileName: 'a.png',
+    },
+  ]);
+  const cases: [string, string, () => string, Buffer, string][] = [
+    [
+      'gzip JSON',
+      'POST',
+      () => '/api/auth/send-otp',
+      gzipSync('{"mobile":"09125550000"}'),
+      'application/json',
+    ],
+    [
+      'gzip JSON on a record',
+      'POST',
+      () => '/api/reminders',
+      gzipSync(`{"vehicle_id":1,"title":"x"}`),
+      'application/json',
+    ],
+    ['a large gzip form', 'POST', () => '/api/vehicles', gzipSync(largeForm.body), largeForm.contentType],
+  ];
+
+  it.each(cases)('are refused with 415 (%s), at once', async (name, method, path, body, contentType) => {
+    const before = snapshot();
+    for (const encoding of ['gzip', 'br', 'deflate, gzip']) {
+      const answer = await service.call(method, path(), {
+        token,
+        raw: { body, contentType },
+        headers: { 'Content-Encoding': encoding },
+      });
+      expectRefused(answer, [415], `${name} as ${encoding}`);
+    }
     expect(snapshot()).toBe(before);
   });
 });

@@ -1,13 +1,18 @@
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { orderedList } from '../src/db/ordered_list.js';
 import { int, text } from '../src/db/rows.js';
-import { shortListLength } from '../src/http/list_answer.js';
+import { jsonInt, record } from '../src/http/answer_shapes.js';
+import { answerList, shortListLength } from '../src/http/list_answer.js';
 import { expenseShape } from '../src/records/expenses.js';
 import {
+  asArray,
   asObject,
   dataOf,
   dbFileName,
@@ -41,6 +46,63 @@ describe('orderedList', () => {
     expect([...chunks]).toEqual([expected.slice(3, 4), expected.slice(4)]);
   });
 });
+
+describe('answerList', () => {
+  it('gives the event loop a turn between the chunks of a long list', async () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    const insert = db.prepare('INSERT INTO t (id) VALUES (?)');
+    for (let id = 1; id <= 1000; id += 1) insert.run(id);
+    // Counts turns of the event loop; each row notes the turn in which it was read.
+    let turn = 0;
+    let ticking = true;
+    const tick = (): void => {
+      turn += 1;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const turnOfRow = new Map<number, number>();
+    const rows = orderedList({ columns: 'id', source: 't', filter: '1', order: 'id', id: 'id' }, (row) => {
+      turnOfRow.set(int(row, 'id'), turn);
+      return { id: int(row, 'id') };
+    });
+    const app = Fastify();
+    app.get('/', async (_request, reply) =>
+      answerList(reply, rows(db, {}), (row) => row, record({ id: jsonInt })),
+    );
+    // The injected answer takes every write at once, as a fast socket does.
+    const answer = await app.inject('/');
+    ticking = false;
+    expect(asArray(asObject(answer.json()).data)).toHaveLength(1000);
+    const chunkTurns = [1, 201, 401, 601, 801].map((id) => turnOfRow.get(id) ?? -1);
+    for (let i = 1; i < chunkTurns.length; i += 1) {
+      expect(chunkTurns[i], `chunk ${i}`).toBeGreaterThan(chunkTurns[i - 1] ?? Infinity);
+    }
+    await app.close();
+    db.close();
+  });
+});
+
+/** The bytes of an answer as they came, not decompressed. */
+function rawBody(url: string, headers: Record<string, string>): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks)));
+    }).on('error', reject);
+  });
+}
+
+/** The window size (log2) that a brotli stream declares in its first bits. */
+function brotliWindowBits(stream: Buffer): number {
+  const first = stream[0] ?? 0;
+  if ((first & 1) === 0) return 16;
+  const n = (first >> 1) & 7;
+  if (n !== 0) return 17 + n;
+  const m = (first >> 4) & 7;
+  return m === 0 ? 17 : 8 + m;
+}
 
 describe('a long list', () => {
   let service: TestService;
@@ -99,5 +161,21 @@ describe('a long list', () => {
     const packed = await service.call('GET', path, { token, headers: { 'Accept-Encoding': 'gzip' } });
     expect(packed.headers.get('content-encoding')).toBe('gzip');
     expect(packed.body).toEqual(body);
+  });
+
+  it('goes out as brotli with a small window, so that an answer nobody reads holds little memory', async () => {
+    const path = `/api/vehicles/${vehicleId}/expenses`;
+    const stream = await rawBody(`${service.url}${path}`, {
+      Authorization: `Bearer ${token}`,
+      'Accept-Encoding': 'br',
+    });
+    expect(brotliWindowBits(stream)).toBeLessThanOrEqual(18);
+    expect(
+      listOf({
+        status: 200,
+        body: JSON.parse(brotliDecompressSync(stream).toString('utf8')),
+        headers: new Headers(),
+      }),
+    ).toHaveLength(count);
   });
 });

@@ -28,6 +28,7 @@ describe('settings', () => {
     [{ RANVIK_TIME_ZONE: 'Mars/Base' }],
     [{ RANVIK_OTP_SENDS_PER_ADDRESS: '0' }],
     [{ RANVIK_OTP_SENDS_PER_ADDRESS: 'many' }],
+    [{ RANVIK_OTP_CHECKS_PER_ADDRESS: '0' }],
     [{ RANVIK_OTP_SECRET: 'short' }],
     [{ RANVIK_UPLOAD_GRACE_SECONDS: '-1' }],
     [{ RANVIK_S3_ENDPOINT: 'http://127.0.0.1:9000' }],
@@ -75,6 +76,7 @@ describe('settings', () => {
       RANVIK_APP_FILE_SIZE: '1024',
       RANVIK_APP_CHANGELOG: 'یک\\nدو',
       RANVIK_OTP_SENDS_PER_ADDRESS: '500',
+      RANVIK_OTP_CHECKS_PER_ADDRESS: '70',
       RANVIK_OTP_SECRET: 's'.repeat(32),
     });
     expect(settings).toMatchObject({
@@ -82,6 +84,7 @@ describe('settings', () => {
       otpFixedCode: '123456',
       otpResendSeconds: 0,
       otpSendsPerAddress: 500,
+      otpChecksPerAddress: 70,
       otpSecret: 's'.repeat(32),
     });
     expect(settings.appVersion).toEqual({

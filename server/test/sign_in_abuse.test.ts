@@ -68,6 +68,49 @@ describe('codes asked for from one address', () => {
   });
 });
 
+describe('codes checked from one address', () => {
+  it('are limited over a sliding hour, right codes and wrong alike', async () => {
+    const service = await start({ settings: { otpChecksPerAddress: 3, otpResendSeconds: 0 } });
+    const [a = '', b = '', c = ''] = numbers;
+    // A malformed check is refused before it counts.
+    expect((await verify(service, a, '12')).status).toBe(422);
+    await send(service, a);
+    expect((await verify(service, a, service.sms.lastCode(a))).status).toBe(200);
+    service.advance(20 * minute);
+    expect((await verify(service, b, '000000')).status).toBe(422);
+    expect((await verify(service, c, '000000')).status).toBe(422);
+
+    await send(service, c);
+    const refused = await verify(service, c, service.sms.lastCode(c));
+    expect(refused.status).toBe(429);
+    expect(messageOf(refused)).toBe(
+      'بررسی کدهای تایید از این نشانی بیش از حد مجاز است. 40 دقیقه دیگر دوباره تلاش کنید',
+    );
+    service.advance(40 * minute);
+    await send(service, c);
+    expect((await verify(service, c, service.sms.lastCode(c))).status).toBe(200);
+  });
+});
+
+describe('a check without a live code', () => {
+  it('answers the same whether the number never asked, its code was used or it expired', async () => {
+    const service = await start({ settings: { otpResendSeconds: 0 } });
+    const [used = '', expired = '', unknown = ''] = numbers;
+    await send(service, used);
+    expect((await verify(service, used, service.sms.lastCode(used))).status).toBe(200);
+    await send(service, expired);
+    service.advance(3 * minute);
+    for (const mobile of [used, expired, unknown]) {
+      const answer = await verify(service, mobile, '123456');
+      expect(answer.status, mobile).toBe(422);
+      expect(answer.body, mobile).toEqual({
+        message: 'کد تایید معتبر نیست یا منقضی شده است. کد جدید بگیرید',
+        errors: { code: ['کد تایید معتبر نیست یا منقضی شده است. کد جدید بگیرید'] },
+      });
+    }
+  });
+});
+
 describe('wrong codes on one number', () => {
   it('are capped across codes until the window passes', async () => {
     const service = await start({ settings: { otpResendSeconds: 0 } });
@@ -97,6 +140,27 @@ describe('wrong codes on one number', () => {
 });
 
 describe('stored codes', () => {
+  it('are removed once used or expired and past the resend wait', async () => {
+    const service = await start({ dbFile: true, settings: { otpResendSeconds: 60 } });
+    const [used = '', expired = '', fresh = ''] = numbers;
+    await send(service, used);
+    await verify(service, used, service.sms.lastCode(used));
+    await send(service, expired);
+    const db = new Database(join(service.dataDir, dbFileName), { readonly: true });
+    const stored = () => db.prepare('SELECT mobile FROM otp_codes ORDER BY mobile').pluck().all();
+    try {
+      service.advance(2 * minute);
+      await send(service, fresh);
+      expect(stored()).toEqual([used, expired, fresh]);
+      service.advance(1);
+      // Any later send or check sweeps them.
+      await verify(service, fresh, '000000');
+      expect(stored()).toEqual([fresh]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('are keyed hashes with a secret kept in the data folder', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'ranvik-secret-'));
     try {

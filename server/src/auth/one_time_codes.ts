@@ -14,8 +14,10 @@ export const maxWrongTries = 5;
 /** Wrong tries on one number, across its codes, within `wrongTryWindowMs`. */
 export const maxWrongTriesPerNumber = 10;
 export const wrongTryWindowMs = 60 * 60 * 1000;
-/** Codes asked for from one client address count over this window. */
+/** Codes asked for, and codes checked, from one client address count over this window. */
 export const addressWindowMs = 60 * 60 * 1000;
+/** The one answer to a check without a live code, so that it does not tell who has signed in before. */
+export const noLiveCodeMessage = 'کد تایید معتبر نیست یا منقضی شده است. کد جدید بگیرید';
 
 const minutesOf = (ms: number): number => Math.max(1, Math.ceil(ms / 60_000));
 
@@ -38,6 +40,7 @@ function readCode(row: Row): StoredCode {
 /** One-time sign-in codes: one live code per number, stored only as a keyed hash. */
 export class OneTimeCodes {
   private readonly sendsByAddress = new SlidingWindow(addressWindowMs);
+  private readonly checksByAddress = new SlidingWindow(addressWindowMs);
   private readonly wrongTriesByNumber = new SlidingWindow(wrongTryWindowMs);
   private readonly secret: string;
 
@@ -54,6 +57,15 @@ export class OneTimeCodes {
     return hmacSha256(this.secret, `${mobile}:${code}`);
   }
 
+  /**
+   * Removes codes that can serve nothing more: expired or used, and past the resend wait that
+   * counts from them.
+   */
+  private removeSpent(nowMs: number): void {
+    const keptMs = Math.max(codeLifetimeMs, this.settings.otpResendSeconds * 1000);
+    this.db.prepare('DELETE FROM otp_codes WHERE sent_at_ms < ?').run(nowMs - keptMs);
+  }
+
   private stored(mobile: string): StoredCode | null {
     return readOne(this.db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile), readCode);
   }
@@ -68,6 +80,7 @@ export class OneTimeCodes {
         `درخواستهای کد تایید بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
       );
     }
+    this.removeSpent(nowMs);
     const previous = this.stored(mobile);
     const waitMs = previous ? previous.sentAtMs + this.settings.otpResendSeconds * 1000 - nowMs : 0;
     if (waitMs > 0) {
@@ -91,9 +104,21 @@ export class OneTimeCodes {
     }
   }
 
-  /** Accepts the code once; a wrong code counts against the code's tries and the number's. */
-  check(mobile: string, code: string): void {
+  /**
+   * Accepts the code once; a wrong code counts against the code's tries and the number's. Every
+   * check counts against the asking client's `address`.
+   */
+  check(mobile: string, code: string, address: string): void {
     const nowMs = this.clock().getTime();
+    const addressWaitMs = this.checksByAddress.waitMs(address, this.settings.otpChecksPerAddress, nowMs);
+    if (addressWaitMs > 0) {
+      throw new HttpError(
+        429,
+        `بررسی کدهای تایید از این نشانی بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+      );
+    }
+    this.checksByAddress.add(address, nowMs);
+    this.removeSpent(nowMs);
     const numberWaitMs = this.wrongTriesByNumber.waitMs(mobile, maxWrongTriesPerNumber, nowMs);
     if (numberWaitMs > 0) {
       throw new HttpError(
@@ -102,13 +127,11 @@ export class OneTimeCodes {
       );
     }
     const stored = this.stored(mobile);
-    if (!stored) throw ValidationError.single('code', 'ابتدا کد تایید را درخواست کنید');
+    if (!stored) throw ValidationError.single('code', noLiveCodeMessage);
     if (stored.failedAttempts >= maxWrongTries) {
       throw new HttpError(429, 'تعداد تلاشهای نادرست بیش از حد مجاز است. کد جدید بگیرید');
     }
-    if (nowMs > stored.expiresAtMs) {
-      throw ValidationError.single('code', 'کد تایید منقضی شده است. کد جدید بگیرید');
-    }
+    if (nowMs > stored.expiresAtMs) throw ValidationError.single('code', noLiveCodeMessage);
     if (!sameHash(stored.codeHash, this.codeHash(mobile, code))) {
       this.wrongTriesByNumber.add(mobile, nowMs);
       const failed = stored.failedAttempts + 1;

@@ -1,4 +1,4 @@
-import { STATUS_CODES } from 'node:http';
+import { type ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { ConnectionError, FastifyInstance } from 'fastify';
@@ -69,11 +69,9 @@ function clientErrorAnswer(code: string | undefined): ErrorAnswer {
   return { status: 400, message: genericClientError };
 }
 
-/** Failures of the HTTP framing itself (before any route runs) answer the same JSON shape. */
-export function answerClientError(error: ConnectionError, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+/** Writes a last answer straight to the socket, where it can still take one, and closes it. */
+function closeWithAnswer(socket: Socket, { status, message }: ErrorAnswer): void {
   if (socket.writable) {
-    const { status, message } = clientErrorAnswer(error.code);
     const body = JSON.stringify({ message });
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
@@ -82,4 +80,31 @@ export function answerClientError(error: ConnectionError, socket: Socket): void 
     );
   }
   socket.destroy();
+}
+
+/** Failures of the HTTP framing itself (before any route runs) answer the same JSON shape. */
+export function answerClientError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  closeWithAnswer(socket, clientErrorAnswer(error.code));
+}
+
+/**
+ * A connection on which nothing has moved for the idle time is closed; a request on it whose
+ * answer has not begun (a body that stalled) gets the 408 of a request past its deadline first.
+ */
+export function answerStalledRequests(app: FastifyInstance): void {
+  const answering = new WeakMap<Socket, ServerResponse>();
+  app.addHook('onRequest', async (request, reply) => {
+    answering.set(request.raw.socket, reply.raw);
+  });
+  app.addHook('onResponse', async (request) => {
+    answering.delete(request.raw.socket);
+  });
+  app.server.on('timeout', (socket: Socket) => {
+    if (answering.get(socket)?.headersSent === false) {
+      closeWithAnswer(socket, clientErrorAnswer('ERR_HTTP_REQUEST_TIMEOUT'));
+    } else {
+      socket.destroy();
+    }
+  });
 }

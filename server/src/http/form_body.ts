@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { FieldReader, unknownKeyMessage } from './field_reader.js';
+import { HttpError } from './http_error.js';
+import { notUtf8Message } from './json_body.js';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
 
@@ -11,6 +13,22 @@ export const multipartLimits = {
   fieldSize: 64 * 1024,
   parts: 40,
 };
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+/**
+ * The text of a field that the parser read byte for byte (Latin-1, one character per byte), or null
+ * when those bytes are not UTF-8. A part that names its own charset was decoded by the parser
+ * already (characters beyond U+00FF); there a replacement character marks bytes it could not read.
+ */
+function fieldText(value: string): string | null {
+  if (/[\u0100-\u{10FFFF}]/u.test(value)) return value.includes('\uFFFD') ? null : value;
+  try {
+    return utf8.decode(Buffer.from(value, 'latin1'));
+  } catch {
+    return null;
+  }
+}
 
 export interface UploadedFile {
   fieldName: string;
@@ -34,7 +52,9 @@ export async function readForm(request: FastifyRequest, fileFields: readonly str
   const values: Record<string, unknown> = Object.create(null);
   const files = new Map<string, UploadedFile>();
   const problems: [string, string][] = [];
-  for await (const part of request.parts({ limits: multipartLimits })) {
+  let notUtf8 = false;
+  // Field values come as their raw bytes, so that bytes that are not UTF-8 are refused, not altered.
+  for await (const part of request.parts({ limits: multipartLimits, defCharset: 'latin1' })) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
       if (!fileFields.includes(part.fieldname)) {
@@ -51,9 +71,12 @@ export async function readForm(request: FastifyRequest, fileFields: readonly str
     } else if (Object.hasOwn(values, part.fieldname)) {
       problems.push([part.fieldname, 'این فیلد فقط یک بار پذیرفته میشود']);
     } else {
-      values[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      const text = fieldText(typeof part.value === 'string' ? part.value : String(part.value));
+      if (text === null) notUtf8 = true;
+      else values[part.fieldname] = text;
     }
   }
+  if (notUtf8) throw new HttpError(400, notUtf8Message);
   const fields = new FieldReader(values, 'form');
   for (const [field, message] of problems) {
     fields.allow(field);

@@ -4,11 +4,15 @@ import { HttpError } from './http_error.js';
 
 export const jsonBodyLimit = 1024 * 1024;
 
+export const notUtf8Message = 'بدنه درخواست باید متن UTF-8 باشد';
+
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
 /** JSON bodies, where an empty body counts as no body (clients send the JSON header on bodiless calls). */
 export function registerJsonBody(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
+  // Plain text is no body any route reads: it gets the 415 of an unknown type.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'buffer', bodyLimit: jsonBodyLimit },
@@ -18,7 +22,7 @@ export function registerJsonBody(app: FastifyInstance): void {
         text = typeof body === 'string' ? body : utf8.decode(body);
       } catch {
         // Bytes that are not UTF-8 would otherwise be stored as replacement characters.
-        done(new HttpError(400, 'بدنه درخواست باید متن UTF-8 باشد'), undefined);
+        done(new HttpError(400, notUtf8Message), undefined);
         return;
       }
       if (text.trim() === '') {

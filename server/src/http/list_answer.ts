@@ -25,7 +25,8 @@ function serialiserFor(reply: FastifyReply, shape: object): Serialise {
 /**
  * The answer `{"data": [...]}` of a list. A short one is answered as a value, which the route's
  * schema serialises; a longer one streams out a chunk of rows at a time, each row serialised by the
- * same schema, so that a long list never sits in memory whole, as rows or as text.
+ * same schema, so that a long list never sits in memory whole, as rows or as text, and never holds
+ * the event loop for longer than one chunk.
  */
 export function answerList<T, J extends Record<string, unknown>>(
   reply: FastifyReply,
@@ -36,7 +37,7 @@ export function answerList<T, J extends Record<string, unknown>>(
   const short = list.upTo(shortListLength);
   if (short !== null) return { data: short.map(toJson) };
   const serialise = serialiserFor(reply, itemShape);
-  function* pieces(): Generator<Buffer> {
+  async function* pieces(): AsyncGenerator<Buffer> {
     yield Buffer.from('{"data":[');
     let separator = '';
     for (const rows of list.chunks(chunkLength)) {
@@ -46,6 +47,9 @@ export function answerList<T, J extends Record<string, unknown>>(
         separator = ',';
       }
       if (text !== '') yield Buffer.from(text);
+      // A socket that takes every write at once would otherwise keep other requests waiting
+      // until the whole list is out: they get their turn between chunks.
+      await new Promise<void>((resolve) => setImmediate(resolve));
     }
     yield Buffer.from(']}');
   }

@@ -6,6 +6,7 @@ import { answers, jsonInt, jsonText, messageAnswer, record, shaped } from '../ht
 import { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
+import { takesForm, takesNoBody } from '../http/route_bodies.js';
 import { notifyWelcome } from '../notifications/due_notices.js';
 import { findUserById, signInUser, updateProfile, type User, userJson, userShape } from '../records/users.js';
 import { detectImageKind, imageTypeMessage } from '../storage/image_store.js';
@@ -50,7 +51,7 @@ export function registerSignInRoutes(instance: FastifyInstance, ctx: AppContext)
     if (code !== '' && !/^\d{6}$/.test(code)) fields.addError('code', 'کد باید ۶ رقم عددی باشد');
     const deviceId = fields.optionalText('device_id', { label: 'شناسه دستگاه', max: 200 });
     fields.finish();
-    ctx.codes.check(mobile, code);
+    ctx.codes.check(mobile, code, request.ip);
     const now = ctx.now();
     const { user, token } = ctx.db.transaction(() => {
       const signedIn = signInUser(ctx.db, mobile, now);
@@ -68,13 +69,13 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
     return { user: userJson(request.session.user, ctx.fileUrl(request)) };
   });
 
-  api.post('/auth/logout', answers(messageAnswer), async (request) => {
+  api.post('/auth/logout', { ...answers(messageAnswer), ...takesNoBody }, async (request) => {
     const { session } = request;
     ctx.sessions.revoke(session, ctx.now());
     return { message: 'از حساب کاربری خارج شدید' };
   });
 
-  api.post('/auth/profile', answers(profileAnswer), async (request) => {
+  api.post('/auth/profile', { ...answers(profileAnswer), ...takesForm }, async (request) => {
     const { session } = request;
     const { fields, files } = await readForm(request, ['avatar']);
     const firstName = fields.optionalText('first_name', { label: 'نام', max: 100 });
@@ -84,6 +85,9 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
     const avatarFile = files.get('avatar');
     const avatarKind = avatarFile ? detectImageKind(avatarFile.data) : null;
     if (avatarFile && avatarKind === null) fields.addError('avatar', imageTypeMessage);
+    if (firstName === null && lastName === null && email === null && !avatarFile) {
+      fields.addError('first_name', 'دست‌کم یکی از نام، نام خانوادگی، ایمیل یا تصویر را بفرستید');
+    }
     fields.finish();
 
     const upload = avatarFile && avatarKind ? { data: avatarFile.data, kind: avatarKind } : null;

@@ -14,6 +14,7 @@ import {
 import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
 import { pathId } from '../http/path_ids.js';
+import { takesNoBody } from '../http/route_bodies.js';
 import {
   type AppNotification,
   deleteNotification,
@@ -67,16 +68,20 @@ export function registerNotificationRoutes(instance: FastifyInstance, ctx: AppCo
     };
   });
 
-  api.patch('/notifications/:id/read', answers(savedAnswer(notificationShape)), async (request) => {
-    const { user } = request.session;
-    const notification = owned(user, request.params);
-    markNotificationRead(ctx.db, notification.id, ctx.now());
-    const stored = findNotification(ctx.db, user.id, notification.id);
-    if (!stored) throw notFound(notificationNotFound);
-    return { message: 'اعلان خوانده شد', data: notificationJson(stored) };
-  });
+  api.patch(
+    '/notifications/:id/read',
+    { ...answers(savedAnswer(notificationShape)), ...takesNoBody },
+    async (request) => {
+      const { user } = request.session;
+      const notification = owned(user, request.params);
+      markNotificationRead(ctx.db, notification.id, ctx.now());
+      const stored = findNotification(ctx.db, user.id, notification.id);
+      if (!stored) throw notFound(notificationNotFound);
+      return { message: 'اعلان خوانده شد', data: notificationJson(stored) };
+    },
+  );
 
-  api.post('/notifications/read-all', answers(readAllAnswer), async (request) => {
+  api.post('/notifications/read-all', { ...answers(readAllAnswer), ...takesNoBody }, async (request) => {
     const { user } = request.session;
     const updated = markAllNotificationsRead(ctx.db, user.id, ctx.now());
     return { message: 'همه اعلانها خوانده شدند', updated };

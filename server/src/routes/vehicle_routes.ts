@@ -21,6 +21,7 @@ import type { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
 import { answerList } from '../http/list_answer.js';
+import { takesForm } from '../http/route_bodies.js';
 import { maxKm } from '../limits.js';
 import { logKind } from '../records/maintenance_logs.js';
 import { listServiceTypes } from '../records/service_types.js';
@@ -103,7 +104,7 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
     return answerList(reply, vehicles, (vehicle) => vehicleJson(vehicle, fileUrl), vehicleShape);
   });
 
-  api.post('/vehicles', creates(savedAnswer(vehicleShape)), async (request, reply) => {
+  api.post('/vehicles', { ...creates(savedAnswer(vehicleShape)), ...takesForm }, async (request, reply) => {
     const { user } = request.session;
     const input = await readVehicleInput(request, 'none');
     const id = await ctx.images.storeWith(input.photo, (photo) =>
@@ -136,10 +137,10 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   };
 
   // Forms cannot PUT, so an update also comes as POST with _method = "PUT".
-  api.post('/vehicles/:id', answers(savedAnswer(vehicleShape)), async (request) =>
+  api.post('/vehicles/:id', { ...answers(savedAnswer(vehicleShape)), ...takesForm }, async (request) =>
     update(request, 'required'),
   );
-  api.put('/vehicles/:id', answers(savedAnswer(vehicleShape)), async (request) =>
+  api.put('/vehicles/:id', { ...answers(savedAnswer(vehicleShape)), ...takesForm }, async (request) =>
     update(request, 'optional'),
   );
 
