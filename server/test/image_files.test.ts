@@ -14,6 +14,7 @@ import { type S3Settings, S3Store } from '../src/storage/s3_store.js';
 import {
   asObject,
   dataOf,
+  engine,
   formOf,
   idOf,
   imageBlob,
@@ -301,7 +302,8 @@ describe('uploads in the data folder', () => {
       ...readdirSync(dataDir).filter((name) => name !== 'storage'),
       ...readdirSync(storage()).map((name) => join('storage', name)),
     ];
-    expect(files).toEqual(expect.arrayContaining(['ranvik.sqlite', 'ranvik.sqlite-wal', 'otp_secret']));
+    const databaseFiles = engine === 'sqlite' ? ['ranvik.sqlite', 'ranvik.sqlite-wal'] : [];
+    expect(files).toEqual(expect.arrayContaining([...databaseFiles, 'otp_secret']));
     expect(files.filter((name) => name.startsWith('storage'))).toHaveLength(2);
     for (const name of files) expect(modeOf(join(dataDir, name)), name).toBe(0o600);
   });
