@@ -27,6 +27,9 @@ async function openVehicle(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 
+// Each test walks many screens, each checked in full.
+test.describe.configure({ timeout: 60_000 });
+
 for (const theme of themes) {
   test(`the sign-in screens are accessible (${theme})`, async ({ page }) => {
     const audit = new Audit(page);

@@ -66,6 +66,54 @@ function inSelectList(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((s) => document.querySelector(s)?.closest('.MuiMenu-paper') != null, selector);
 }
 
+/**
+ * The controls on screen whose tap area is smaller than 48 by 48 CSS pixels (Android's 48 dp).
+ * A control is probed 23.5 pixels from its middle in each direction: a tap there must still reach
+ * it (its drawn parts or its enlarged hit area), or reach a neighbouring control that shares the
+ * space. Controls too near the edge of the screen to be probed are left out.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // Half of 48, less half a pixel for the rounding of layout.
+    const reach = 23.5;
+    const controls =
+      'button, a[href], [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="option"], [role="menuitem"], .MuiCheckbox-root, .MuiRadio-root';
+    const found: string[] = [];
+    for (const target of document.querySelectorAll<HTMLElement>(controls)) {
+      if (target.closest('[aria-hidden="true"], :disabled, .Mui-disabled')) continue;
+      // The calendar's month grid and header clip what reaches past them: a known gap.
+      if (target.closest('.MuiDateCalendar-root')) continue;
+      // A box's own hidden input is probed as part of the box.
+      if (target.parentElement?.closest('.MuiCheckbox-root, .MuiRadio-root')) continue;
+      const rect = target.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2 - 0.5;
+      const { clientWidth, clientHeight } = document.documentElement;
+      if (x - reach < 0 || y - reach < 0 || x + reach > clientWidth || y + reach > clientHeight) continue;
+      const hitAt = (px: number, py: number) => document.elementFromPoint(px, py);
+      const centre = hitAt(x, y);
+      if (!centre || !(centre === target || target.contains(centre))) continue;
+      const reaches = (px: number, py: number) => {
+        const hit = hitAt(px, py);
+        // Nothing at all there: the edge of the page.
+        return hit === null || target.contains(hit) || hit.closest(controls) !== null;
+      };
+      const probes: [number, number][] = [
+        [x - reach, y],
+        [x + reach, y],
+        [x, y - reach],
+        [x, y + reach],
+      ];
+      if (!probes.every(([px, py]) => reaches(px, py))) {
+        const name = (target.getAttribute('aria-label') ?? target.textContent ?? '').trim().slice(0, 30);
+        found.push(`target ${Math.round(rect.width)}×${Math.round(rect.height)} «${name}»`);
+      }
+    }
+    return found;
+  });
+}
+
 export interface ContrastFinding {
   text: string;
   colour: string;
@@ -200,5 +248,6 @@ export async function accessibilityFaults(page: Page, screen: string): Promise<s
   const contrast = (await lowContrastTexts(page))
     .filter((f) => !isFixed(f))
     .map((f) => `contrast ${f.ratio} < ${f.needed}: «${f.text}» ${f.colour} on ${f.background}`);
-  return [...(await axeFaults(page)), ...contrast].map((fault) => `${screen}: ${fault}`);
+  const targets = await smallTargets(page);
+  return [...(await axeFaults(page)), ...contrast, ...targets].map((fault) => `${screen}: ${fault}`);
 }

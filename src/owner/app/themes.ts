@@ -1,6 +1,7 @@
 import { faIR } from '@mui/material/locale';
 import { createTheme, type CSSObject, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type {} from '@mui/material/themeCssVarsAugmentation';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
 
 /** How long a change of theme blends the colours. */
 const themeBlendMs = 200;
@@ -14,6 +15,19 @@ const blend = ['background-color', 'color', 'border-color', 'fill']
  * (theme_blend.ts); only elsewhere does each element blend its own colours.
  */
 const withoutViewTransitions = '@supports not (view-transition-name: none)';
+
+/**
+ * A tap area of at least 48 by 48 CSS pixels around a smaller control, centred on it, drawn by
+ * nothing: the control looks as it did. The control must be positioned (MUI's buttons are).
+ */
+const minimumTapArea: CSSObject = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    // Half the control less 24px on each side, when that is below zero.
+    inset: 'min(0px, calc(50% - 24px))',
+  },
+};
 
 /** A change of theme: the page's picture before it fades out, linearly, as the one after it fades in. */
 const crossFade: CSSObject = {
@@ -115,6 +129,17 @@ const options: ThemeOptions = {
     MuiCssBaseline: {
       styleOverrides: {
         ...crossFade,
+        // Slides and fades end at once for those who ask for less motion; the theme's
+        // cross-fade (view-transition pseudo-elements, which `*` does not match) stays.
+        '@media (prefers-reduced-motion: reduce)': {
+          '*, *::before, *::after': {
+            animationDuration: '0s !important',
+            animationDelay: '0s !important',
+            transitionDuration: '0s !important',
+            transitionDelay: '0s !important',
+            scrollBehavior: 'auto !important',
+          },
+        },
         [withoutViewTransitions]: {
           // Elements without a transition of their own blend their colours when the theme changes.
           '*, *::before, *::after': { transition: blend },
@@ -164,7 +189,46 @@ const options: ThemeOptions = {
       },
     },
     MuiButton: {
-      styleOverrides: { root: { borderRadius: 20 } },
+      styleOverrides: { root: { borderRadius: 20, ...minimumTapArea } },
+    },
+    MuiIconButton: {
+      styleOverrides: { root: minimumTapArea },
+    },
+    MuiChip: {
+      styleOverrides: {
+        // Grows with the text size instead of cutting the label.
+        root: { height: 'auto', minHeight: 32 },
+        label: { paddingTop: 4, paddingBottom: 4 },
+        clickable: minimumTapArea,
+      },
+    },
+    // Tabs share the bar however large their labels grow.
+    MuiTab: {
+      styleOverrides: { root: { minWidth: 'min(90px, 25vw)', flexShrink: 1, overflowWrap: 'anywhere' } },
+    },
+    // The line under the chosen tab is only drawn: a tap on it reaches the tab.
+    MuiTabs: {
+      styleOverrides: { indicator: { pointerEvents: 'none' } },
+    },
+    // The tab bar grows with the text size and fits four tabs on the narrowest phones.
+    MuiBottomNavigation: {
+      styleOverrides: { root: { height: 'auto', minHeight: 56 } },
+    },
+    MuiBottomNavigationAction: {
+      styleOverrides: {
+        root: { minWidth: 0, paddingInline: 4, paddingTop: 6, paddingBottom: 6 },
+        label: { lineHeight: 1.25, textAlign: 'center', overflowWrap: 'anywhere' },
+      },
+    },
+    // The calendar's days and its month and year buttons.
+    MuiPickerDay: {
+      styleOverrides: { root: minimumTapArea },
+    },
+    MuiCheckbox: {
+      styleOverrides: { root: minimumTapArea },
+    },
+    MuiRadio: {
+      styleOverrides: { root: minimumTapArea },
     },
     // Bottom sheets.
     MuiDrawer: {

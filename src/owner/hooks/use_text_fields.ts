@@ -19,13 +19,16 @@ export function useTextFields<K extends string>(
   rules: TextRules<K>,
 ): TextFields<K> {
   const [texts, setTexts] = useState(initial);
-  const [errors, showErrors] = useFieldErrors<K>();
+  const [errors, showErrors, clearError] = useFieldErrors<K>();
   return {
     texts,
     errors,
     bind: (key) => ({
       value: texts[key],
-      onChange: (text) => setTexts((old) => ({ ...old, [key]: text })),
+      onChange: (text) => {
+        setTexts((old) => ({ ...old, [key]: text }));
+        clearError(key);
+      },
       error: errors[key],
     }),
     check: () => showErrors(checkTexts(texts, rules)),

@@ -24,15 +24,15 @@ export function PageAppBar({ title, subtitle, actions, children, back = true }: 
         {back && <BackButton />}
         {subtitle !== undefined ? (
           // Centred across the bar: the space of the back button is balanced on the other side.
+          // Titles wrap rather than being cut, whatever the text size.
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', marginInlineEnd: '48px' }}>
-            <Typography variant="h6" component="h1" noWrap sx={{ lineHeight: 1.3 }}>
+            <Typography variant="h6" component="h1" sx={{ lineHeight: 1.3, overflowWrap: 'anywhere' }}>
               {title}
             </Typography>
             <Typography
               variant="caption"
               component="div"
-              noWrap
-              sx={{ opacity: 0.75 }}
+              sx={{ opacity: 0.75, overflowWrap: 'anywhere' }}
               data-testid="app-bar-subtitle"
             >
               {subtitle}
@@ -40,7 +40,11 @@ export function PageAppBar({ title, subtitle, actions, children, back = true }: 
           </Box>
         ) : (
           title !== undefined && (
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: back ? 1 : 0 }}>
+            <Typography
+              variant="h6"
+              component="h1"
+              sx={{ flex: 1, minWidth: 0, ml: back ? 1 : 0, overflowWrap: 'anywhere' }}
+            >
               {title}
             </Typography>
           )

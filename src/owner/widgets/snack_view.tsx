@@ -1,11 +1,26 @@
 import type { SxProps, Theme } from '@mui/material';
 import { Snackbar, SnackbarContent } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
 
 import { bottomBarHeightVar, type Snack } from './snack';
 
 const shownFor = 4000;
 const barHeight = `var(${bottomBarHeightVar}, 0px)`;
 const successGreen = '#43A047';
+
+/** What a snack must not cover: the floating button and the buttons of a bottom sheet. */
+const keptClear = '.MuiFab-root, .MuiDrawer-anchorBottom .MuiButton-root';
+
+/** How far above the bottom edge the highest of those stands, when any is on screen (0 otherwise). */
+function clearance(): number {
+  let top = innerHeight;
+  for (const element of document.querySelectorAll(keptClear)) {
+    const box = element.getBoundingClientRect();
+    const shown = box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+    if (shown && box.top < top) top = box.top;
+  }
+  return Math.max(0, innerHeight - top);
+}
 
 // A snack that is not floating spans the bottom edge.
 const edgeSx: SxProps<Theme> = (theme) => ({
@@ -41,10 +56,21 @@ export interface SnackViewProps {
   onExited: () => void;
 }
 
-/** The snack bar on screen: one snack, above the tab bar while it is shown. */
+/**
+ * The snack bar on screen: one snack, above the tab bar while it is shown, and above the
+ * floating button and a sheet's buttons that are on screen when it comes.
+ */
 export function SnackView({ snack, open, onClose, onExited }: SnackViewProps) {
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const clear = clearance();
+    const gap = snack.floating ? '8px' : '0px';
+    if (root.current && clear > 0)
+      root.current.style.bottom = `max(calc(${barHeight} + ${gap}), ${clear + 8}px)`;
+  }, [snack.floating]);
   return (
     <Snackbar
+      ref={root}
       open={open}
       autoHideDuration={shownFor}
       onClose={(_event, reason) => {

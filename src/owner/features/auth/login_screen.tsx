@@ -45,7 +45,7 @@ export function LoginScreen() {
         htmlInput={{
           inputMode: 'tel',
           enterKeyHint: 'go',
-          style: { textAlign: 'center', fontSize: 22, letterSpacing: 3 },
+          style: { textAlign: 'center', fontSize: '1.375rem', letterSpacing: 3 },
         }}
       />
       <SignInError text={error} />

@@ -51,7 +51,7 @@ export function OtpScreen({ mobile }: OtpScreenProps) {
           maxLength: 6,
           inputMode: 'numeric',
           enterKeyHint: 'go',
-          style: { textAlign: 'center', fontSize: 26, letterSpacing: 12 },
+          style: { textAlign: 'center', fontSize: '1.625rem', letterSpacing: 12 },
         }}
       />
       <SignInError text={error} />

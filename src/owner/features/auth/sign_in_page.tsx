@@ -21,7 +21,7 @@ export function SignInPage({ title, heading, line, onSubmit, children }: SignInP
     <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography variant="h6" component="h1" sx={{ overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
         </Toolbar>

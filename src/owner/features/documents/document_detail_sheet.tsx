@@ -58,10 +58,10 @@ export function DocumentDetailSheet({ document, vehicleName, sheet }: DocumentDe
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', mb: 2 }}>
         <DocumentStatusDisc document={document} accent={accent} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
             {document.title}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
             {vehicleName} • {DocumentType.label(document.type)}
           </Typography>
         </Box>
@@ -106,10 +106,10 @@ export function DocumentDetailSheet({ document, vehicleName, sheet }: DocumentDe
 function DetailRow({ label, value, valueColor }: { label: string; value: string; valueColor?: string }) {
   return (
     <Stack direction="row" sx={{ py: 0.75, alignItems: 'baseline' }}>
-      <Typography sx={{ width: 96, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
+      <Typography sx={{ width: 96, flexShrink: 0, color: 'text.secondary', fontSize: '0.875rem' }}>
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: 500, fontSize: 14, color: valueColor }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 500, fontSize: '0.875rem', color: valueColor }}>{value}</Typography>
     </Stack>
   );
 }

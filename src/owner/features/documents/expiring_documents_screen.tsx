@@ -106,11 +106,13 @@ function ModernDocumentCard({ document, vehicleName, onTap }: ModernDocumentCard
     >
       <DocumentStatusDisc document={document} accent={accent} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{document.title}</Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <Typography sx={{ fontWeight: 700, fontSize: '1rem' }}>{document.title}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
           {vehicleName} • {DocumentType.label(document.type)}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: accent, mt: 0.5 }}>{cardStatusText(document)}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: accent, mt: 0.5 }}>
+          {cardStatusText(document)}
+        </Typography>
       </Box>
       <Edit aria-hidden sx={{ fontSize: 18, color: '#BDBDBD' }} />
     </ButtonBase>

@@ -53,7 +53,7 @@ export function HomeScreen() {
         <Toolbar>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
             <Box component="img" src={appIcon} alt="" width={32} height={32} sx={{ borderRadius: 1 }} />
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
+            <Typography component="h1" sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
               رانویک
             </Typography>
           </Box>
@@ -69,7 +69,7 @@ export function HomeScreen() {
             onDocuments={() => navigator.push('documents-expiring')}
             onReminders={() => navigator.go('/reminders')}
           />
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
             دسترسی سریع
           </Typography>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
@@ -96,7 +96,7 @@ export function HomeScreen() {
 function GreetingSection({ name }: { name: string | undefined }) {
   return (
     <Box>
-      <Typography component="p" sx={{ fontWeight: 700, fontSize: 24 }}>
+      <Typography component="p" sx={{ fontWeight: 700, fontSize: '1.5rem' }}>
         {`سلام، ${name || 'کاربر'} 👋`}
       </Typography>
       <Typography color="text.secondary" sx={{ mt: 0.5 }}>

@@ -101,7 +101,7 @@ export function ProfileScreen() {
               <EditIcon sx={{ fontSize: 16 }} />
             </Box>
           </ButtonBase>
-          <Typography component="p" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', mt: 1 }}>
+          <Typography component="p" sx={{ fontWeight: 700, fontSize: '1.25rem', textAlign: 'center', mt: 1 }}>
             {user?.displayName ?? 'کاربر'}
           </Typography>
           {user && (

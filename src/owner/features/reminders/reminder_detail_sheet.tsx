@@ -110,7 +110,7 @@ export function ReminderDetailSheet({ reminder, filter, sheet }: ReminderDetailS
 function Header({ reminder }: { reminder: Reminder }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-      <Avatar sx={{ width: 48, height: 48, fontSize: 24, bgcolor: 'action.selected' }}>
+      <Avatar sx={{ width: '3rem', height: '3rem', fontSize: '1.5rem', bgcolor: 'action.selected' }}>
         {reminderIcon(reminder)}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>

@@ -63,7 +63,7 @@ const icon = (node: ReactNode) => <InputAdornment position="start">{node}</Input
 export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   const isEdit = reminder !== undefined;
   const [input, setInput] = useState<ReminderFormInput>(() => initialReminderInput(reminder));
-  const [errors, showErrors] = useFieldErrors<keyof FieldErrors>();
+  const [errors, showErrors, clearError] = useFieldErrors<keyof FieldErrors>();
   // The picker offers two years back and five years ahead of the moment the form opened.
   const [pickRange] = useState(() => {
     const now = Date.now();
@@ -73,8 +73,10 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
   const serviceTypes = useWatch(serviceTypesProvider);
   const container = useContainer();
   const navigator = useAppNavigator();
-  const set = <K extends keyof ReminderFormInput>(key: K, value: ReminderFormInput[K]) =>
+  const set = <K extends keyof ReminderFormInput>(key: K, value: ReminderFormInput[K]) => {
     setInput((old) => ({ ...old, [key]: value }));
+    clearError(key === 'vehicleId' ? 'vehicle' : key);
+  };
 
   const vehicleDropDownShown = !isEdit && vehicles.status === 'data' && vehicles.value.length > 0;
 
@@ -227,7 +229,8 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
         <Box
           role="radiogroup"
           aria-labelledby="reminder-urgency"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+          // Rows far enough apart for the chips' tap areas when they wrap.
+          sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 2 }}
         >
           {ReminderUrgency.values.map((urgency) => {
             const selected = input.urgency === urgency;

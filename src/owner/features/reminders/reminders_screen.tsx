@@ -181,7 +181,10 @@ function FiltersBar({ vehicleId, status, vehicles, onVehicle, onStatus }: Filter
         sx={{
           display: 'flex',
           gap: 1,
-          mt: 1.5,
+          // Room above and below for the chips' tap areas, which the scrolling row would cut.
+          mt: 0.5,
+          mb: -1,
+          py: 1,
           overflowX: 'auto',
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
@@ -235,7 +238,7 @@ function StatusChipMini({ reminder }: { reminder: Reminder }) {
         px: 1,
         py: 0.25,
         borderRadius: 2,
-        fontSize: 11,
+        fontSize: '0.6875rem',
         fontWeight: 700,
         lineHeight: 1.6,
         color,
@@ -258,24 +261,26 @@ function ReminderTile({ reminder, vehicleName, onOpen }: ReminderTileProps) {
     <ListItem component="div" disablePadding>
       <ListItemButton onClick={onOpen} sx={{ alignItems: 'flex-start', minHeight: 88, py: 1.25 }}>
         <ListItemAvatar sx={{ mt: 0.5 }}>
-          <Avatar sx={{ bgcolor: 'action.selected', fontSize: 20 }}>{reminderIcon(reminder)}</Avatar>
+          {/* Grows with the text size, so that its icon text fits. */}
+          <Avatar sx={{ bgcolor: 'action.selected', fontSize: '1.25rem', width: '2.5rem', height: '2.5rem' }}>
+            {reminderIcon(reminder)}
+          </Avatar>
         </ListItemAvatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500 }} noWrap>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' }}>
               {reminder.title}
             </Typography>
             <StatusChipMini reminder={reminder} />
           </Box>
           {vehicleName !== undefined && vehicleName !== '' && (
-            <Typography variant="caption" component="p" color="text.secondary" noWrap>
+            <Typography variant="caption" component="p" color="text.secondary">
               {vehicleName}
             </Typography>
           )}
           <Typography
             variant="caption"
             component="p"
-            noWrap
             data-overdue={reminder.isOverdue || undefined}
             sx={(theme) =>
               reminder.isOverdue

@@ -50,7 +50,7 @@ export function SplashScreen() {
   return (
     <Centred gap={3}>
       {/* The page's splash face (index.html) holds the title's letters, so the title shows at once. */}
-      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, fontFamily: splashTitleFont }}>
+      <Typography component="h1" sx={{ fontSize: '2rem', fontWeight: 700, fontFamily: splashTitleFont }}>
         رانویک
       </Typography>
       <CircularProgress disableShrink />

@@ -36,7 +36,7 @@ interface DocumentFormScreenProps {
 export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenProps) {
   const isEdit = document !== undefined;
   const [input, setInput] = useState(() => initialDocumentInput(document));
-  const [fieldErrors, showFieldErrors] = useFieldErrors<keyof DocumentFieldErrors>();
+  const [fieldErrors, showFieldErrors, clearFieldError] = useFieldErrors<keyof DocumentFieldErrors>();
   const notifier = useNotifier(documentsProvider(vehicleId));
   const submission = useFormSubmission(() => {
     if (!showFieldErrors(validateDocumentForm(input))) return undefined;
@@ -47,8 +47,10 @@ export function DocumentFormScreen({ vehicleId, document }: DocumentFormScreenPr
   });
   const now = new Date();
 
-  const set = <K extends keyof DocumentFormInput>(key: K, value: DocumentFormInput[K]) =>
+  const set = <K extends keyof DocumentFormInput>(key: K, value: DocumentFormInput[K]) => {
     setInput((old) => ({ ...old, [key]: value }));
+    clearFieldError(key);
+  };
 
   const textProps = (key: TextKey, error?: string) => ({
     value: input[key],

@@ -105,7 +105,7 @@ function DocumentList({ documents, onOpen, onRefresh }: DocumentListProps) {
 /** A group's heading: bold, 13 points, in the group's colour. */
 function sectionTitle(title: string, color: string) {
   return (
-    <Typography component="h2" sx={{ color, fontWeight: 700, fontSize: 13, px: 2, pt: 2, pb: 1 }}>
+    <Typography component="h2" sx={{ color, fontWeight: 700, fontSize: '0.8125rem', px: 2, pt: 2, pb: 1 }}>
       {title}
     </Typography>
   );
@@ -140,7 +140,7 @@ function DocumentTile({ document, group, onTap }: DocumentTileProps) {
             </Box>
             <Box
               component="span"
-              sx={{ display: 'block', fontWeight: 700, fontSize: 12, color: status.color }}
+              sx={{ display: 'block', fontWeight: 700, fontSize: '0.75rem', color: status.color }}
             >
               {status.text}
             </Box>

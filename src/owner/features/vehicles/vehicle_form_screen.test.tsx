@@ -66,6 +66,22 @@ describe('VehicleFormScreen', () => {
     expect(posted).toEqual([]);
   });
 
+  it("takes a field's message away as soon as it is edited, and checks it again on the next save", async () => {
+    await openForm();
+    await userEvent.click(screen.getByRole('button', { name: 'افزودن' }));
+    expect(await screen.findByText('برند الزامی است')).toBeInTheDocument();
+    expect(screen.getByText('مدل الزامی است')).toBeInTheDocument();
+
+    await userEvent.type(field('برند *'), ' ');
+    expect(screen.queryByText('برند الزامی است')).toBeNull();
+    // The other fields keep theirs until they are edited.
+    expect(screen.getByText('مدل الزامی است')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'افزودن' }));
+    expect(await screen.findByText('برند الزامی است')).toBeInTheDocument();
+    expect(posted).toEqual([]);
+  });
+
   it('shows the service message above the button and keeps the input, then saves and closes', async () => {
     await openForm();
     await userEvent.type(field('برند *'), 'خطا');

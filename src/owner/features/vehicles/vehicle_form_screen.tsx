@@ -61,7 +61,7 @@ const textFields: readonly TextFieldSpec[] = [
 export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
   const editing = vehicle !== undefined;
   const [input, setInput] = useState(() => initialInput(vehicle));
-  const [fieldErrors, showFieldErrors] = useFieldErrors<TextKey>();
+  const [fieldErrors, showFieldErrors, clearFieldError] = useFieldErrors<TextKey>();
   const [picked, setPicked] = useState<File | undefined>(undefined);
   const notifier = useNotifier(vehiclesProvider);
   const navigator = useAppNavigator();
@@ -87,8 +87,10 @@ export function VehicleFormScreen({ vehicle }: { vehicle?: Vehicle }) {
   );
   const { stillShown } = submission;
 
-  const setField = (key: keyof VehicleFormInput, value: string) =>
+  const setField = (key: keyof VehicleFormInput, value: string) => {
     setInput((old) => ({ ...old, [key]: value }));
+    clearFieldError(key);
+  };
 
   const pickPhoto = async () => {
     const file = await pickImage();

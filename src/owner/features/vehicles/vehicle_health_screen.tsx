@@ -54,7 +54,7 @@ function HealthReport({ health }: { health: VehicleHealth }) {
         >
           <Typography
             data-testid="gauge-score"
-            sx={{ fontSize: 56, fontWeight: 700, lineHeight: 1.1, color }}
+            sx={{ fontSize: '3.5rem', fontWeight: 700, lineHeight: 1.1, color }}
           >
             {gaugeScoreText(health)}
           </Typography>
@@ -81,7 +81,7 @@ function HealthReport({ health }: { health: VehicleHealth }) {
           })}
         >
           <InfoOutlinedIcon fontSize="small" sx={{ color: 'secondary.main', mt: 0.25 }} />
-          <Typography variant="body2" sx={{ fontSize: 13 }}>
+          <Typography variant="body2" sx={{ fontSize: '0.8125rem' }}>
             {health.disclaimer}
           </Typography>
         </Box>
@@ -130,14 +130,16 @@ function SectionCard({ section }: { section: HealthSection }) {
       sx={{ borderColor: 'divider', borderRadius: 3, p: 2, boxShadow: 'none' }}
     >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-        <Typography sx={{ fontSize: 28, lineHeight: 1 }}>{section.icon ?? '🔧'}</Typography>
+        <Typography sx={{ fontSize: '1.75rem', lineHeight: 1 }}>{section.icon ?? '🔧'}</Typography>
         <Typography sx={{ fontWeight: 700, flex: 1 }}>{section.title}</Typography>
         {score === undefined ? (
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             نامشخص
           </Typography>
         ) : (
-          <Typography sx={{ fontSize: 24, fontWeight: 700, color: scoreColor(score) }}>{score}</Typography>
+          <Typography sx={{ fontSize: '1.5rem', fontWeight: 700, color: scoreColor(score) }}>
+            {score}
+          </Typography>
         )}
       </Stack>
       {score !== undefined && (

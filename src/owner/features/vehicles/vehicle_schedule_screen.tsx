@@ -89,7 +89,9 @@ function TimelineItem({ item, isFirst, isLast, color }: TimelineItemProps) {
       <Box sx={{ flex: 1, minWidth: 0, pb: 1.5, pl: 1 }}>
         <Card elevation={1} sx={{ borderRadius: 3, p: 1.5 }}>
           <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-            <Typography sx={{ fontSize: 28, lineHeight: 1, width: 36, flexShrink: 0, textAlign: 'center' }}>
+            <Typography
+              sx={{ fontSize: '1.75rem', lineHeight: 1, width: 36, flexShrink: 0, textAlign: 'center' }}
+            >
               {item.icon ?? '🔧'}
             </Typography>
             <Box sx={{ minWidth: 0 }}>
