@@ -36,11 +36,11 @@ const connectMs = 30_000;
 /** The longest pause between two bytes of an answer's body that is still arriving. */
 const receiveIdleMs = 30_000;
 /**
- * The slowest pace a request's body may go out at: the wait for the answer grows by the time its
- * body takes at this pace, so that a photo goes up on a slow link (fetch tells nothing of a
- * body's progress).
+ * The slowest pace a body may travel at where fetch tells nothing of its progress (a request's
+ * body; an answer read whole): the wait grows by the time the body takes at this pace, so that a
+ * photo goes up on a slow link.
  */
-const slowestSendBytesPerSecond = 4 * 1024;
+const slowestBytesPerSecond = 4 * 1024;
 
 /** About how many bytes a request's body sends. */
 function bodyBytes(body: string | FormData | undefined): number {
@@ -113,7 +113,7 @@ export class ApiClient {
     if (token) headers.set('Authorization', `Bearer ${token}`);
 
     const deadline = new Deadline();
-    deadline.restart(connectMs + (bodyBytes(body) / slowestSendBytesPerSecond) * 1000);
+    deadline.restart(connectMs + (bodyBytes(body) / slowestBytesPerSecond) * 1000);
     try {
       return await this.exchange(
         urlOf(this.baseUrl, path, query),
@@ -211,8 +211,10 @@ class Deadline {
 class TooLargeAnswer extends Error {}
 
 /**
- * The answer's body, read as it arrives: each piece gives the body another `receiveIdleMs`, and
- * reading stops (and fails) past `maxBytes`, declared or counted.
+ * The answer's body, failing past `maxBytes`. A body of a declared length that is not compressed
+ * is read whole, given `receiveIdleMs` plus its time at the slowest pace (the browser's tools keep
+ * only such bodies for inspection); any other is read as it arrives, each piece giving it another
+ * `receiveIdleMs`, and reading stops at the cap.
  */
 async function readCapped(response: Response, maxBytes: number, deadline: Deadline): Promise<ArrayBuffer> {
   const body = response.body;
@@ -221,6 +223,13 @@ async function readCapped(response: Response, maxBytes: number, deadline: Deadli
   if (declared > maxBytes) {
     void body.cancel().catch(() => undefined);
     throw new TooLargeAnswer();
+  }
+  const encoding = response.headers.get('Content-Encoding') ?? 'identity';
+  if (Number.isFinite(declared) && encoding === 'identity') {
+    deadline.restart(receiveIdleMs + (declared / slowestBytesPerSecond) * 1000);
+    const whole = await response.arrayBuffer();
+    if (whole.byteLength > maxBytes) throw new TooLargeAnswer();
+    return whole;
   }
   const reader = body.getReader();
   // Not every platform ends a body's read when the call's signal fires; this does.
