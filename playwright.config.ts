@@ -31,6 +31,17 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   timeout: 30_000,
+  // A PostgreSQL server for the `postgres` project's services.
+  globalSetup: './e2e/support/postgres_setup.ts',
+  projects: [
+    { name: 'sqlite' },
+    {
+      // The record screens again, with the service on PostgreSQL.
+      name: 'postgres',
+      testMatch: /(vehicles|service_history|documents|reminders)\.spec\.ts/,
+      grepInvert: /review screenshots/,
+    },
+  ],
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath() },

@@ -195,6 +195,8 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           // Typing through user-event is slow when every worker is busy.
           testTimeout: 20_000,
+          // The app's tests run first, the service's after them, so that they do not share the cores.
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -203,6 +205,22 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           benchmark: { include: ['server/**/*.bench.ts'] },
           environment: 'node',
+          sequence: { groupOrder: 1 },
+          // Some tests send hundreds of requests, each read back from the database: slow on a busy machine.
+          testTimeout: 20_000,
+        },
+      },
+      {
+        // The same tests, with the records on a PostgreSQL server that the run starts itself.
+        test: {
+          name: 'server-pg',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+          globalSetup: ['server/test/postgres_setup.ts'],
+          sequence: { groupOrder: 1 },
+          // Each request is several round trips to the database server: loops of them take longer.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],

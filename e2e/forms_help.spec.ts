@@ -51,3 +51,18 @@ test('with reduced motion the tab indicator moves at once; without, it slides', 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   expect(await duration()).toBe('0s');
 });
+
+test('the focused field stays on screen when the keyboard takes the lower part of it', async ({
+  page,
+  request,
+}) => {
+  await openSeededApp(page, request, 'dark');
+  await navTab(page, 'یادآورها').click();
+  await page.getByRole('button', { name: 'یادآور جدید' }).click();
+  const field = page.getByRole('textbox', { name: 'توضیحات (اختیاری)' });
+  await field.focus();
+  await expect(field).toBeInViewport();
+  // The keyboard leaves the upper third of the screen.
+  await page.setViewportSize({ width: 412, height: 300 });
+  await expect(field).toBeInViewport({ ratio: 0.5 });
+});

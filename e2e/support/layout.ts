@@ -69,19 +69,24 @@ export function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`«${text}» ends in an ellipsis`);
         continue;
       }
+      // Inside a box that scrolls on an axis, what lies beyond on that axis can be reached.
       let scrolledSideways = false;
+      let scrolledDown = false;
       for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
         const boxStyle = getComputedStyle(box);
         const outer = box.getBoundingClientRect();
         const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
         const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
         if (scrolls(boxStyle.overflowX)) scrolledSideways = true;
-        // What a box scrolls to can be reached.
-        if (scrolls(boxStyle.overflowX) || scrolls(boxStyle.overflowY)) continue;
+        if (scrolls(boxStyle.overflowY)) scrolledDown = true;
         const cutX =
-          cuts(boxStyle.overflowX) && (rect.left < outer.left - slack || rect.right > outer.right + slack);
+          !scrolledSideways &&
+          cuts(boxStyle.overflowX) &&
+          (rect.left < outer.left - slack || rect.right > outer.right + slack);
         const cutY =
-          cuts(boxStyle.overflowY) && (rect.top < outer.top - slack || rect.bottom > outer.bottom + slack);
+          !scrolledDown &&
+          cuts(boxStyle.overflowY) &&
+          (rect.top < outer.top - slack || rect.bottom > outer.bottom + slack);
         if (cutX || cutY) {
           const name = [box.tagName.toLowerCase(), ...[...box.classList].slice(0, 2)].join('.');
           faults.push(`«${text}» is cut by ${name}`);

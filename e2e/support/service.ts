@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { expect, test as base } from '@playwright/test';
+import pg from 'pg';
+
+import { postgresUrlSetting } from './postgres_setup';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
@@ -157,12 +160,39 @@ export async function startBucket(): Promise<{ env: Record<string, string>; stop
   }
 }
 
-/** Tests with one reference service per worker, and `baseURL` pointing at it. */
+/** The address of a new database on the run's PostgreSQL server. */
+async function newPostgresDatabase(name: string): Promise<string> {
+  const serverUrl = process.env[postgresUrlSetting];
+  if (serverUrl === undefined) throw new Error(`${postgresUrlSetting} is not set`);
+  const client = new pg.Client(serverUrl);
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/**
+ * Tests with one reference service per worker, and `baseURL` pointing at it; in the `postgres`
+ * project the service keeps its records on the run's PostgreSQL server.
+ */
 export const test = base.extend<Record<never, never>, { service: RunningService }>({
   service: [
     // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-    async ({}, use) => {
-      const service = await startService();
+    async ({}, use, workerInfo) => {
+      const env: Record<string, string> =
+        workerInfo.project.name === 'postgres'
+          ? {
+              RANVIK_DATABASE_URL: await newPostgresDatabase(
+                `e2e_${workerInfo.workerIndex}_${Date.now().toString(36)}`,
+              ),
+            }
+          : {};
+      const service = await startService(env);
       await use(service);
       await service.stop();
     },

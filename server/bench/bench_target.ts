@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.js';
+import { buildServer, defaultLogger } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { defaultSettings } from '../src/settings.js';
 import type { TargetMessage, TargetReady } from './target_messages.js';
@@ -29,7 +29,8 @@ async function serviceApp(dbPath: string, dataDir: string): Promise<FastifyInsta
     settings: { ...defaultSettings, otpFixedCode: fixedCode, otpResendSeconds: 0 },
     sms: { sendCode: async () => undefined },
     distDir: null,
-    logger: false,
+    // As `npm start` logs.
+    logger: defaultLogger(),
   });
 }
 
@@ -64,19 +65,19 @@ async function addVehicle(app: FastifyInstance, token: string, index: number): P
 }
 
 /** Writes `count` expenses straight into the database file, as a long history would leave them. */
-function seedExpenses(dbPath: string, vehicleId: number, count: number): void {
-  const db = openDatabase(dbPath);
-  const insert = db.prepare(
-    `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, description, recorded_at, created_at)
-     VALUES (?, 'fuel', ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
+async function seedExpenses(dbPath: string, vehicleId: number, count: number): Promise<void> {
+  const db = await openDatabase({ path: dbPath });
+  await db.transaction(async (tx) => {
     for (let i = 0; i < count; i += 1) {
       const day = new Date(Date.UTC(2020, 0, 1) + (i % 2000) * 86_400_000).toISOString();
-      insert.run(vehicleId, `سوخت ${i}`, day.slice(0, 10), 10_000 + i, 500_000 + i, 'بنزین سوپر', day, day);
+      await tx.run(
+        `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, description, recorded_at, created_at)
+         VALUES (?, 'fuel', ?, ?, ?, ?, ?, ?, ?)`,
+        [vehicleId, `سوخت ${i}`, day.slice(0, 10), 10_000 + i, 500_000 + i, 'بنزین سوپر', day, day],
+      );
     }
-  })();
-  db.close();
+  });
+  await db.close();
 }
 
 async function start(
@@ -102,7 +103,7 @@ async function start(
   const seeder = await serviceApp(dbPath, dataDir);
   const vehicleId = await addVehicle(seeder, await signIn(seeder), 1);
   await seeder.close();
-  seedExpenses(dbPath, vehicleId, expenseCount);
+  await seedExpenses(dbPath, vehicleId, expenseCount);
   const app = await serviceApp(dbPath, dataDir);
   return { app, ready: { port: 0, token: await signIn(app), vehicleId } };
 }

@@ -8,9 +8,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 
 import { loadCodeSecret } from './auth/code_secret.js';
 import type { SmsSender } from './auth/sms_sender.js';
-import { type Clock, systemClock } from './clock.js';
+import { calendarDate, type Clock, systemClock } from './clock.js';
 import { AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
+import type { SqlDatabase } from './db/sql_database.js';
 import { seedDemo } from './demo/demo_seed.js';
 import { registerLocalCors } from './http/cors.js';
 import { answerClientError, answerStalledRequests, registerErrorHandler } from './http/error_handler.js';
@@ -41,6 +42,11 @@ import { registerAppFiles } from './web/app_files.js';
 export const defaultDistDir = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export const dueCheckIntervalMs = 60 * 60 * 1000;
+
+/** The log as `npm start` writes it: to standard output, at `RANVIK_LOG_LEVEL` (default `info`). */
+export function defaultLogger(level = 'info'): FastifyServerOptions['logger'] {
+  return { level };
+}
 
 /**
  * Brotli at a quick level with a 256 KB window: the default 4 MB window made each answer whose
@@ -75,6 +81,8 @@ export const defaultTimeouts: ConnectionTimeouts = {
 export interface ServerOptions {
   /** SQLite file, or ':memory:'; defaults to ranvik.sqlite in the data folder. */
   dbPath?: string;
+  /** A PostgreSQL address (`postgres://…`): the records live there instead of in SQLite. */
+  databaseUrl?: string | null;
   /** Holds the database file and the uploaded images (under storage/). */
   dataDir: string;
   settings: Settings;
@@ -88,6 +96,27 @@ export interface ServerOptions {
   onRoute?: (method: string | string[], url: string) => void;
 }
 
+/**
+ * Opens the service's database: the schema and catalogue brought up to date and the demo account
+ * seeded when it is on, all under the start-up lock. Answers whether it seeded.
+ */
+export async function openServiceDatabase(options: {
+  databaseUrl: string | null;
+  dbPath: string;
+  settings: Settings;
+  clock: Clock;
+}): Promise<{ db: SqlDatabase; seeded: boolean }> {
+  const { settings, clock } = options;
+  let seeded = false;
+  const place = options.databaseUrl === null ? { path: options.dbPath } : { url: options.databaseUrl };
+  const db = await openDatabase(place, async (opened) => {
+    if (!settings.demo) return;
+    const now = clock();
+    seeded = await seedDemo(opened, calendarDate(now, settings.timeZone), now.toISOString());
+  });
+  return { db, seeded };
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
@@ -95,19 +124,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   keepFolderPrivate(options.dataDir);
   const storageDir = join(options.dataDir, 'storage');
   const dbPath = options.dbPath ?? join(options.dataDir, 'ranvik.sqlite');
-  const db = openDatabase(dbPath);
+  const clock = options.clock ?? systemClock;
+  const databaseUrl = options.databaseUrl ?? null;
+  const { db, seeded } = await openServiceDatabase({ databaseUrl, dbPath, settings, clock });
   // SQLite makes its WAL and shared-memory files with the database file's mode.
-  if (dbPath !== ':memory:') keepPrivate([dbPath, `${dbPath}-wal`, `${dbPath}-shm`]);
+  if (databaseUrl === null && dbPath !== ':memory:') keepPrivate([dbPath, `${dbPath}-wal`, `${dbPath}-shm`]);
   const objects = settings.s3 === null ? new DiskStore(storageDir) : new S3Store(settings.s3);
   const images = new ImageStore(objects, (error, message) => app.log.warn({ err: error }, message));
   const sweep = await images
-    .sweep(imagesInUse(db), settings.uploadGraceSeconds * 1000)
+    .sweep(await imagesInUse(db), settings.uploadGraceSeconds * 1000)
     .then((removed) => ({ removed, error: null }))
     .catch((error: unknown) => ({ removed: 0, error }));
-  const inMemory = options.dbPath === ':memory:';
+  const inMemory = databaseUrl === null && dbPath === ':memory:';
   const ctx = new AppContext(
     db,
-    options.clock ?? systemClock,
+    clock,
     { ...settings, otpSecret: settings.otpSecret ?? loadCodeSecret(inMemory ? null : options.dataDir) },
     images,
     options.sms,
@@ -132,7 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
     objects.close();
   });
 
@@ -178,23 +209,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (sweep.error !== null) app.log.error({ err: sweep.error }, 'the sweep of unnamed uploads failed');
   if (sweep.removed > 0) app.log.info(`${sweep.removed} uploads that no record names were removed`);
-  if (settings.demo && seedDemo(db, ctx.today(), ctx.now())) {
-    app.log.info('demo account seeded');
-  }
+  if (seeded) app.log.info('demo account seeded');
 
   // Due reminders and expiring documents: at start, then every hour.
-  const checkDue = (): void => {
-    try {
-      writeDueNotices(db, ctx.today(), ctx.now());
-    } catch (error) {
-      app.log.error({ err: error }, 'due notice check failed');
-    }
+  let checking: Promise<void> = Promise.resolve();
+  const checkDue = (): Promise<void> => {
+    checking = writeDueNotices(db, ctx.today(), ctx.now()).then(
+      () => undefined,
+      (error: unknown) => app.log.error({ err: error }, 'due notice check failed'),
+    );
+    return checking;
   };
-  checkDue();
-  const timer = setInterval(checkDue, dueCheckIntervalMs);
+  await checkDue();
+  const timer = setInterval(() => void checkDue(), dueCheckIntervalMs);
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
+    await checking;
   });
 
   return app;

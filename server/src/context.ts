@@ -1,10 +1,10 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { OneTimeCodes } from './auth/one_time_codes.js';
 import { Sessions } from './auth/sessions.js';
 import type { SmsSender } from './auth/sms_sender.js';
 import { calendarDate, type Clock } from './clock.js';
+import type { SqlDatabase } from './db/sql_database.js';
 import { type FileUrl, fileUrlFor } from './http/public_url.js';
 import { writeDueNotices } from './notifications/due_notices.js';
 import type { Settings } from './settings.js';
@@ -16,7 +16,7 @@ export class AppContext {
   readonly sessions: Sessions;
 
   constructor(
-    readonly db: Database,
+    readonly db: SqlDatabase,
     readonly clock: Clock,
     readonly settings: Settings,
     readonly images: ImageStore,
@@ -37,8 +37,8 @@ export class AppContext {
   }
 
   /** Writes the notices that a change of the user's records may have made due. */
-  refreshDueNotices(userId: number): void {
-    writeDueNotices(this.db, this.today(), this.now(), userId);
+  async refreshDueNotices(userId: number): Promise<void> {
+    await writeDueNotices(this.db, this.today(), this.now(), userId);
   }
 
   fileUrl(request: FastifyRequest): FileUrl {

@@ -1,13 +1,10 @@
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { userShape } from '../src/records/users.js';
 import {
   asObject,
-  dbFileName,
   expectShape,
   formOf,
   imageBlob,
@@ -108,17 +105,12 @@ describe('verify-otp', () => {
       const token = await filed.signIn('09121234567');
       const code = filed.sms.lastCode('09121234567');
       await filed.call('POST', '/api/auth/verify-otp', { json: { mobile: '09121234567', code: 'abc' } });
-      const db = new Database(join(filed.dataDir, dbFileName), { readonly: true });
-      try {
-        const tokens = JSON.stringify(db.prepare('SELECT * FROM auth_tokens').all());
-        const codes = JSON.stringify(db.prepare('SELECT * FROM otp_codes').all());
-        expect(tokens).not.toContain(token);
-        expect(tokens).toContain(createHash('sha256').update(token).digest('hex'));
-        expect(tokens).toContain('device-09121234567');
-        expect(codes).not.toContain(`"${code}"`);
-      } finally {
-        db.close();
-      }
+      const tokens = JSON.stringify(await filed.db().query('SELECT * FROM auth_tokens'));
+      const codes = JSON.stringify(await filed.db().query('SELECT * FROM otp_codes'));
+      expect(tokens).not.toContain(token);
+      expect(tokens).toContain(createHash('sha256').update(token).digest('hex'));
+      expect(tokens).toContain('device-09121234567');
+      expect(codes).not.toContain(`"${code}"`);
       const log = lines.join('');
       for (const secret of [token, code, '09121234567']) expect(log).not.toContain(secret);
     } finally {

@@ -1,12 +1,17 @@
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
 
 import { buildServer, type ConnectionTimeouts } from '../src/app.js';
 import type { SmsSender } from '../src/auth/sms_sender.js';
+import { PostgresDatabase } from '../src/db/postgres_database.js';
+import { int } from '../src/db/rows.js';
+import type { SqlDatabase } from '../src/db/sql_database.js';
+import { SqliteDatabase } from '../src/db/sqlite_database.js';
 import type { JsonSchema } from '../src/http/answer_shapes.js';
 import { defaultSettings, type Settings } from '../src/settings.js';
 
@@ -48,6 +53,8 @@ export interface TestService {
   advance(ms: number): void;
   call(method: string, path: string, options?: RequestOptions): Promise<Answer>;
   signIn(mobile: string): Promise<string>;
+  /** A connection of its own to the service's records (on SQLite the service needs `dbFile`). */
+  db(): SqlDatabase;
   close(): Promise<void>;
 }
 
@@ -68,13 +75,49 @@ export interface StartOptions {
 
 export const dbFileName = 'ranvik.sqlite';
 
+/** The run's PostgreSQL server when the tests run on it, else undefined (SQLite). */
+export const postgresUrl: string | undefined = inject('postgresUrl');
+export const engine = postgresUrl === undefined ? 'sqlite' : 'postgres';
+
+/**
+ * A database of its own on the run's PostgreSQL server: one per data folder, so that a service
+ * started again on the same folder finds the same records.
+ */
+export async function postgresDatabaseFor(serverUrl: string, dataDir: string | undefined): Promise<string> {
+  const name = `t_${createHash('sha256')
+    .update(dataDir ?? randomUUID())
+    .digest('hex')
+    .slice(0, 24)}`;
+  const admin = new PostgresDatabase(serverUrl, 1);
+  try {
+    const exists = async (): Promise<boolean> => {
+      const found = await admin.one('SELECT COUNT(*) AS n FROM pg_database WHERE datname = ?', [name]);
+      return found !== null && int(found, 'n') > 0;
+    };
+    // Two services started at once on one folder both ask for it; one of them makes it.
+    if (!(await exists()))
+      await admin.execScript(`CREATE DATABASE ${name}`).catch(async (error: unknown) => {
+        if (!(await exists())) throw error;
+      });
+  } finally {
+    await admin.close();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
 /** The real service on a random port with an in-memory database and a temporary data folder. */
 export async function startService(options: StartOptions = {}): Promise<TestService> {
   let now = new Date(options.now ?? '2025-03-10T08:00:00.000Z');
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'ranvik-test-'));
   const sms = new RecordingSms();
+  const databaseUrl =
+    postgresUrl === undefined ? null : await postgresDatabaseFor(postgresUrl, options.dataDir);
+  const dbPath = options.dbFile ? join(dataDir, dbFileName) : ':memory:';
   const app = await buildServer({
-    dbPath: options.dbFile ? join(dataDir, dbFileName) : ':memory:',
+    databaseUrl,
+    dbPath,
     dataDir,
     // Tests sign in many numbers from one address; the address limits have their own tests.
     settings: {
@@ -118,10 +161,19 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     return { status: response.status, body: parsed, headers: response.headers };
   };
 
+  let inspector: SqlDatabase | null = null;
   const service: TestService = {
     url,
     app,
     dataDir,
+    db: () => {
+      if (inspector === null) {
+        if (databaseUrl === null && dbPath === ':memory:')
+          throw new Error('start with dbFile to look inside');
+        inspector = databaseUrl === null ? SqliteDatabase.open(dbPath) : new PostgresDatabase(databaseUrl, 2);
+      }
+      return inspector;
+    },
     sms,
     setNow: (iso) => {
       now = new Date(iso);
@@ -142,6 +194,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
       return token;
     },
     close: async () => {
+      await inspector?.close();
       await app.close();
       if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },

@@ -2,13 +2,12 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
   type Answer,
   asObject,
-  dbFileName,
+  engine,
   expectRefused,
   formOf,
   idOf,
@@ -25,7 +24,6 @@ let token: string;
 let vehicleId: number;
 let documentId: number;
 let reminderId: number;
-let db: Database.Database;
 
 const mobile = '09121234567';
 
@@ -49,23 +47,23 @@ beforeAll(async () => {
   );
   // A live code for the number, so that verify-otp has something a refusal could spend.
   await service.call('POST', '/api/auth/send-otp', { json: { mobile: '09127654321' } });
-  db = new Database(join(service.dataDir, dbFileName), { readonly: true });
 });
 afterAll(async () => {
-  db.close();
   await service.close();
 });
 
+const tablesQuery = {
+  sqlite: "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+  postgres:
+    "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public' ORDER BY 1",
+};
+
 /** Every stored row and every stored file; the token's last use moves with each call. */
-function snapshot(): string {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .pluck()
-    .all();
-  const rows = tables.map((table) => [
-    table,
-    db.prepare(`SELECT * FROM "${String(table)}" ORDER BY rowid`).all(),
-  ]);
+async function snapshot(): Promise<string> {
+  const db = service.db();
+  const tables = (await db.query(tablesQuery[engine])).map((row) => String(row.name));
+  const rows = [];
+  for (const table of tables) rows.push([table, await db.query(`SELECT * FROM "${table}" ORDER BY 1, 2`)]);
   const text = JSON.stringify({ rows, files: readdirSync(join(service.dataDir, 'storage')).sort() });
   return text.replace(/"last_used_at":"[^"]*"/g, '');
 }
@@ -118,7 +116,7 @@ function sendJson(endpoint: Endpoint, text: string): Promise<Answer> {
 
 describe('keys named after object built-ins', () => {
   it('are unknown keys (422 under their own name) on every JSON write endpoint', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (const endpoint of endpoints) {
       for (const key of builtInKeys) {
         const label = `${endpoint.method} ${endpoint.path()} ${key}`;
@@ -127,11 +125,11 @@ describe('keys named after object built-ins', () => {
         expect(Object.keys(asObject(asObject(answer.body).errors)), label).toContain(key);
       }
     }
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('are unknown keys in multipart forms too', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (const endpoint of endpoints.filter((e) => e.form)) {
       for (const key of builtInKeys) {
         const fields = Object.fromEntries(Object.entries(endpoint.body).map(([k, v]) => [k, String(v)]));
@@ -143,7 +141,7 @@ describe('keys named after object built-ins', () => {
         expectRefused(answer, [400, 422], `${endpoint.method} ${endpoint.path()} form ${key}`);
       }
     }
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
   it('are ignored in query strings', async () => {
     for (const path of ['/api/reminders', '/api/notifications', '/api/documents/expiring']) {
@@ -164,14 +162,14 @@ describe('text that is not well-formed', () => {
     ['a surrogate pair reversed', '"\\ude00\\ud83d"'],
     ['NUL', '"پژو\\u0000"'],
   ])('refuses %s with the field message and stores nothing', async (_name, json) => {
-    const before = snapshot();
+    const before = await snapshot();
     const endpoint = endpoints.find((e) => e.method === 'POST' && e.path() === '/api/vehicles');
     if (!endpoint) throw new Error('no vehicle endpoint');
     const answer = await sendJson(endpoint, bodyText(endpoint.body, new Map([['brand', json]])));
     expectRefused(answer, [422], json);
     expect(messageOf(answer)).toMatch(/برند/);
     expect(Object.keys(asObject(asObject(answer.body).errors))).toEqual(['brand']);
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('keeps well-formed text outside the basic plane as it came', async () => {
@@ -184,17 +182,17 @@ describe('text that is not well-formed', () => {
   });
 
   it('refuses NUL in a multipart field', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await service.call('POST', '/api/vehicles', {
       token,
       form: formOf({ brand: 'پژو\u0000', model: '206', current_km: '1' }),
     });
     expectRefused(answer, [422], 'form NUL');
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('refuses a JSON body that is not UTF-8 with 400', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     const answer = await service.call('POST', '/api/reminders', {
       token,
       raw: {
@@ -207,7 +205,7 @@ describe('text that is not well-formed', () => {
       },
     });
     expectRefused(answer, [400], 'bytes');
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 });
 
@@ -261,7 +259,7 @@ describe('form text that is not UTF-8', () => {
   ];
 
   it('is refused with 400 on every form field, whatever charset the part names', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (const [method, path, field, others] of forms) {
       for (const [name, bytes] of bad) {
         for (const type of [undefined, 'text/plain; charset=utf-8']) {
@@ -271,7 +269,7 @@ describe('form text that is not UTF-8', () => {
         }
       }
     }
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 
   it('keeps UTF-8 text as it came, with or without a named charset', async () => {
@@ -312,9 +310,9 @@ describe('bodies a route does not read', () => {
   ];
 
   it.each(cases)('refuses %s (%s) with the expected status', async (name, method, path, raw, status) => {
-    const before = snapshot();
+    const before = await snapshot();
     expectRefused(await service.call(method, path(), { token, raw }), [status], name);
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 });
 
@@ -347,7 +345,7 @@ describe('compressed request bodies', () => {
   ];
 
   it.each(cases)('are refused with 415 (%s), at once', async (name, method, path, body, contentType) => {
-    const before = snapshot();
+    const before = await snapshot();
     for (const encoding of ['gzip', 'br', 'deflate, gzip']) {
       const answer = await service.call(method, path(), {
         token,
@@ -356,7 +354,7 @@ describe('compressed request bodies', () => {
       });
       expectRefused(answer, [415], `${name} as ${encoding}`);
     }
-    expect(snapshot()).toBe(before);
+    expect(await snapshot()).toBe(before);
   });
 });
 
@@ -381,7 +379,7 @@ describe('generated hostile bodies', () => {
   };
 
   it('never answer 5xx and never change a record', async () => {
-    const before = snapshot();
+    const before = await snapshot();
     for (let round = 0; round < 240; round += 1) {
       const endpoint = pick(endpoints);
       const replaced = new Map<string, string>();
@@ -397,7 +395,7 @@ describe('generated hostile bodies', () => {
       const answer = await sendJson(endpoint, text);
       const label = `round ${round}: ${endpoint.method} ${endpoint.path()} ${text}`;
       expectRefused(answer, undefined, label);
-      expect(snapshot(), label).toBe(before);
+      expect(await snapshot(), label).toBe(before);
     }
   });
 
@@ -405,7 +403,7 @@ describe('generated hostile bodies', () => {
     // Forms carry UTF-8 text, so their hostile values are NUL, odd numbers and odd names.
     const formTexts = ['a\u0000b', '\u0000', 'x'.repeat(200)];
     const formInts = ['5.5', '-1', '۵', '1e3', '0x10', '99999999999999999999'];
-    const before = snapshot();
+    const before = await snapshot();
     for (let round = 0; round < 80; round += 1) {
       const endpoint = pick(endpoints.filter((e) => e.form));
       const fields = new Map(Object.entries(endpoint.body).map(([k, v]) => [k, String(v)]));
@@ -424,7 +422,7 @@ describe('generated hostile bodies', () => {
       const answer = await service.call(endpoint.method, endpoint.path(), { token, form });
       const label = `form round ${round}: ${endpoint.method} ${endpoint.path()} ${JSON.stringify([...fields])}`;
       expectRefused(answer, undefined, label);
-      expect(snapshot(), label).toBe(before);
+      expect(await snapshot(), label).toBe(before);
     }
   });
 });

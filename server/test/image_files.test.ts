@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { chmodSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,7 @@ import { type S3Settings, S3Store } from '../src/storage/s3_store.js';
 import {
   asObject,
   dataOf,
+  engine,
   formOf,
   idOf,
   imageBlob,
@@ -87,6 +88,16 @@ async function heldForm(
   };
 }
 
+/** The status of a GET with exactly these headers (fetch adds its own to conditional requests). */
+function statusOf(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
+
 const waitForHandlers = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 200));
 const nameIn = (url: unknown): string => String(url).split('/').pop() ?? '';
 const vehicleForm = (): FormData =>
@@ -156,6 +167,11 @@ describe.each(stores)('uploads $label', (store) => {
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(image.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await image.arrayBuffer()).equals(pngBytes)).toBe(true);
+    // A browser checking its copy again gets no body.
+    const etag = image.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    expect(await statusOf(url, { 'If-None-Match': etag })).toBe(304);
+    expect(await statusOf(url, { 'If-None-Match': etag, 'Cache-Control': 'no-cache' })).toBe(200);
 
     const profile = await running.call('POST', '/api/auth/profile', { token, form: avatarForm() });
     expect(profile.status).toBe(200);
@@ -286,7 +302,8 @@ describe('uploads in the data folder', () => {
       ...readdirSync(dataDir).filter((name) => name !== 'storage'),
       ...readdirSync(storage()).map((name) => join('storage', name)),
     ];
-    expect(files).toEqual(expect.arrayContaining(['ranvik.sqlite', 'ranvik.sqlite-wal', 'otp_secret']));
+    const databaseFiles = engine === 'sqlite' ? ['ranvik.sqlite', 'ranvik.sqlite-wal'] : [];
+    expect(files).toEqual(expect.arrayContaining([...databaseFiles, 'otp_secret']));
     expect(files.filter((name) => name.startsWith('storage'))).toHaveLength(2);
     for (const name of files) expect(modeOf(join(dataDir, name)), name).toBe(0o600);
   });

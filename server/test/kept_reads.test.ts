@@ -1,9 +1,6 @@
-import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
-import { dbFileName, listOf, startWithVehicle, type TestService } from './harness.js';
+import { listOf, startWithVehicle, type TestService } from './harness.js';
 
 // Tokens and short lists are kept between requests; every change must show at the next one.
 let service: TestService;
@@ -24,7 +21,7 @@ afterAll(async () => {
 const brands = async (): Promise<unknown[]> =>
   listOf(await service.call('GET', '/api/vehicles', { token })).map((vehicle) => vehicle.brand);
 
-it('answers a list as it stands after each change, made by the service or in the file', async () => {
+it('answers a list as it stands after each change, made by the service or in the database', async () => {
   expect(await brands()).toEqual(['پژو']);
   expect(await brands()).toEqual(['پژو']);
   const edited = await service.call('PUT', `/api/vehicles/${vehicleId}`, {
@@ -34,15 +31,11 @@ it('answers a list as it stands after each change, made by the service or in the
   expect(edited.status).toBe(200);
   expect(await brands()).toEqual(['رنو']);
 
-  const db = new Database(join(service.dataDir, dbFileName));
-  try {
-    db.prepare('UPDATE vehicles SET brand = ? WHERE id = ?').run('کیا', vehicleId);
-    expect(await brands()).toEqual(['کیا']);
-    db.prepare('UPDATE auth_tokens SET revoked_at = ?').run('2025-03-10T08:00:00.000Z');
-    expect((await service.call('GET', '/api/vehicles', { token })).status).toBe(401);
-  } finally {
-    db.close();
-  }
+  const db = service.db();
+  await db.run('UPDATE vehicles SET brand = ? WHERE id = ?', ['کیا', vehicleId]);
+  expect(await brands()).toEqual(['کیا']);
+  await db.run('UPDATE auth_tokens SET revoked_at = ?', ['2025-03-10T08:00:00.000Z']);
+  expect((await service.call('GET', '/api/vehicles', { token })).status).toBe(401);
 });
 
 it('refuses a token at once after its logout, while other sessions go on', async () => {

@@ -1,5 +1,4 @@
 import { get } from 'node:http';
-import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
@@ -8,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { orderedList } from '../src/db/ordered_list.js';
 import { int, text } from '../src/db/rows.js';
+import { SqliteDatabase } from '../src/db/sqlite_database.js';
 import { jsonInt, record } from '../src/http/answer_shapes.js';
 import { answerList, shortListLength } from '../src/http/list_answer.js';
 import { expenseShape } from '../src/records/expenses.js';
@@ -15,7 +15,6 @@ import {
   asArray,
   asObject,
   dataOf,
-  dbFileName,
   expectShape,
   listOf,
   startWithVehicle,
@@ -31,19 +30,30 @@ describe('orderedList', () => {
     { columns: '*', source: 't', filter: 'owner = @owner', order: 'day DESC, id DESC', id: 'id' },
     (row) => `${int(row, 'id')}:${text(row, 'day')}`,
   );
-  const list = () => ownerRows(db, { owner: 0 });
+  const sql = new SqliteDatabase(db);
+  const list = () => ownerRows(sql, { owner: 0 });
   const expected = ['9:2025-01-02', '3:2025-01-02', '5:2025-01-01', '7:2025-01-00', '1:2025-01-00'];
 
-  it('reads the chunks in the order of the whole list, each when it is asked for', () => {
-    expect(list().all()).toEqual(expected);
-    expect([...list().chunks(2)]).toEqual([expected.slice(0, 2), expected.slice(2, 4), expected.slice(4)]);
-    expect(list().upTo(5)).toEqual(expected);
-    expect(list().upTo(4)).toBeNull();
+  const gather = async (chunks: AsyncIterable<string[]>): Promise<string[][]> => {
+    const all: string[][] = [];
+    for await (const chunk of chunks) all.push(chunk);
+    return all;
+  };
+
+  it('reads the chunks in the order of the whole list, each when it is asked for', async () => {
+    expect(await list().all()).toEqual(expected);
+    expect(await gather(list().chunks(2))).toEqual([
+      expected.slice(0, 2),
+      expected.slice(2, 4),
+      expected.slice(4),
+    ]);
+    expect(await list().upTo(5)).toEqual(expected);
+    expect(await list().upTo(4)).toBeNull();
     // The database is free between chunks; a row deleted meanwhile is left out.
     const chunks = list().chunks(2);
-    expect(chunks.next().value).toEqual(expected.slice(0, 2));
+    expect((await chunks.next()).value).toEqual(expected.slice(0, 2));
     db.prepare('DELETE FROM t WHERE id = ?').run(Number(expected[2]?.split(':')[0]));
-    expect([...chunks]).toEqual([expected.slice(3, 4), expected.slice(4)]);
+    expect(await gather(chunks)).toEqual([expected.slice(3, 4), expected.slice(4)]);
   });
 });
 
@@ -68,7 +78,7 @@ describe('answerList', () => {
     });
     const app = Fastify();
     app.get('/', async (_request, reply) =>
-      answerList(reply, rows(db, {}), (row) => row, record({ id: jsonInt })),
+      answerList(reply, rows(new SqliteDatabase(db), {}), (row) => row, record({ id: jsonInt })),
     );
     // The injected answer takes every write at once, as a fast socket does.
     const answer = await app.inject('/');
@@ -116,18 +126,16 @@ describe('a long list', () => {
       { dbFile: true },
       { brand: 'پژو', model: '206', current_km: '1000' },
     ));
-    // Written straight into the file: many rows share a date, so the order rests on the id too.
-    const db = new Database(join(service.dataDir, dbFileName));
-    const insert = db.prepare(
-      `INSERT INTO expenses (vehicle_id, category, title, performed_at, amount, description, recorded_at, created_at)
-       VALUES (?, 'fuel', ?, ?, ?, ?, '2025-03-01T08:00:00.000Z', '2025-03-01T08:00:00.000Z')`,
-    );
-    db.transaction(() => {
+    // Written straight into the database: many rows share a date, so the order rests on the id too.
+    await service.db().transaction(async (tx) => {
       for (let i = 0; i < count - 1; i += 1) {
-        insert.run(vehicleId, `سوخت "${i}"\n`, `2025-02-${String((i % 28) + 1).padStart(2, '0')}`, i, null);
+        await tx.run(
+          `INSERT INTO expenses (vehicle_id, category, title, performed_at, amount, description, recorded_at, created_at)
+           VALUES (?, 'fuel', ?, ?, ?, ?, '2025-03-01T08:00:00.000Z', '2025-03-01T08:00:00.000Z')`,
+          [vehicleId, `سوخت "${i}"\n`, `2025-02-${String((i % 28) + 1).padStart(2, '0')}`, i, null],
+        );
       }
-    })();
-    db.close();
+    });
     const created = await service.call('POST', `/api/vehicles/${vehicleId}/expenses`, {
       token,
       json: { category: 'wash', amount: 5, performed_at: '2025-03-05', description: 'کارواش' },

@@ -3,11 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { defaultSettings } from '../src/settings.js';
-import { dbFileName, messageOf, startService, type TestService } from './harness.js';
+import { messageOf, startService, type TestService } from './harness.js';
 
 const minute = 60_000;
 let services: TestService[] = [];
@@ -146,19 +145,15 @@ describe('stored codes', () => {
     await send(service, used);
     await verify(service, used, service.sms.lastCode(used));
     await send(service, expired);
-    const db = new Database(join(service.dataDir, dbFileName), { readonly: true });
-    const stored = () => db.prepare('SELECT mobile FROM otp_codes ORDER BY mobile').pluck().all();
-    try {
-      service.advance(2 * minute);
-      await send(service, fresh);
-      expect(stored()).toEqual([used, expired, fresh]);
-      service.advance(1);
-      // Any later send or check sweeps them.
-      await verify(service, fresh, '000000');
-      expect(stored()).toEqual([fresh]);
-    } finally {
-      db.close();
-    }
+    const stored = async (): Promise<unknown[]> =>
+      (await service.db().query('SELECT mobile FROM otp_codes ORDER BY mobile')).map((row) => row.mobile);
+    service.advance(2 * minute);
+    await send(service, fresh);
+    expect(await stored()).toEqual([used, expired, fresh]);
+    service.advance(1);
+    // Any later send or check sweeps them.
+    await verify(service, fresh, '000000');
+    expect(await stored()).toEqual([fresh]);
   });
 
   it('are keyed hashes with a secret kept in the data folder', async () => {
@@ -168,6 +163,7 @@ describe('stored codes', () => {
       const mobile = '09124445566';
       await send(first, mobile);
       const code = first.sms.lastCode(mobile);
+      const stored = (await first.db().one('SELECT code_hash FROM otp_codes'))?.code_hash;
       await first.close();
       services = [];
 
@@ -175,9 +171,6 @@ describe('stored codes', () => {
       expect(statSync(secretFile).mode & 0o777).toBe(0o600);
       const secret = readFileSync(secretFile, 'utf8').trim();
       expect(secret.length).toBeGreaterThanOrEqual(32);
-      const db = new Database(join(dataDir, dbFileName), { readonly: true });
-      const stored: unknown = db.prepare('SELECT code_hash FROM otp_codes').pluck().get();
-      db.close();
       expect(stored).not.toBe(createHash('sha256').update(`${mobile}:${code}`).digest('hex'));
       expect(stored).toBe(createHmac('sha256', secret).update(`${mobile}:${code}`).digest('hex'));
 
@@ -197,9 +190,7 @@ describe('stored codes', () => {
       const service = await start({ dataDir, dbFile: true, settings: { otpSecret: secret } });
       await send(service, '09127778899');
       const code = service.sms.lastCode('09127778899');
-      const db = new Database(join(dataDir, dbFileName), { readonly: true });
-      const stored: unknown = db.prepare('SELECT code_hash FROM otp_codes').pluck().get();
-      db.close();
+      const stored = (await service.db().one('SELECT code_hash FROM otp_codes'))?.code_hash;
       expect(stored).toBe(createHmac('sha256', secret).update(`09127778899:${code}`).digest('hex'));
       await service.close();
       services = [];

@@ -1,14 +1,11 @@
-import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
 
-import { dbFileName, startService } from './harness.js';
+import { startService } from './harness.js';
 
 it("writes a token's last use at most once a minute", async () => {
   const service = await startService({ dbFile: true, now: '2025-03-10T08:00:00.000Z' });
-  const db = new Database(join(service.dataDir, dbFileName), { readonly: true });
-  const lastUse = (): unknown => db.prepare('SELECT last_used_at FROM auth_tokens').pluck().get();
+  const lastUse = async (): Promise<unknown> =>
+    (await service.db().one('SELECT last_used_at FROM auth_tokens'))?.last_used_at;
   try {
     const token = await service.signIn('09121234567');
     const useAfter = async (ms: number): Promise<unknown> => {
@@ -22,7 +19,6 @@ it("writes a token's last use at most once a minute", async () => {
     expect(await useAfter(59_000)).toBe('2025-03-10T08:01:00.000Z');
     expect(await useAfter(5 * 60_000)).toBe('2025-03-10T08:06:59.000Z');
   } finally {
-    db.close();
     await service.close();
   }
 });

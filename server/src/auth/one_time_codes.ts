@@ -1,12 +1,11 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Clock } from '../clock.js';
 import { int, readOne, type Row, text } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { HttpError, ValidationError } from '../http/http_error.js';
 import type { Settings } from '../settings.js';
 import { loadCodeSecret } from './code_secret.js';
 import { hmacSha256, randomSixDigits, sameHash } from './secrets.js';
-import { SlidingWindow } from './sliding_window.js';
+import { SignInWindow } from './sign_in_window.js';
 import type { SmsSender } from './sms_sender.js';
 
 export const codeLifetimeMs = 2 * 60 * 1000;
@@ -39,13 +38,13 @@ function readCode(row: Row): StoredCode {
 
 /** One-time sign-in codes: one live code per number, stored only as a keyed hash. */
 export class OneTimeCodes {
-  private readonly sendsByAddress = new SlidingWindow(addressWindowMs);
-  private readonly checksByAddress = new SlidingWindow(addressWindowMs);
-  private readonly wrongTriesByNumber = new SlidingWindow(wrongTryWindowMs);
+  private readonly sendsByAddress = new SignInWindow('send:address', addressWindowMs);
+  private readonly checksByAddress = new SignInWindow('check:address', addressWindowMs);
+  private readonly wrongTriesByNumber = new SignInWindow('wrong:number', wrongTryWindowMs);
   private readonly secret: string;
 
   constructor(
-    private readonly db: Database,
+    private readonly db: SqlDatabase,
     private readonly clock: Clock,
     private readonly settings: Settings,
     private readonly sms: SmsSender,
@@ -61,45 +60,54 @@ export class OneTimeCodes {
    * Removes codes that can serve nothing more: expired or used, and past the resend wait that
    * counts from them.
    */
-  private removeSpent(nowMs: number): void {
+  private async removeSpent(db: SqlDatabase, nowMs: number): Promise<void> {
     const keptMs = Math.max(codeLifetimeMs, this.settings.otpResendSeconds * 1000);
-    this.db.prepare('DELETE FROM otp_codes WHERE sent_at_ms < ?').run(nowMs - keptMs);
+    await db.run('DELETE FROM otp_codes WHERE sent_at_ms < ?', [nowMs - keptMs]);
   }
 
-  private stored(mobile: string): StoredCode | null {
-    return readOne(this.db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile), readCode);
+  private async stored(db: SqlDatabase, mobile: string): Promise<StoredCode | null> {
+    return readOne(await db.one('SELECT * FROM otp_codes WHERE mobile = ?', [mobile]), readCode);
   }
 
   /** Sends a new code to the number; `address` is the asking client's. */
   async send(mobile: string, address: string): Promise<void> {
     const nowMs = this.clock().getTime();
-    const addressWaitMs = this.sendsByAddress.waitMs(address, this.settings.otpSendsPerAddress, nowMs);
-    if (addressWaitMs > 0) {
-      throw new HttpError(
-        429,
-        `درخواستهای کد تایید بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
-      );
-    }
-    this.removeSpent(nowMs);
-    const previous = this.stored(mobile);
-    const waitMs = previous ? previous.sentAtMs + this.settings.otpResendSeconds * 1000 - nowMs : 0;
-    if (waitMs > 0) {
-      throw new HttpError(429, `برای دریافت دوباره کد ${Math.ceil(waitMs / 1000)} ثانیه صبر کنید`);
-    }
-    this.sendsByAddress.add(address, nowMs);
     const code = this.settings.otpFixedCode ?? randomSixDigits();
-    this.db
-      .prepare(
+    // One step across every process: the limits are checked and the send counted together.
+    await this.db.transaction(async (tx) => {
+      await tx.lock(`sign-in:address:${address}`);
+      await tx.lock(`sign-in:number:${mobile}`);
+      const addressWaitMs = await this.sendsByAddress.waitMs(
+        tx,
+        address,
+        this.settings.otpSendsPerAddress,
+        nowMs,
+      );
+      if (addressWaitMs > 0) {
+        throw new HttpError(
+          429,
+          `درخواستهای کد تایید بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+        );
+      }
+      await this.removeSpent(tx, nowMs);
+      const previous = await this.stored(tx, mobile);
+      const waitMs = previous ? previous.sentAtMs + this.settings.otpResendSeconds * 1000 - nowMs : 0;
+      if (waitMs > 0) {
+        throw new HttpError(429, `برای دریافت دوباره کد ${Math.ceil(waitMs / 1000)} ثانیه صبر کنید`);
+      }
+      await this.sendsByAddress.add(tx, address, nowMs);
+      await tx.run(
         `INSERT INTO otp_codes (mobile, code_hash, sent_at_ms, expires_at_ms, failed_attempts)
-         VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at_ms = excluded.sent_at_ms,
-           expires_at_ms = excluded.expires_at_ms, failed_attempts = 0`,
-      )
-      .run(mobile, this.codeHash(mobile, code), nowMs, nowMs + codeLifetimeMs);
+           VALUES (?, ?, ?, ?, 0)
+           ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at_ms = excluded.sent_at_ms,
+             expires_at_ms = excluded.expires_at_ms, failed_attempts = 0`,
+        [mobile, this.codeHash(mobile, code), nowMs, nowMs + codeLifetimeMs],
+      );
+    });
     try {
       await this.sms.sendCode(mobile, code);
     } catch {
-      this.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+      await this.db.run('DELETE FROM otp_codes WHERE mobile = ?', [mobile]);
       throw new HttpError(503, 'ارسال پیامک ممکن نشد. لطفاً دوباره تلاش کنید');
     }
   }
@@ -108,42 +116,57 @@ export class OneTimeCodes {
    * Accepts the code once; a wrong code counts against the code's tries and the number's. Every
    * check counts against the asking client's `address`.
    */
-  check(mobile: string, code: string, address: string): void {
+  async check(mobile: string, code: string, address: string): Promise<void> {
     const nowMs = this.clock().getTime();
-    const addressWaitMs = this.checksByAddress.waitMs(address, this.settings.otpChecksPerAddress, nowMs);
-    if (addressWaitMs > 0) {
-      throw new HttpError(
-        429,
-        `بررسی کدهای تایید از این نشانی بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+    // Counted in a step of its own, so that the count stays whatever the check then answers.
+    await this.db.transaction(async (tx) => {
+      await tx.lock(`sign-in:address:${address}`);
+      const addressWaitMs = await this.checksByAddress.waitMs(
+        tx,
+        address,
+        this.settings.otpChecksPerAddress,
+        nowMs,
       );
-    }
-    this.checksByAddress.add(address, nowMs);
-    this.removeSpent(nowMs);
-    const numberWaitMs = this.wrongTriesByNumber.waitMs(mobile, maxWrongTriesPerNumber, nowMs);
-    if (numberWaitMs > 0) {
-      throw new HttpError(
-        429,
-        `تلاشهای نادرست برای این شماره بیش از حد مجاز است. ${minutesOf(numberWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
-      );
-    }
-    const stored = this.stored(mobile);
-    if (!stored) throw ValidationError.single('code', noLiveCodeMessage);
-    if (stored.failedAttempts >= maxWrongTries) {
-      throw new HttpError(429, 'تعداد تلاشهای نادرست بیش از حد مجاز است. کد جدید بگیرید');
-    }
-    if (nowMs > stored.expiresAtMs) throw ValidationError.single('code', noLiveCodeMessage);
-    if (!sameHash(stored.codeHash, this.codeHash(mobile, code))) {
-      this.wrongTriesByNumber.add(mobile, nowMs);
-      const failed = stored.failedAttempts + 1;
-      this.db.prepare('UPDATE otp_codes SET failed_attempts = ? WHERE mobile = ?').run(failed, mobile);
-      throw ValidationError.single(
-        'code',
-        failed >= maxWrongTries
-          ? 'کد تایید نادرست است. تلاشهای این کد تمام شد؛ کد جدید بگیرید'
-          : 'کد تایید نادرست است',
-      );
-    }
-    // Used up, but kept so that the resend wait still counts from this send.
-    this.db.prepare('UPDATE otp_codes SET expires_at_ms = 0 WHERE mobile = ?').run(mobile);
+      if (addressWaitMs > 0) {
+        throw new HttpError(
+          429,
+          `بررسی کدهای تایید از این نشانی بیش از حد مجاز است. ${minutesOf(addressWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+        );
+      }
+      await this.checksByAddress.add(tx, address, nowMs);
+    });
+    // The refusal of a wrong code is thrown after its count is stored.
+    const wrong = await this.db.transaction(async (tx) => {
+      await tx.lock(`sign-in:number:${mobile}`);
+      const numberWaitMs = await this.wrongTriesByNumber.waitMs(tx, mobile, maxWrongTriesPerNumber, nowMs);
+      if (numberWaitMs > 0) {
+        throw new HttpError(
+          429,
+          `تلاشهای نادرست برای این شماره بیش از حد مجاز است. ${minutesOf(numberWaitMs)} دقیقه دیگر دوباره تلاش کنید`,
+        );
+      }
+      await this.removeSpent(tx, nowMs);
+      const stored = await this.stored(tx, mobile);
+      if (!stored) throw ValidationError.single('code', noLiveCodeMessage);
+      if (stored.failedAttempts >= maxWrongTries) {
+        throw new HttpError(429, 'تعداد تلاشهای نادرست بیش از حد مجاز است. کد جدید بگیرید');
+      }
+      if (nowMs > stored.expiresAtMs) throw ValidationError.single('code', noLiveCodeMessage);
+      if (!sameHash(stored.codeHash, this.codeHash(mobile, code))) {
+        await this.wrongTriesByNumber.add(tx, mobile, nowMs);
+        const failed = stored.failedAttempts + 1;
+        await tx.run('UPDATE otp_codes SET failed_attempts = ? WHERE mobile = ?', [failed, mobile]);
+        return ValidationError.single(
+          'code',
+          failed >= maxWrongTries
+            ? 'کد تایید نادرست است. تلاشهای این کد تمام شد؛ کد جدید بگیرید'
+            : 'کد تایید نادرست است',
+        );
+      }
+      // Used up, but kept so that the resend wait still counts from this send.
+      await tx.run('UPDATE otp_codes SET expires_at_ms = 0 WHERE mobile = ?', [mobile]);
+      return null;
+    });
+    if (wrong) throw wrong;
   }
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { SqlDatabase } from './sql_database.js';
 
 export interface CatalogueEntry {
   key: string;
@@ -159,16 +159,18 @@ export const catalogue: readonly CatalogueEntry[] = [
 ];
 
 /** Brings the stored catalogue up to the list above; ids of existing keys are kept. */
-export function syncCatalogue(db: Database): void {
-  const upsert = db.prepare(`
+export async function syncCatalogue(db: SqlDatabase): Promise<void> {
+  const upsert = `
     INSERT INTO service_types (key, name_fa, icon, category, default_km_interval, default_months_interval, importance, sort_order)
     VALUES (@key, @nameFa, @icon, @category, @kmInterval, @monthsInterval, @importance, @sortOrder)
     ON CONFLICT(key) DO UPDATE SET
       name_fa = excluded.name_fa, icon = excluded.icon, category = excluded.category,
       default_km_interval = excluded.default_km_interval, default_months_interval = excluded.default_months_interval,
       importance = excluded.importance, sort_order = excluded.sort_order
-  `);
-  db.transaction(() => {
-    catalogue.forEach((entry, index) => upsert.run({ ...entry, sortOrder: (index + 1) * 10 }));
-  })();
+  `;
+  await db.transaction(async (tx) => {
+    for (const [index, entry] of catalogue.entries()) {
+      await tx.run(upsert, { ...entry, sortOrder: (index + 1) * 10 });
+    }
+  });
 }

@@ -1,8 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { ReadCache } from './read_cache.js';
-import { asRow, int, readAll, type Row } from './rows.js';
-import { prepared } from './statements.js';
+import { int, type Row } from './rows.js';
+import type { SqlDatabase, SqlValue } from './sql_database.js';
 
 /** The SQL of a list: `SELECT columns FROM source WHERE filter ORDER BY order`, rows named by `id`. */
 export interface ListQuery {
@@ -14,50 +12,50 @@ export interface ListQuery {
   id: string;
 }
 
+type ListParams = Readonly<Record<string, SqlValue>>;
+
 interface ListSql {
   all: string;
+  upTo: string;
   ids: string;
   byIds: string;
 }
 
-function listSql(query: ListQuery): ListSql {
+function listSql(query: ListQuery, db: SqlDatabase): ListSql {
   const where = `FROM ${query.source} WHERE ${query.filter}`;
   return {
     all: `SELECT ${query.columns} ${where} ORDER BY ${query.order}`,
+    upTo: `SELECT ${query.columns} ${where} ORDER BY ${query.order} LIMIT @list_limit`,
     ids: `SELECT ${query.id} AS id ${where} ORDER BY ${query.order}`,
     byIds: `SELECT ${query.id} AS list_row_id, ${query.columns} FROM ${query.source}
-            WHERE (${query.filter}) AND ${query.id} IN (SELECT value FROM json_each(@ids))`,
+            WHERE (${query.filter}) AND ${db.idsInJson(query.id, 'list_ids')}`,
   };
 }
 
 /** A list that can be read whole when it is short, or a chunk at a time in its order. */
 export class OrderedList<T> {
   constructor(
-    private readonly db: Database,
+    private readonly db: SqlDatabase,
     private readonly sql: ListSql,
-    private readonly params: Record<string, unknown>,
+    private readonly params: ListParams,
     private readonly read: (row: Row) => T,
     private readonly shortLists: ReadCache<readonly T[] | null>,
   ) {}
 
-  all(): T[] {
-    return readAll(prepared(this.db, this.sql.all).all(this.params), this.read);
+  async all(): Promise<T[]> {
+    return (await this.db.query(this.sql.all, this.params)).map(this.read);
   }
 
   /** The whole list when it has at most `limit` rows, else null; kept until the next write. */
-  upTo(limit: number): readonly T[] | null {
+  async upTo(limit: number): Promise<readonly T[] | null> {
     const key = `${limit} ${JSON.stringify(this.params)}`;
-    return this.shortLists.get(key, () => this.readUpTo(limit)) ?? null;
+    return (await this.shortLists.get(key, () => this.readUpTo(limit))) ?? null;
   }
 
-  private readUpTo(limit: number): readonly T[] | null {
-    // Stopping the iteration is cheaper here than a LIMIT in the SQL.
-    const rows: T[] = [];
-    for (const row of prepared(this.db, this.sql.all).iterate(this.params)) {
-      if (rows.length === limit) return null;
-      rows.push(Object.freeze(this.read(asRow(row))));
-    }
-    return Object.freeze(rows);
+  private async readUpTo(limit: number): Promise<readonly T[] | null> {
+    const rows = await this.db.query(this.sql.upTo, { ...this.params, list_limit: limit + 1 });
+    if (rows.length > limit) return null;
+    return Object.freeze(rows.map((row) => Object.freeze(this.read(row))));
   }
 
   /**
@@ -65,18 +63,13 @@ export class OrderedList<T> {
    * chunk is read when it is asked for, so the database is free between chunks; rows deleted
    * meanwhile are left out.
    */
-  *chunks(size: number): Generator<T[]> {
-    const ids = prepared(this.db, this.sql.ids)
-      .all(this.params)
-      .map((row) => int(asRow(row), 'id'));
-    const byIds = prepared(this.db, this.sql.byIds);
+  async *chunks(size: number): AsyncGenerator<T[]> {
+    const ids = (await this.db.query(this.sql.ids, this.params)).map((row) => int(row, 'id'));
     for (let start = 0; start < ids.length; start += size) {
       const wanted = ids.slice(start, start + size);
       const found = new Map<number, T>();
-      for (const value of byIds.all({ ...this.params, ids: JSON.stringify(wanted) })) {
-        const row = asRow(value);
-        found.set(int(row, 'list_row_id'), this.read(row));
-      }
+      const rows = await this.db.query(this.sql.byIds, { ...this.params, list_ids: JSON.stringify(wanted) });
+      for (const row of rows) found.set(int(row, 'list_row_id'), this.read(row));
       yield wanted.flatMap((id) => {
         const item = found.get(id);
         return item === undefined ? [] : [item];
@@ -92,15 +85,14 @@ const shortListsKept = 200;
 export function orderedList<T>(
   query: ListQuery,
   read: (row: Row) => T,
-): (db: Database, params: Record<string, unknown>) => OrderedList<T> {
-  const sql = listSql(query);
-  const caches = new WeakMap<Database, ReadCache<readonly T[] | null>>();
+): (db: SqlDatabase, params: ListParams) => OrderedList<T> {
+  const kept = new WeakMap<SqlDatabase, { sql: ListSql; cache: ReadCache<readonly T[] | null> }>();
   return (db, params) => {
-    let cache = caches.get(db);
-    if (!cache) {
-      cache = new ReadCache(db, shortListsKept);
-      caches.set(db, cache);
+    let forDb = kept.get(db);
+    if (!forDb) {
+      forDb = { sql: listSql(query, db), cache: new ReadCache(db, shortListsKept) };
+      kept.set(db, forDb);
     }
-    return new OrderedList(db, sql, params, read, cache);
+    return new OrderedList(db, forDb.sql, params, read, forDb.cache);
   };
 }

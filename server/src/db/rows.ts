@@ -35,11 +35,7 @@ export function bool(row: Row, column: string): boolean {
   return int(row, column) !== 0;
 }
 
-/** Rows of a query result, each read by `read`; undefined (no row) gives null. */
-export function readOne<T>(value: unknown, read: (row: Row) => T): T | null {
-  return value === undefined ? null : read(asRow(value));
-}
-
-export function readAll<T>(values: unknown[], read: (row: Row) => T): T[] {
-  return values.map((value) => read(asRow(value)));
+/** The row read by `read`; no row gives null. */
+export function readOne<T>(row: Row | null, read: (row: Row) => T): T | null {
+  return row === null ? null : read(row);
 }

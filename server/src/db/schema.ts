@@ -1,5 +1,5 @@
-/** Schema steps; step N brings a database from user_version N to N + 1. Append, never edit. */
-export const migrations: readonly string[] = [
+/** SQLite's schema steps; step N brings a database from user_version N to N + 1. Append, never edit. */
+export const sqliteMigrations: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -163,5 +163,15 @@ export const migrations: readonly string[] = [
     key TEXT PRIMARY KEY,
     value TEXT NOT NULL
   );
+  `,
+  `
+  -- Sign-in events counted over a window (codes asked for per address, wrong tries per number).
+  CREATE TABLE sign_in_events (
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_events_subject ON sign_in_events(kind, subject, at_ms);
+  CREATE INDEX sign_in_events_age ON sign_in_events(kind, at_ms);
   `,
 ];

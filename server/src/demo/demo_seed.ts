@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { addDays } from '../dates.js';
 import { readOne, text } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { welcomeNotice } from '../notifications/due_notices.js';
 import { documentKind } from '../records/documents.js';
 import { expenseKind } from '../records/expenses.js';
@@ -15,8 +14,8 @@ import { insertVehicle } from '../records/vehicles.js';
 export const demoMobile = '09120000000';
 const seededKey = 'demo_seeded_at';
 
-function serviceTypeId(db: Database, key: string): number {
-  const type = findServiceTypeByKey(db, key);
+async function serviceTypeId(db: SqlDatabase, key: string): Promise<number> {
+  const type = await findServiceTypeByKey(db, key);
   if (!type) throw new Error(`catalogue lacks ${key}`);
   return type.id;
 }
@@ -26,24 +25,24 @@ function serviceTypeId(db: Database, key: string): number {
  * expiring, valid), reminders (one overdue) and notifications, dated around `today`.
  * Answers whether it seeded.
  */
-export function seedDemo(db: Database, today: string, now: string): boolean {
-  const seeded = readOne(db.prepare('SELECT value FROM meta WHERE key = ?').get(seededKey), (row) =>
+export async function seedDemo(db: SqlDatabase, today: string, now: string): Promise<boolean> {
+  const seeded = readOne(await db.one('SELECT value FROM meta WHERE key = ?', [seededKey]), (row) =>
     text(row, 'value'),
   );
-  if (seeded !== null || findUserByMobile(db, demoMobile) !== null) return false;
+  if (seeded !== null || (await findUserByMobile(db, demoMobile)) !== null) return false;
   const day = (offset: number): string => addDays(today, offset);
 
-  db.transaction(() => {
-    const { user } = signInUser(db, demoMobile, now);
-    updateProfile(
-      db,
+  await db.transaction(async (tx) => {
+    const { user } = await signInUser(tx, demoMobile, now);
+    await updateProfile(
+      tx,
       user.id,
       { firstName: 'سارا', lastName: 'محمدی', email: 'demo@ranvik.ir', avatar: null },
       now,
     );
 
-    const peugeot = insertVehicle(
-      db,
+    const peugeot = await insertVehicle(
+      tx,
       user.id,
       {
         vehicleType: 'car',
@@ -58,8 +57,8 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       null,
       now,
     );
-    const corolla = insertVehicle(
-      db,
+    const corolla = await insertVehicle(
+      tx,
       user.id,
       {
         vehicleType: 'car',
@@ -75,19 +74,19 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       now,
     );
 
-    const log = (
+    const log = async (
       vehicleId: number,
       key: string,
       offset: number,
       km: number,
       cost: number,
       provider: string,
-    ): void => {
-      logKind.insert(
-        db,
+    ): Promise<void> => {
+      await logKind.insert(
+        tx,
         vehicleId,
         {
-          service_type_id: serviceTypeId(db, key),
+          service_type_id: await serviceTypeId(tx, key),
           performed_at: day(offset),
           performed_km: km,
           cost,
@@ -97,37 +96,37 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
         now,
       );
     };
-    log(peugeot, 'engine_oil', -150, 82_000, 1_200_000, 'تعمیرگاه امید');
-    log(peugeot, 'oil_filter', -150, 82_000, 350_000, 'تعمیرگاه امید');
-    log(peugeot, 'air_filter', -400, 70_000, 450_000, 'تعمیرگاه امید');
-    log(peugeot, 'brake_pads', -200, 78_000, 2_800_000, 'لنت سازی پارس');
-    log(peugeot, 'battery', -300, 80_000, 4_500_000, 'باتری سازی نور');
-    log(corolla, 'engine_oil', -40, 139_000, 2_500_000, 'سرویس ویژه تویوتا');
-    log(corolla, 'timing_belt', -700, 90_000, 9_000_000, 'سرویس ویژه تویوتا');
-    log(corolla, 'tyres', -500, 110_000, 24_000_000, 'لاستیک فروشی مرکزی');
+    await log(peugeot, 'engine_oil', -150, 82_000, 1_200_000, 'تعمیرگاه امید');
+    await log(peugeot, 'oil_filter', -150, 82_000, 350_000, 'تعمیرگاه امید');
+    await log(peugeot, 'air_filter', -400, 70_000, 450_000, 'تعمیرگاه امید');
+    await log(peugeot, 'brake_pads', -200, 78_000, 2_800_000, 'لنت سازی پارس');
+    await log(peugeot, 'battery', -300, 80_000, 4_500_000, 'باتری سازی نور');
+    await log(corolla, 'engine_oil', -40, 139_000, 2_500_000, 'سرویس ویژه تویوتا');
+    await log(corolla, 'timing_belt', -700, 90_000, 9_000_000, 'سرویس ویژه تویوتا');
+    await log(corolla, 'tyres', -500, 110_000, 24_000_000, 'لاستیک فروشی مرکزی');
 
-    const expense = (
+    const expense = async (
       vehicleId: number,
       category: 'fuel' | 'wash' | 'parking' | 'toll',
       offset: number,
       amount: number,
       title: string | null,
-    ): void => {
-      expenseKind.insert(
-        db,
+    ): Promise<void> => {
+      await expenseKind.insert(
+        tx,
         vehicleId,
         { category, title, performed_at: day(offset), performed_km: null, amount, description: null },
         now,
       );
     };
-    expense(peugeot, 'fuel', -3, 450_000, 'بنزین سفر شمال');
-    expense(peugeot, 'wash', -10, 150_000, null);
-    expense(peugeot, 'parking', -20, 50_000, null);
-    expense(corolla, 'fuel', -5, 600_000, null);
-    expense(corolla, 'toll', -5, 30_000, 'عوارض آزادراه');
+    await expense(peugeot, 'fuel', -3, 450_000, 'بنزین سفر شمال');
+    await expense(peugeot, 'wash', -10, 150_000, null);
+    await expense(peugeot, 'parking', -20, 50_000, null);
+    await expense(corolla, 'fuel', -5, 600_000, null);
+    await expense(corolla, 'toll', -5, 30_000, 'عوارض آزادراه');
 
-    documentKind.insert(
-      db,
+    await documentKind.insert(
+      tx,
       peugeot,
       {
         type: 'insurance_third_party',
@@ -140,8 +139,8 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       },
       now,
     );
-    documentKind.insert(
-      db,
+    await documentKind.insert(
+      tx,
       peugeot,
       {
         type: 'inspection',
@@ -154,8 +153,8 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       },
       now,
     );
-    documentKind.insert(
-      db,
+    await documentKind.insert(
+      tx,
       corolla,
       {
         type: 'insurance_body',
@@ -169,11 +168,11 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       now,
     );
 
-    insertReminder(
-      db,
+    await insertReminder(
+      tx,
       {
         vehicleId: peugeot,
-        serviceTypeId: serviceTypeId(db, 'engine_oil'),
+        serviceTypeId: await serviceTypeId(tx, 'engine_oil'),
         title: 'تعویض روغن موتور',
         description: 'روغن 10W-40 همراه با فیلتر',
         reason: 'both',
@@ -186,11 +185,11 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       },
       now,
     );
-    insertReminder(
-      db,
+    await insertReminder(
+      tx,
       {
         vehicleId: corolla,
-        serviceTypeId: serviceTypeId(db, 'timing_belt'),
+        serviceTypeId: await serviceTypeId(tx, 'timing_belt'),
         title: 'بازدید تسمه تایم',
         description: null,
         reason: 'km_threshold',
@@ -203,8 +202,8 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       },
       now,
     );
-    const washed = insertReminder(
-      db,
+    const washed = await insertReminder(
+      tx,
       {
         vehicleId: peugeot,
         serviceTypeId: null,
@@ -220,20 +219,20 @@ export function seedDemo(db: Database, today: string, now: string): boolean {
       },
       now,
     );
-    const washReminder = findReminder(db, user.id, washed);
-    if (washReminder) changeReminderStatus(db, washReminder, 'completed', now);
+    const washReminder = await findReminder(tx, user.id, washed);
+    if (washReminder) await changeReminderStatus(tx, washReminder, 'completed', now);
 
-    notifyOnce(db, user.id, 'welcome', 'welcome', welcomeNotice, now);
-    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ?').run(now, user.id);
-    notifyOnce(
-      db,
+    await notifyOnce(tx, user.id, 'welcome', 'welcome', welcomeNotice, now);
+    await tx.run('UPDATE notifications SET read_at = ? WHERE user_id = ?', [now, user.id]);
+    await notifyOnce(
+      tx,
       user.id,
       'demo:tyre-pressure',
       'tip',
       { title: 'نکته نگهداری', body: 'فشار باد لاستیکها را هر ماه یک بار بررسی کنید.' },
       now,
     );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, now);
-  })();
+    await tx.run('INSERT INTO meta (key, value) VALUES (?, ?)', [seededKey, now]);
+  });
   return true;
 }

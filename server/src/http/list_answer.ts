@@ -28,19 +28,19 @@ function serialiserFor(reply: FastifyReply, shape: object): Serialise {
  * same schema, so that a long list never sits in memory whole, as rows or as text, and never holds
  * the event loop for longer than one chunk.
  */
-export function answerList<T, J extends Record<string, unknown>>(
+export async function answerList<T, J extends Record<string, unknown>>(
   reply: FastifyReply,
   list: OrderedList<T>,
   toJson: (row: T) => J,
   itemShape: Shape<J>,
-): { data: J[] } | Readable {
-  const short = list.upTo(shortListLength);
+): Promise<{ data: J[] } | Readable> {
+  const short = await list.upTo(shortListLength);
   if (short !== null) return { data: short.map(toJson) };
   const serialise = serialiserFor(reply, itemShape);
   async function* pieces(): AsyncGenerator<Buffer> {
     yield Buffer.from('{"data":[');
     let separator = '';
-    for (const rows of list.chunks(chunkLength)) {
+    for await (const rows of list.chunks(chunkLength)) {
       let text = '';
       for (const row of rows) {
         text += separator + serialise(toJson(row));

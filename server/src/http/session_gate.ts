@@ -24,14 +24,7 @@ export function registerSessionGate(scope: FastifyInstance, ctx: AppContext): vo
       return session;
     },
   });
-  // A plain callback: this runs on every request, and a promise per request costs.
-  scope.addHook('onRequest', (request, _reply, done) => {
-    try {
-      sessions.set(request, ctx.sessions.require(request, ctx.clock()));
-    } catch (error) {
-      done(error instanceof Error ? error : new Error(String(error)));
-      return;
-    }
-    done();
+  scope.addHook('onRequest', async (request) => {
+    sessions.set(request, await ctx.sessions.require(request, ctx.clock()));
   });
 }

@@ -1,9 +1,7 @@
-import type { Database } from 'better-sqlite3';
-
 import { expiringSoonDays } from '../compute/document_expiry.js';
 import { addDays, daysBetween } from '../dates.js';
-import { int, intOrNull, readAll, type Row, text, textOrNull } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
+import { int, intOrNull, type Row, text, textOrNull } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { notifyOnce } from '../records/notifications.js';
 import { displayName } from '../records/vehicles.js';
 
@@ -12,8 +10,8 @@ export const welcomeNotice = {
   body: 'خودروی خود را اضافه کنید تا سرویسها، اسناد و یادآورهای آن را برایتان پیگیری کنیم.',
 };
 
-export function notifyWelcome(db: Database, userId: number, now: string): void {
-  notifyOnce(db, userId, 'welcome', 'welcome', welcomeNotice, now);
+export async function notifyWelcome(db: SqlDatabase, userId: number, now: string): Promise<void> {
+  await notifyOnce(db, userId, 'welcome', 'welcome', welcomeNotice, now);
 }
 
 /** What every notice needs to know of its record: whose it is and which vehicle it is about. */
@@ -72,30 +70,25 @@ function documentBody(document: ExpiringDocument, today: string): string {
  * Writes a notice for every open reminder that has fallen due and every document in its
  * last 30 days (or past them), once per event; `userId` limits the check to one user.
  */
-export function writeDueNotices(
-  db: Database,
+export async function writeDueNotices(
+  db: SqlDatabase,
   today: string,
   now: string,
   userId: number | null = null,
-): number {
+): Promise<number> {
   let written = 0;
-  const reminders = readAll(
-    prepared(
-      db,
+  const reminders = (
+    await db.query(
       `SELECT r.id, r.vehicle_id, r.title, r.target_km, r.target_date, v.user_id, v.nickname, v.brand, v.model
          FROM reminders r JOIN vehicles v ON v.id = r.vehicle_id
          WHERE r.status IN ('pending', 'notified')
            AND ((r.target_date IS NOT NULL AND r.target_date <= @today)
              OR (r.target_km IS NOT NULL AND v.current_km >= r.target_km))
-           AND (@userId IS NULL OR v.user_id = @userId)
+           AND (CAST(@userId AS BIGINT) IS NULL OR v.user_id = @userId)
          ORDER BY r.id`,
-    ).all({ today, userId }),
-    readDueReminder,
-  );
-  const markNotified = prepared(
-    db,
-    'UPDATE reminders SET notified_at = COALESCE(notified_at, ?) WHERE id = ?',
-  );
+      { today, userId },
+    )
+  ).map(readDueReminder);
   for (const reminder of reminders) {
     const key = `reminder:${reminder.id}:${reminder.targetDate ?? ''}:${reminder.targetKm ?? ''}`;
     const notice = {
@@ -104,22 +97,24 @@ export function writeDueNotices(
       reminder_id: reminder.id,
       vehicle_id: reminder.vehicleId,
     };
-    if (notifyOnce(db, reminder.userId, key, 'reminder_due', notice, now)) {
-      markNotified.run(now, reminder.id);
+    if (await notifyOnce(db, reminder.userId, key, 'reminder_due', notice, now)) {
+      await db.run('UPDATE reminders SET notified_at = COALESCE(notified_at, ?) WHERE id = ?', [
+        now,
+        reminder.id,
+      ]);
       written += 1;
     }
   }
-  const documents = readAll(
-    prepared(
-      db,
+  const documents = (
+    await db.query(
       `SELECT d.id, d.vehicle_id, d.title, d.expires_at, v.user_id, v.nickname, v.brand, v.model
          FROM documents d JOIN vehicles v ON v.id = d.vehicle_id
          WHERE d.expires_at IS NOT NULL AND d.expires_at <= @lastDay
-           AND (@userId IS NULL OR v.user_id = @userId)
+           AND (CAST(@userId AS BIGINT) IS NULL OR v.user_id = @userId)
          ORDER BY d.id`,
-    ).all({ lastDay: addDays(today, expiringSoonDays), userId }),
-    readExpiringDocument,
-  );
+      { lastDay: addDays(today, expiringSoonDays), userId },
+    )
+  ).map(readExpiringDocument);
   for (const document of documents) {
     const notice = {
       title: `انقضای سند: ${document.title}`,
@@ -128,7 +123,7 @@ export function writeDueNotices(
       vehicle_id: document.vehicleId,
     };
     if (
-      notifyOnce(
+      await notifyOnce(
         db,
         document.userId,
         `document:${document.id}:${document.expiresAt}`,

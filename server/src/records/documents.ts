@@ -1,7 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { expiryFacts } from '../compute/document_expiry.js';
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { jsonBool, jsonInt, orNull } from '../http/answer_shapes.js';
 import { maxAmount, maxDescriptionLength, maxTitleLength } from '../limits.js';
 import { column, type RowOf } from './record_columns.js';
@@ -101,7 +100,7 @@ const expiringDocumentsQuery = orderedList(
 
 /** The user's documents that expire on or before `lastDay` (expired ones included), soonest first. */
 export function expiringDocumentsOf(
-  db: Database,
+  db: SqlDatabase,
   userId: number,
   lastDay: string,
 ): OrderedList<VehicleDocument> {

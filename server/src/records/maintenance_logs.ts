@@ -33,9 +33,9 @@ export const logKind = vehicleRecordKind({
   },
   order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
   createdStamps: ['recorded_at', 'created_at'],
-  readFields: (fields, db) => {
+  readFields: async (fields, db) => {
     const key = fields.requiredText('service_type_key', { label: 'نوع سرویس', max: 100 });
-    const serviceType = key === '' ? null : findServiceTypeByKey(db, key);
+    const serviceType = key === '' ? null : await findServiceTypeByKey(db, key);
     if (key !== '' && serviceType === null) fields.addError('service_type_key', 'نوع سرویس معتبر نیست');
     return {
       service_type_id: serviceType?.id ?? 0,

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
-import { int, readAll, readOne, type Row, text, textOrNull } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
+import { int, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { type AnswerOf, anyObject, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import { isRecord } from '../http/field_reader.js';
 
@@ -35,28 +33,29 @@ function readNotification(row: Row): AppNotification {
 }
 
 /** Writes a notification for an event unless that event was notified before; answers whether it wrote. */
-export function notifyOnce(
-  db: Database,
+export async function notifyOnce(
+  db: SqlDatabase,
   userId: number,
   eventKey: string,
   type: string,
   content: NotificationContent,
   now: string,
-): boolean {
-  return db.transaction(() => {
-    const event = prepared(
-      db,
-      'INSERT OR IGNORE INTO notified_events (user_id, event_key, created_at) VALUES (?, ?, ?)',
-    ).run(userId, eventKey, now);
-    if (event.changes === 0) return false;
-    prepared(db, 'INSERT INTO notifications (user_id, type, data, created_at) VALUES (?, ?, ?, ?)').run(
+): Promise<boolean> {
+  // The event's key is unique: however many processes check at once, one of them writes it.
+  return db.transaction(async (tx) => {
+    const event = await tx.run(
+      'INSERT INTO notified_events (user_id, event_key, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      [userId, eventKey, now],
+    );
+    if (event === 0) return false;
+    await tx.run('INSERT INTO notifications (user_id, type, data, created_at) VALUES (?, ?, ?, ?)', [
       userId,
       type,
       JSON.stringify(content),
       now,
-    );
+    ]);
     return true;
-  })();
+  });
 }
 
 export interface NotificationPage {
@@ -66,44 +65,52 @@ export interface NotificationPage {
 }
 
 /** Newest first. */
-export function notificationPage(db: Database, userId: number, page: number): NotificationPage {
-  const items = readAll(
-    prepared(
-      db,
+export async function notificationPage(
+  db: SqlDatabase,
+  userId: number,
+  page: number,
+): Promise<NotificationPage> {
+  const items = (
+    await db.query(
       'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(userId, notificationsPerPage, (page - 1) * notificationsPerPage),
-    readNotification,
-  );
+      [userId, notificationsPerPage, (page - 1) * notificationsPerPage],
+    )
+  ).map(readNotification);
   const counts = readOne(
-    prepared(
-      db,
+    await db.one(
       `SELECT COUNT(*) AS total, COUNT(*) - COUNT(read_at) AS unread FROM notifications WHERE user_id = ?`,
-    ).get(userId),
+      [userId],
+    ),
     (row) => ({ total: int(row, 'total'), unread: int(row, 'unread') }),
   );
   return { items, total: counts?.total ?? 0, unread: counts?.unread ?? 0 };
 }
 
-export function findNotification(db: Database, userId: number, id: number): AppNotification | null {
+export async function findNotification(
+  db: SqlDatabase,
+  userId: number,
+  id: number,
+): Promise<AppNotification | null> {
   return readOne(
-    prepared(db, 'SELECT * FROM notifications WHERE user_id = ? AND id = ?').get(userId, id),
+    await db.one('SELECT * FROM notifications WHERE user_id = ? AND id = ?', [userId, id]),
     readNotification,
   );
 }
 
-export function markNotificationRead(db: Database, id: number, now: string): void {
-  prepared(db, 'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?').run(now, id);
+export async function markNotificationRead(db: SqlDatabase, id: number, now: string): Promise<void> {
+  await db.run('UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?', [now, id]);
 }
 
-export function markAllNotificationsRead(db: Database, userId: number, now: string): number {
-  return prepared(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
-    now,
-    userId,
-  ).changes;
+export async function markAllNotificationsRead(
+  db: SqlDatabase,
+  userId: number,
+  now: string,
+): Promise<number> {
+  return db.run('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL', [now, userId]);
 }
 
-export function deleteNotification(db: Database, id: number): void {
-  prepared(db, 'DELETE FROM notifications WHERE id = ?').run(id);
+export async function deleteNotification(db: SqlDatabase, id: number): Promise<void> {
+  await db.run('DELETE FROM notifications WHERE id = ?', [id]);
 }
 
 export const notificationShape = record({

@@ -1,8 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
-import { bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
+import { asRow, bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import type { SqlDatabase, SqlValue } from '../db/sql_database.js';
 import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export const reminderStatuses = ['pending', 'notified', 'completed', 'dismissed', 'snoozed'] as const;
@@ -88,8 +86,8 @@ const remindersQuery = orderedList(
   {
     columns: reminderColumns,
     source: reminderSource,
-    filter: `v.user_id = @userId AND (@vehicleId IS NULL OR r.vehicle_id = @vehicleId)
-        AND (@status IS NULL OR r.status = @status)`,
+    filter: `v.user_id = @userId AND (CAST(@vehicleId AS BIGINT) IS NULL OR r.vehicle_id = @vehicleId)
+        AND (CAST(@status AS TEXT) IS NULL OR r.status = @status)`,
     order: 'r.target_date IS NULL, r.target_date, r.id DESC',
     id: 'r.id',
   },
@@ -97,18 +95,18 @@ const remindersQuery = orderedList(
 );
 
 /** Soonest target date first, undated ones last, newest first among equals. */
-export function remindersOf(db: Database, userId: number, filter: ReminderFilter): OrderedList<Reminder> {
+export function remindersOf(db: SqlDatabase, userId: number, filter: ReminderFilter): OrderedList<Reminder> {
   return remindersQuery(db, { userId, ...filter });
 }
 
-export function findReminder(db: Database, userId: number, id: number): Reminder | null {
+export async function findReminder(db: SqlDatabase, userId: number, id: number): Promise<Reminder | null> {
   return readOne(
-    prepared(db, `${selectReminders} WHERE v.user_id = ? AND r.id = ?`).get(userId, id),
+    await db.one(`${selectReminders} WHERE v.user_id = ? AND r.id = ?`, [userId, id]),
     readReminder,
   );
 }
 
-function fieldParams(fields: ReminderFields): Record<string, unknown> {
+function fieldParams(fields: ReminderFields): Record<string, SqlValue> {
   return {
     ...fields,
     viaPush: fields.viaPush ? 1 : 0,
@@ -117,51 +115,57 @@ function fieldParams(fields: ReminderFields): Record<string, unknown> {
   };
 }
 
-export function insertReminder(db: Database, fields: ReminderFields, now: string): number {
-  const result = prepared(
-    db,
+export async function insertReminder(db: SqlDatabase, fields: ReminderFields, now: string): Promise<number> {
+  const row = await db.one(
     `INSERT INTO reminders (vehicle_id, service_type_id, title, description, reason, target_km, target_date, urgency,
          via_push, via_email, via_sms, status, created_at, updated_at)
        VALUES (@vehicleId, @serviceTypeId, @title, @description, @reason, @targetKm, @targetDate, @urgency,
-         @viaPush, @viaEmail, @viaSms, 'pending', @now, @now)`,
-  ).run({ ...fieldParams(fields), now });
-  return Number(result.lastInsertRowid);
+         @viaPush, @viaEmail, @viaSms, 'pending', @now, @now)
+       RETURNING id`,
+    { ...fieldParams(fields), now },
+  );
+  return int(asRow(row), 'id');
 }
 
-export function replaceReminder(db: Database, id: number, fields: ReminderFields, now: string): void {
-  prepared(
-    db,
+export async function replaceReminder(
+  db: SqlDatabase,
+  id: number,
+  fields: ReminderFields,
+  now: string,
+): Promise<void> {
+  await db.run(
     `UPDATE reminders SET vehicle_id = @vehicleId, service_type_id = @serviceTypeId, title = @title,
        description = @description, reason = @reason, target_km = @targetKm, target_date = @targetDate,
        urgency = @urgency, via_push = @viaPush, via_email = @viaEmail, via_sms = @viaSms, updated_at = @now
      WHERE id = @id`,
-  ).run({ ...fieldParams(fields), id, now });
+    { ...fieldParams(fields), id, now },
+  );
 }
 
 /**
  * Moves a reminder to a status. completed_at is set while it is completed and
  * dismissed_at while it is dismissed; notified_at keeps the first notice. The same status changes nothing.
  */
-export function changeReminderStatus(
-  db: Database,
+export async function changeReminderStatus(
+  db: SqlDatabase,
   reminder: Reminder,
   status: ReminderStatus,
   now: string,
-): void {
+): Promise<void> {
   if (reminder.status === status) return;
-  prepared(
-    db,
+  await db.run(
     `UPDATE reminders SET status = @status,
        completed_at = CASE WHEN @status = 'completed' THEN @now ELSE NULL END,
        dismissed_at = CASE WHEN @status = 'dismissed' THEN @now ELSE NULL END,
        notified_at = CASE WHEN @status = 'notified' THEN COALESCE(notified_at, @now) ELSE notified_at END,
        updated_at = @now
      WHERE id = @id`,
-  ).run({ status, now, id: reminder.id });
+    { status, now, id: reminder.id },
+  );
 }
 
-export function deleteReminder(db: Database, id: number): void {
-  prepared(db, 'DELETE FROM reminders WHERE id = ?').run(id);
+export async function deleteReminder(db: SqlDatabase, id: number): Promise<void> {
+  await db.run('DELETE FROM reminders WHERE id = ?', [id]);
 }
 
 export const reminderShape = record({

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
-import { int, intOrNull, readAll, readOne, type Row, text } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
+import { int, intOrNull, readOne, type Row, text } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 
 export interface ServiceType {
@@ -30,12 +28,12 @@ function readServiceType(row: Row): ServiceType {
   };
 }
 
-export function listServiceTypes(db: Database): ServiceType[] {
-  return readAll(prepared(db, 'SELECT * FROM service_types ORDER BY sort_order, id').all(), readServiceType);
+export async function listServiceTypes(db: SqlDatabase): Promise<ServiceType[]> {
+  return (await db.query('SELECT * FROM service_types ORDER BY sort_order, id')).map(readServiceType);
 }
 
-export function findServiceTypeByKey(db: Database, key: string): ServiceType | null {
-  return readOne(prepared(db, 'SELECT * FROM service_types WHERE key = ?').get(key), readServiceType);
+export async function findServiceTypeByKey(db: SqlDatabase, key: string): Promise<ServiceType | null> {
+  return readOne(await db.one('SELECT * FROM service_types WHERE key = ?', [key]), readServiceType);
 }
 
 export const serviceTypeShape = record({

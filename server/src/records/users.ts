@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
-import { asRow, bool, int, readOne, type Row, text, textOrNull } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
+import { bool, int, readOne, type Row, text, textOrNull } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import type { FileUrl } from '../http/public_url.js';
 
@@ -41,33 +39,31 @@ export function readUser(row: Row): User {
   };
 }
 
-export function findUserById(db: Database, id: number): User | null {
-  return readOne(prepared(db, 'SELECT * FROM users WHERE id = ?').get(id), readUser);
+export async function findUserById(db: SqlDatabase, id: number): Promise<User | null> {
+  return readOne(await db.one('SELECT * FROM users WHERE id = ?', [id]), readUser);
 }
 
-export function findUserByMobile(db: Database, mobile: string): User | null {
-  return readOne(prepared(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile), readUser);
+export async function findUserByMobile(db: SqlDatabase, mobile: string): Promise<User | null> {
+  return readOne(await db.one('SELECT * FROM users WHERE mobile = ?', [mobile]), readUser);
 }
 
 /** Creates the user at the first sign-in; answers the user and whether it is new. */
-export function signInUser(db: Database, mobile: string, now: string): { user: User; created: boolean } {
-  const existing = findUserByMobile(db, mobile);
-  if (existing) {
-    prepared(db, 'UPDATE users SET last_login_at = ?, updated_at = ? WHERE id = ?').run(
-      now,
-      now,
-      existing.id,
-    );
-    return { user: { ...existing, lastLoginAt: now }, created: false };
-  }
-  const result = prepared(
-    db,
+export async function signInUser(
+  db: SqlDatabase,
+  mobile: string,
+  now: string,
+): Promise<{ user: User; created: boolean }> {
+  // Two first sign-ins at once make one user: the second finds the first's row.
+  const inserted = await db.one(
     `INSERT INTO users (mobile, mobile_verified_at, last_login_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?)`,
-  ).run(mobile, now, now, now, now);
-  const user = findUserById(db, Number(result.lastInsertRowid));
-  if (!user) throw new Error('user not stored');
-  return { user, created: true };
+       VALUES (?, ?, ?, ?, ?) ON CONFLICT (mobile) DO NOTHING RETURNING *`,
+    [mobile, now, now, now, now],
+  );
+  if (inserted) return { user: readUser(inserted), created: true };
+  const existing = await findUserByMobile(db, mobile);
+  if (!existing) throw new Error('user not stored');
+  await db.run('UPDATE users SET last_login_at = ?, updated_at = ? WHERE id = ?', [now, now, existing.id]);
+  return { user: { ...existing, lastLoginAt: now }, created: false };
 }
 
 export interface ProfileChanges {
@@ -81,17 +77,16 @@ export interface ProfileChanges {
  * Sets the given values; null keeps the stored one. Answers the avatar that a new one
  * replaced, read in the same transaction.
  */
-export function updateProfile(
-  db: Database,
+export async function updateProfile(
+  db: SqlDatabase,
   userId: number,
   changes: ProfileChanges,
   now: string,
-): { replacedAvatar: string | null } {
-  return db.transaction(() => {
-    // Read in the update's transaction; an engine with row locks needs FOR UPDATE here.
-    const row = prepared(db, 'SELECT avatar FROM users WHERE id = ?').get(userId);
-    prepared(
-      db,
+): Promise<{ replacedAvatar: string | null }> {
+  return db.transaction(async (tx) => {
+    await tx.lock(`user:${userId}`);
+    const row = await tx.one('SELECT avatar FROM users WHERE id = ?', [userId]);
+    await tx.run(
       `UPDATE users SET
          first_name = COALESCE(@firstName, first_name),
          last_name = COALESCE(@lastName, last_name),
@@ -99,10 +94,11 @@ export function updateProfile(
          avatar = COALESCE(@avatar, avatar),
          updated_at = @now
        WHERE id = @userId`,
-    ).run({ ...changes, now, userId });
-    const replaced = row === undefined || changes.avatar === null ? null : textOrNull(asRow(row), 'avatar');
+      { ...changes, now, userId },
+    );
+    const replaced = row === null || changes.avatar === null ? null : textOrNull(row, 'avatar');
     return { replacedAvatar: replaced };
-  })();
+  });
 }
 
 export const userShape = record({

@@ -1,8 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
-import { readOne } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
+import { asRow, int, readOne } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import { type JsonSchema, record, type Shape } from '../http/answer_shapes.js';
 import type { FieldReader } from '../http/field_reader.js';
 import {
@@ -55,7 +53,7 @@ export interface RecordKindDeclaration<
   readonly createdStamps: readonly string[];
   readonly updatedStamps?: readonly string[];
   /** The body's fields, checked, under their column names; `db` for look-ups the rules need. */
-  readonly readFields: (fields: FieldReader, db: Database) => F;
+  readonly readFields: (fields: FieldReader, db: SqlDatabase) => F | Promise<F>;
   readonly messages: RecordMessages;
   /** Stored columns left out of the answer. */
   readonly hidden?: readonly H[];
@@ -66,7 +64,7 @@ export interface RecordKindDeclaration<
     readonly of: (record: RowOf<C>, today: string) => ValuesOf<E>;
   };
   /** More writes in the create's transaction (after the insert). */
-  readonly alsoOnCreate?: (db: Database, vehicleId: number, fields: F, now: string) => void;
+  readonly alsoOnCreate?: (db: SqlDatabase, vehicleId: number, fields: F, now: string) => Promise<void>;
   /** Whether a saved record can make a notice due (the due check then runs for the owner). */
   readonly notifies: boolean;
 }
@@ -89,12 +87,12 @@ export interface VehicleRecordKind<
   readonly readRow: (row: Record<string, unknown>) => RowOf<C>;
   answer(record: RowOf<C>, today: string): RecordAnswer<C, H, E>;
   /** The vehicle's records, in the kind's order. */
-  listOf(db: Database, vehicleId: number): OrderedList<RowOf<C>>;
-  find(db: Database, vehicleId: number, id: number): RowOf<C> | null;
+  listOf(db: SqlDatabase, vehicleId: number): OrderedList<RowOf<C>>;
+  find(db: SqlDatabase, vehicleId: number, id: number): Promise<RowOf<C> | null>;
   /** Stores a new record (with what `alsoOnCreate` adds, in one transaction); answers its id. */
-  insert(db: Database, vehicleId: number, fields: F, now: string): number;
-  replace(db: Database, id: number, fields: F, now: string): void;
-  remove(db: Database, id: number): void;
+  insert(db: SqlDatabase, vehicleId: number, fields: F, now: string): Promise<number>;
+  replace(db: SqlDatabase, id: number, fields: F, now: string): Promise<void>;
+  remove(db: SqlDatabase, id: number): Promise<void>;
 }
 
 function answerShape(
@@ -139,15 +137,15 @@ export function vehicleRecordKind<
   );
   const findSql = `SELECT ${selected} FROM ${source} WHERE ${alias}.vehicle_id = ? AND ${alias}.id = ?`;
 
-  const insertOne = (db: Database, vehicleId: number, fields: F, now: string): number => {
+  const insertOne = async (db: SqlDatabase, vehicleId: number, fields: F, now: string): Promise<number> => {
     const names = ['vehicle_id', ...Object.keys(fields), ...declaration.createdStamps];
     const values = [
       ...Object.keys(fields).map((name) => `@${name}`),
       ...declaration.createdStamps.map(() => '@now'),
     ];
-    const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (@vehicle_id, ${values.join(', ')})`;
-    const id = Number(prepared(db, sql).run({ ...fields, vehicle_id: vehicleId, now }).lastInsertRowid);
-    declaration.alsoOnCreate?.(db, vehicleId, fields, now);
+    const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (@vehicle_id, ${values.join(', ')}) RETURNING id`;
+    const id = int(asRow(await db.one(sql, { ...fields, vehicle_id: vehicleId, now })), 'id');
+    await declaration.alsoOnCreate?.(db, vehicleId, fields, now);
     return id;
   };
 
@@ -160,20 +158,20 @@ export function vehicleRecordKind<
       return { ...narrowAnswer<C, H>(shown), ...(computed ? computed.of(stored, today) : emptyValues<E>()) };
     },
     listOf: (db, vehicleId) => list(db, { vehicleId }),
-    find: (db, vehicleId, id) => readOne(prepared(db, findSql).get(vehicleId, id), readRow),
+    find: async (db, vehicleId, id) => readOne(await db.one(findSql, [vehicleId, id]), readRow),
     insert: (db, vehicleId, fields, now) =>
       declaration.alsoOnCreate
-        ? db.transaction(insertOne)(db, vehicleId, fields, now)
+        ? db.transaction((tx) => insertOne(tx, vehicleId, fields, now))
         : insertOne(db, vehicleId, fields, now),
-    replace(db, id, fields, now) {
+    async replace(db, id, fields, now) {
       const sets = [
         ...Object.keys(fields).map((name) => `${name} = @${name}`),
         ...(declaration.updatedStamps ?? []).map((name) => `${name} = @now`),
       ];
-      prepared(db, `UPDATE ${table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...fields, id, now });
+      await db.run(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = @id`, { ...fields, id, now });
     },
-    remove(db, id) {
-      prepared(db, `DELETE FROM ${table} WHERE id = ?`).run(id);
+    async remove(db, id) {
+      await db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
     },
   };
 }

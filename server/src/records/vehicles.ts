@@ -1,8 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
 import { asRow, bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
-import { prepared } from '../db/statements.js';
+import type { SqlDatabase, SqlValue } from '../db/sql_database.js';
 import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import { notFound } from '../http/http_error.js';
 import type { FileUrl } from '../http/public_url.js';
@@ -62,25 +60,25 @@ const vehiclesQuery = orderedList(
 );
 
 /** Oldest vehicle first. */
-export function vehiclesOf(db: Database, userId: number): OrderedList<Vehicle> {
+export function vehiclesOf(db: SqlDatabase, userId: number): OrderedList<Vehicle> {
   return vehiclesQuery(db, { userId });
 }
 
-export function findVehicle(db: Database, userId: number, id: number): Vehicle | null {
+export async function findVehicle(db: SqlDatabase, userId: number, id: number): Promise<Vehicle | null> {
   return readOne(
-    prepared(db, 'SELECT * FROM vehicles WHERE id = ? AND user_id = ?').get(id, userId),
+    await db.one('SELECT * FROM vehicles WHERE id = ? AND user_id = ?', [id, userId]),
     readVehicle,
   );
 }
 
 /** The user's vehicle, or the 404 that a missing one and another user's one both get. */
-export function requireVehicle(db: Database, userId: number, id: number): Vehicle {
-  const vehicle = findVehicle(db, userId, id);
+export async function requireVehicle(db: SqlDatabase, userId: number, id: number): Promise<Vehicle> {
+  const vehicle = await findVehicle(db, userId, id);
   if (!vehicle) throw notFound(vehicleNotFoundMessage);
   return vehicle;
 }
 
-function fieldParams(fields: VehicleFields): Record<string, unknown> {
+function fieldParams(fields: VehicleFields): Record<string, SqlValue> {
   return {
     vehicleType: fields.vehicleType,
     brand: fields.brand,
@@ -93,19 +91,20 @@ function fieldParams(fields: VehicleFields): Record<string, unknown> {
   };
 }
 
-export function insertVehicle(
-  db: Database,
+export async function insertVehicle(
+  db: SqlDatabase,
   userId: number,
   fields: VehicleFields,
   photo: string | null,
   now: string,
-): number {
-  const result = prepared(
-    db,
+): Promise<number> {
+  const row = await db.one(
     `INSERT INTO vehicles (user_id, vehicle_type, brand, model, year, color, plate, nickname, current_km, photo, created_at, updated_at)
-       VALUES (@userId, @vehicleType, @brand, @model, @year, @color, @plate, @nickname, @currentKm, @photo, @now, @now)`,
-  ).run({ ...fieldParams(fields), userId, photo, now });
-  return Number(result.lastInsertRowid);
+       VALUES (@userId, @vehicleType, @brand, @model, @year, @color, @plate, @nickname, @currentKm, @photo, @now, @now)
+       RETURNING id`,
+    { ...fieldParams(fields), userId, photo, now },
+  );
+  return int(asRow(row), 'id');
 }
 
 /**
@@ -113,41 +112,41 @@ export function insertVehicle(
  * photo that the new one replaced, read in the same transaction, or throws the 404 of a
  * vehicle that is gone.
  */
-export function replaceVehicle(
-  db: Database,
+export async function replaceVehicle(
+  db: SqlDatabase,
   id: number,
   fields: VehicleFields,
   photo: string | null,
   now: string,
-): { replacedPhoto: string | null } {
-  return db.transaction(() => {
-    // Read in the update's transaction; an engine with row locks needs FOR UPDATE here.
-    const row = prepared(db, 'SELECT photo FROM vehicles WHERE id = ?').get(id);
-    if (row === undefined) throw notFound(vehicleNotFoundMessage);
-    prepared(
-      db,
+): Promise<{ replacedPhoto: string | null }> {
+  return db.transaction(async (tx) => {
+    await tx.lock(`vehicle:${id}`);
+    const row = await tx.one('SELECT photo FROM vehicles WHERE id = ?', [id]);
+    if (row === null) throw notFound(vehicleNotFoundMessage);
+    await tx.run(
       `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
          plate = @plate, nickname = @nickname, current_km = @currentKm, photo = COALESCE(@photo, photo), updated_at = @now
        WHERE id = @id`,
-    ).run({ ...fieldParams(fields), photo, now, id });
-    return { replacedPhoto: photo === null ? null : textOrNull(asRow(row), 'photo') };
-  })();
+      { ...fieldParams(fields), photo, now, id },
+    );
+    return { replacedPhoto: photo === null ? null : textOrNull(row, 'photo') };
+  });
 }
 
 /** Deletes the vehicle; answers the photo it had. */
-export function deleteVehicle(db: Database, id: number): { photo: string | null } {
-  const row = prepared(db, 'DELETE FROM vehicles WHERE id = ? RETURNING photo').get(id);
-  return { photo: row === undefined ? null : textOrNull(asRow(row), 'photo') };
+export async function deleteVehicle(db: SqlDatabase, id: number): Promise<{ photo: string | null }> {
+  const row = await db.one('DELETE FROM vehicles WHERE id = ? RETURNING photo', [id]);
+  return { photo: row === null ? null : textOrNull(row, 'photo') };
 }
 
 /** Raises the odometer to a newer reading; a lower one changes nothing. */
-export function raiseCurrentKm(db: Database, id: number, km: number, now: string): void {
-  prepared(db, 'UPDATE vehicles SET current_km = ?, updated_at = ? WHERE id = ? AND current_km < ?').run(
+export async function raiseCurrentKm(db: SqlDatabase, id: number, km: number, now: string): Promise<void> {
+  await db.run('UPDATE vehicles SET current_km = ?, updated_at = ? WHERE id = ? AND current_km < ?', [
     km,
     now,
     id,
     km,
-  );
+  ]);
 }
 
 export const vehicleShape = record({

@@ -22,8 +22,8 @@ function readMobile(fields: FieldReader): string {
   return mobile;
 }
 
-function reloadUser(ctx: AppContext, id: number): User {
-  const user = findUserById(ctx.db, id);
+async function reloadUser(ctx: AppContext, id: number): Promise<User> {
+  const user = await findUserById(ctx.db, id);
   if (!user) throw new HttpError(401, 'حساب کاربری یافت نشد');
   return user;
 }
@@ -51,13 +51,13 @@ export function registerSignInRoutes(instance: FastifyInstance, ctx: AppContext)
     if (code !== '' && !/^\d{6}$/.test(code)) fields.addError('code', 'کد باید ۶ رقم عددی باشد');
     const deviceId = fields.optionalText('device_id', { label: 'شناسه دستگاه', max: 200 });
     fields.finish();
-    ctx.codes.check(mobile, code, request.ip);
+    await ctx.codes.check(mobile, code, request.ip);
     const now = ctx.now();
-    const { user, token } = ctx.db.transaction(() => {
-      const signedIn = signInUser(ctx.db, mobile, now);
-      if (signedIn.created) notifyWelcome(ctx.db, signedIn.user.id, now);
-      return { user: signedIn.user, token: ctx.sessions.open(signedIn.user.id, deviceId, now) };
-    })();
+    const { user, token } = await ctx.db.transaction(async (tx) => {
+      const signedIn = await signInUser(tx, mobile, now);
+      if (signedIn.created) await notifyWelcome(tx, signedIn.user.id, now);
+      return { user: signedIn.user, token: await ctx.sessions.open(tx, signedIn.user.id, deviceId, now) };
+    });
     return { message: 'ورود با موفقیت انجام شد', token, user: userJson(user, ctx.fileUrl(request)) };
   });
 }
@@ -71,7 +71,7 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
 
   api.post('/auth/logout', { ...answers(messageAnswer), ...takesNoBody }, async (request) => {
     const { session } = request;
-    ctx.sessions.revoke(session, ctx.now());
+    await ctx.sessions.revoke(session, ctx.now());
     return { message: 'از حساب کاربری خارج شدید' };
   });
 
@@ -95,7 +95,7 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
       updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now()),
     );
     await ctx.images.remove(replacedAvatar);
-    const user = reloadUser(ctx, session.user.id);
+    const user = await reloadUser(ctx, session.user.id);
     return { message: 'پروفایل با موفقیت ویرایش شد', user: userJson(user, ctx.fileUrl(request)) };
   });
 }

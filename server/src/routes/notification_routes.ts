@@ -44,8 +44,8 @@ const readAllAnswer = record({ message: jsonText, updated: jsonInt });
 
 export function registerNotificationRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const api = shaped(instance);
-  const owned = (user: User, params: unknown): AppNotification => {
-    const notification = findNotification(ctx.db, user.id, pathId(params, 'id', notificationNotFound));
+  const owned = async (user: User, params: unknown): Promise<AppNotification> => {
+    const notification = await findNotification(ctx.db, user.id, pathId(params, 'id', notificationNotFound));
     if (!notification) throw notFound(notificationNotFound);
     return notification;
   };
@@ -55,7 +55,7 @@ export function registerNotificationRoutes(instance: FastifyInstance, ctx: AppCo
     const query = FieldReader.forQuery(request.query);
     const page = query.optionalInt('page', { label: 'شماره صفحه', min: 1, max: 1_000_000 }) ?? 1;
     query.finish(true);
-    const result = notificationPage(ctx.db, user.id, page);
+    const result = await notificationPage(ctx.db, user.id, page);
     return {
       data: result.items.map(notificationJson),
       meta: {
@@ -73,9 +73,9 @@ export function registerNotificationRoutes(instance: FastifyInstance, ctx: AppCo
     { ...answers(savedAnswer(notificationShape)), ...takesNoBody },
     async (request) => {
       const { user } = request.session;
-      const notification = owned(user, request.params);
-      markNotificationRead(ctx.db, notification.id, ctx.now());
-      const stored = findNotification(ctx.db, user.id, notification.id);
+      const notification = await owned(user, request.params);
+      await markNotificationRead(ctx.db, notification.id, ctx.now());
+      const stored = await findNotification(ctx.db, user.id, notification.id);
       if (!stored) throw notFound(notificationNotFound);
       return { message: 'اعلان خوانده شد', data: notificationJson(stored) };
     },
@@ -83,13 +83,13 @@ export function registerNotificationRoutes(instance: FastifyInstance, ctx: AppCo
 
   api.post('/notifications/read-all', { ...answers(readAllAnswer), ...takesNoBody }, async (request) => {
     const { user } = request.session;
-    const updated = markAllNotificationsRead(ctx.db, user.id, ctx.now());
+    const updated = await markAllNotificationsRead(ctx.db, user.id, ctx.now());
     return { message: 'همه اعلانها خوانده شدند', updated };
   });
 
   api.delete('/notifications/:id', answers(messageAnswer), async (request) => {
     const { user } = request.session;
-    deleteNotification(ctx.db, owned(user, request.params).id);
+    await deleteNotification(ctx.db, (await owned(user, request.params)).id);
     return { message: 'اعلان حذف شد' };
   });
 }

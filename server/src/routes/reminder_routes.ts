@@ -46,22 +46,22 @@ interface ReminderInput {
  * The whole reminder (an update replaces every field; left-out ones take their defaults or
  * are cleared). On update the vehicle may be left out and stays as it was.
  */
-function readReminderInput(
+async function readReminderInput(
   ctx: AppContext,
   user: User,
   body: unknown,
   existing: Reminder | null,
-): ReminderInput {
+): Promise<ReminderInput> {
   const fields = FieldReader.forJsonBody(body);
   const vehicleId = existing
     ? (fields.optionalInt('vehicle_id', { label: 'خودرو', min: 1, max: Number.MAX_SAFE_INTEGER }) ??
       existing.vehicleId)
     : fields.requiredInt('vehicle_id', { label: 'خودرو', min: 1, max: Number.MAX_SAFE_INTEGER });
-  if (fields.has('vehicle_id') && vehicleId > 0 && findVehicle(ctx.db, user.id, vehicleId) === null) {
+  if (fields.has('vehicle_id') && vehicleId > 0 && (await findVehicle(ctx.db, user.id, vehicleId)) === null) {
     fields.addError('vehicle_id', 'خودرو یافت نشد');
   }
   const key = fields.optionalText('service_type_key', { label: 'نوع سرویس', max: 100 });
-  const serviceType = key === null ? null : findServiceTypeByKey(ctx.db, key);
+  const serviceType = key === null ? null : await findServiceTypeByKey(ctx.db, key);
   if (key !== null && serviceType === null) fields.addError('service_type_key', 'نوع سرویس معتبر نیست');
   const reminder: ReminderFields = {
     vehicleId,
@@ -93,8 +93,8 @@ function readStatusChange(body: unknown): ReminderStatus | null {
 
 export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const api = shaped(instance);
-  const owned = (user: User, id: number): Reminder => {
-    const reminder = findReminder(ctx.db, user.id, id);
+  const owned = async (user: User, id: number): Promise<Reminder> => {
+    const reminder = await findReminder(ctx.db, user.id, id);
     if (!reminder) throw notFound(reminderNotFound);
     return reminder;
   };
@@ -119,40 +119,40 @@ export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContex
 
   api.post('/reminders', creates(savedAnswer(reminderShape)), async (request, reply) => {
     const { user } = request.session;
-    const input = readReminderInput(ctx, user, request.body, null);
-    const id = insertReminder(ctx.db, input.fields, ctx.now());
-    ctx.refreshDueNotices(user.id);
+    const input = await readReminderInput(ctx, user, request.body, null);
+    const id = await insertReminder(ctx.db, input.fields, ctx.now());
+    await ctx.refreshDueNotices(user.id);
     reply.code(201);
-    return { message: 'یادآور با موفقیت ساخته شد', data: reminderJson(owned(user, id)) };
+    return { message: 'یادآور با موفقیت ساخته شد', data: reminderJson(await owned(user, id)) };
   });
 
   api.get('/reminders/:id', answers(dataAnswer(reminderShape)), async (request) => {
     const { user } = request.session;
-    return { data: reminderJson(owned(user, pathId(request.params, 'id', reminderNotFound))) };
+    return { data: reminderJson(await owned(user, pathId(request.params, 'id', reminderNotFound))) };
   });
 
   api.put('/reminders/:id', answers(savedAnswer(reminderShape)), async (request) => {
     const { user } = request.session;
-    const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
+    const reminder = await owned(user, pathId(request.params, 'id', reminderNotFound));
     const now = ctx.now();
     const statusOnly = readStatusChange(request.body);
     if (statusOnly !== null) {
-      changeReminderStatus(ctx.db, reminder, statusOnly, now);
+      await changeReminderStatus(ctx.db, reminder, statusOnly, now);
     } else {
-      const input = readReminderInput(ctx, user, request.body, reminder);
-      ctx.db.transaction(() => {
-        replaceReminder(ctx.db, reminder.id, input.fields, now);
-        if (input.status !== null) changeReminderStatus(ctx.db, reminder, input.status, now);
-      })();
+      const input = await readReminderInput(ctx, user, request.body, reminder);
+      await ctx.db.transaction(async (tx) => {
+        await replaceReminder(tx, reminder.id, input.fields, now);
+        if (input.status !== null) await changeReminderStatus(tx, reminder, input.status, now);
+      });
     }
-    ctx.refreshDueNotices(user.id);
-    return { message: 'یادآور با موفقیت ذخیره شد', data: reminderJson(owned(user, reminder.id)) };
+    await ctx.refreshDueNotices(user.id);
+    return { message: 'یادآور با موفقیت ذخیره شد', data: reminderJson(await owned(user, reminder.id)) };
   });
 
   api.delete('/reminders/:id', answers(messageAnswer), async (request) => {
     const { user } = request.session;
-    const reminder = owned(user, pathId(request.params, 'id', reminderNotFound));
-    deleteReminder(ctx.db, reminder.id);
+    const reminder = await owned(user, pathId(request.params, 'id', reminderNotFound));
+    await deleteReminder(ctx.db, reminder.id);
     return { message: 'یادآور حذف شد' };
   });
 }

@@ -7,6 +7,6 @@ import { listServiceTypes, serviceTypeJson, serviceTypeShape } from '../records/
 export function registerServiceTypeRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const api = shaped(instance);
   api.get('/service-types', answers(listAnswer(serviceTypeShape)), async () => ({
-    data: listServiceTypes(ctx.db).map(serviceTypeJson),
+    data: (await listServiceTypes(ctx.db)).map(serviceTypeJson),
   }));
 }

@@ -24,52 +24,52 @@ export function registerVehicleRecordRoutes<
   const api = shaped(instance);
   const base = `/vehicles/:id/${path}`;
   const one = `${base}/:${idParam}`;
-  const readFields = (body: unknown): F => {
+  const readFields = async (body: unknown): Promise<F> => {
     const fields = FieldReader.forJsonBody(body);
-    const values = kind.declaration.readFields(fields, ctx.db);
+    const values = await kind.declaration.readFields(fields, ctx.db);
     fields.finish();
     return values;
   };
-  const stored = (vehicleId: number, id: number): RowOf<C> => {
-    const found = kind.find(ctx.db, vehicleId, id);
+  const stored = async (vehicleId: number, id: number): Promise<RowOf<C>> => {
+    const found = await kind.find(ctx.db, vehicleId, id);
     if (!found) throw notFound(messages.notFound);
     return found;
   };
   /** The id of the path's record, which must be one of the vehicle's. */
-  const requested = (vehicleId: number, params: unknown): number => {
+  const requested = async (vehicleId: number, params: unknown): Promise<number> => {
     const id = pathId(params, idParam, messages.notFound);
-    stored(vehicleId, id);
+    await stored(vehicleId, id);
     return id;
   };
 
   instance.get(base, answers(listAnswer(kind.shape)), async (request, reply) => {
-    const { vehicle } = ownedVehicle(ctx, request);
+    const { vehicle } = await ownedVehicle(ctx, request);
     const today = ctx.today();
     return answerList(reply, kind.listOf(ctx.db, vehicle.id), (row) => kind.answer(row, today), kind.shape);
   });
 
   api.post(base, creates(savedAnswer(kind.shape)), async (request, reply) => {
-    const { user, vehicle } = ownedVehicle(ctx, request);
-    const id = kind.insert(ctx.db, vehicle.id, readFields(request.body), ctx.now());
-    if (notifies) ctx.refreshDueNotices(user.id);
+    const { user, vehicle } = await ownedVehicle(ctx, request);
+    const id = await kind.insert(ctx.db, vehicle.id, await readFields(request.body), ctx.now());
+    if (notifies) await ctx.refreshDueNotices(user.id);
     reply.code(201);
-    return { message: messages.created, data: kind.answer(stored(vehicle.id, id), ctx.today()) };
+    return { message: messages.created, data: kind.answer(await stored(vehicle.id, id), ctx.today()) };
   });
 
   const updated = messages.updated;
   if (updated !== undefined) {
     api.put(one, answers(savedAnswer(kind.shape)), async (request) => {
-      const { user, vehicle } = ownedVehicle(ctx, request);
-      const id = requested(vehicle.id, request.params);
-      kind.replace(ctx.db, id, readFields(request.body), ctx.now());
-      if (notifies) ctx.refreshDueNotices(user.id);
-      return { message: updated, data: kind.answer(stored(vehicle.id, id), ctx.today()) };
+      const { user, vehicle } = await ownedVehicle(ctx, request);
+      const id = await requested(vehicle.id, request.params);
+      await kind.replace(ctx.db, id, await readFields(request.body), ctx.now());
+      if (notifies) await ctx.refreshDueNotices(user.id);
+      return { message: updated, data: kind.answer(await stored(vehicle.id, id), ctx.today()) };
     });
   }
 
   api.delete(one, answers(messageAnswer), async (request) => {
-    const { vehicle } = ownedVehicle(ctx, request);
-    kind.remove(ctx.db, requested(vehicle.id, request.params));
+    const { vehicle } = await ownedVehicle(ctx, request);
+    await kind.remove(ctx.db, await requested(vehicle.id, request.params));
     return { message: messages.deleted };
   });
 }

@@ -83,14 +83,19 @@ async function readVehicleInput(
   return { fields: vehicle, photo: file && kind ? { data: file.data, kind } : null };
 }
 
-function vehicleResponse(ctx: AppContext, request: FastifyRequest, userId: number, id: number): VehicleJson {
-  return vehicleJson(requireVehicle(ctx.db, userId, id), ctx.fileUrl(request));
+async function vehicleResponse(
+  ctx: AppContext,
+  request: FastifyRequest,
+  userId: number,
+  id: number,
+): Promise<VehicleJson> {
+  return vehicleJson(await requireVehicle(ctx.db, userId, id), ctx.fileUrl(request));
 }
 
-function scheduleFor(ctx: AppContext, vehicle: Vehicle): ScheduleLine[] {
+async function scheduleFor(ctx: AppContext, vehicle: Vehicle): Promise<ScheduleLine[]> {
   return computeSchedule(
-    listServiceTypes(ctx.db),
-    logKind.listOf(ctx.db, vehicle.id).all(),
+    await listServiceTypes(ctx.db),
+    await logKind.listOf(ctx.db, vehicle.id).all(),
     vehicle.currentKm,
     ctx.today(),
   );
@@ -111,11 +116,11 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
       insertVehicle(ctx.db, user.id, input.fields, photo, ctx.now()),
     );
     reply.code(201);
-    return { message: 'خودرو با موفقیت اضافه شد', data: vehicleResponse(ctx, request, user.id, id) };
+    return { message: 'خودرو با موفقیت اضافه شد', data: await vehicleResponse(ctx, request, user.id, id) };
   });
 
   api.get('/vehicles/:id', answers(dataAnswer(vehicleShape)), async (request) => {
-    const { vehicle } = ownedVehicle(ctx, request);
+    const { vehicle } = await ownedVehicle(ctx, request);
     return { data: vehicleJson(vehicle, ctx.fileUrl(request)) };
   });
 
@@ -123,16 +128,16 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
     request: FastifyRequest,
     methodField: 'required' | 'optional',
   ): Promise<{ message: string; data: VehicleJson }> => {
-    const { user, vehicle } = ownedVehicle(ctx, request);
+    const { user, vehicle } = await ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
     const { replacedPhoto } = await ctx.images.storeWith(input.photo, (photo) =>
       replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now()),
     );
     await ctx.images.remove(replacedPhoto);
-    ctx.refreshDueNotices(user.id);
+    await ctx.refreshDueNotices(user.id);
     return {
       message: 'تغییرات خودرو با موفقیت ذخیره شد',
-      data: vehicleResponse(ctx, request, user.id, vehicle.id),
+      data: await vehicleResponse(ctx, request, user.id, vehicle.id),
     };
   };
 
@@ -145,19 +150,19 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
   );
 
   api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
-    const { vehicle } = ownedVehicle(ctx, request);
-    const { photo } = deleteVehicle(ctx.db, vehicle.id);
+    const { vehicle } = await ownedVehicle(ctx, request);
+    const { photo } = await deleteVehicle(ctx.db, vehicle.id);
     await ctx.images.remove(photo);
     return { message: 'خودرو حذف شد' };
   });
 
   api.get('/vehicles/:id/schedule', answers(listAnswer(scheduleLineShape)), async (request) => {
-    const { vehicle } = ownedVehicle(ctx, request);
-    return { data: scheduleFor(ctx, vehicle).map(scheduleLineJson) };
+    const { vehicle } = await ownedVehicle(ctx, request);
+    return { data: (await scheduleFor(ctx, vehicle)).map(scheduleLineJson) };
   });
 
   api.get('/vehicles/:id/health', answers(dataAnswer(healthShape)), async (request) => {
-    const { vehicle } = ownedVehicle(ctx, request);
-    return { data: healthJson(scheduleFor(ctx, vehicle)) };
+    const { vehicle } = await ownedVehicle(ctx, request);
+    return { data: healthJson(await scheduleFor(ctx, vehicle)) };
   });
 }

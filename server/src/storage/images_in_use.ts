@@ -1,13 +1,11 @@
-import type { Database } from 'better-sqlite3';
+import { text } from '../db/rows.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 
 /** The stored names of every image a record refers to. */
-export function imagesInUse(db: Database): Set<string> {
-  const names: unknown[] = db
-    .prepare(
-      `SELECT photo FROM vehicles WHERE photo IS NOT NULL
-       UNION SELECT avatar FROM users WHERE avatar IS NOT NULL`,
-    )
-    .pluck()
-    .all();
-  return new Set(names.filter((name): name is string => typeof name === 'string'));
+export async function imagesInUse(db: SqlDatabase): Promise<Set<string>> {
+  const rows = await db.query(
+    `SELECT photo AS name FROM vehicles WHERE photo IS NOT NULL
+     UNION SELECT avatar AS name FROM users WHERE avatar IS NOT NULL`,
+  );
+  return new Set(rows.map((row) => text(row, 'name')));
 }

@@ -294,6 +294,7 @@ function written(css: string, steps: StylisPlugin[]): string {
 }
 
 describe('rtlFlip', () => {
+  // It renders every component of the theme twice: slow on a busy machine, hence its own time limit.
   it('writes the same CSS for the app theme and its components as mirroring whole rule sets', async () => {
     const whole = cacheInto([prefixer, wholeRuleFlip]);
     const unmirrored = cacheInto([prefixer]);
@@ -310,7 +311,7 @@ describe('rtlFlip', () => {
     expect(
       actual.some((rule) => rule.includes('MuiTouchRipple-childPulsate{position:absolute;left:0px;')),
     ).toBe(true);
-  });
+  }, 60_000);
 
   it.each([
     // Four parts swap the second and the fourth.

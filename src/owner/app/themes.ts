@@ -188,6 +188,15 @@ const options: ThemeOptions = {
         }),
       },
     },
+    // The space above a field's text grows with it, so that the floating label stays clear of it.
+    MuiOutlinedInput: {
+      styleOverrides: {
+        input: {
+          '&:not(.MuiInputBase-inputMultiline)': { paddingTop: '1.03125rem', paddingBottom: '1.03125rem' },
+        },
+        multiline: { paddingTop: '1.03125rem', paddingBottom: '1.03125rem' },
+      },
+    },
     MuiButton: {
       styleOverrides: { root: { borderRadius: 20, ...minimumTapArea } },
     },
@@ -202,12 +211,10 @@ const options: ThemeOptions = {
         clickable: minimumTapArea,
       },
     },
-    // Tabs share the bar however large their labels grow.
-    MuiTab: {
-      styleOverrides: { root: { minWidth: 'min(90px, 25vw)', flexShrink: 1, overflowWrap: 'anywhere' } },
-    },
-    // The line under the chosen tab is only drawn: a tap on it reaches the tab.
     MuiTabs: {
+      // Tabs that no longer fit, with large text or on a narrow screen, scroll instead of being cut.
+      defaultProps: { variant: 'scrollable', scrollButtons: false },
+      // The line under the chosen tab is only drawn: a tap on it reaches the tab.
       styleOverrides: { indicator: { pointerEvents: 'none' } },
     },
     // The tab bar grows with the text size and fits four tabs on the narrowest phones.

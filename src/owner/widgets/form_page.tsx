@@ -1,6 +1,7 @@
 import { Box, Stack, Typography } from '@mui/material';
-import type { FormEvent, ReactNode } from 'react';
+import { type FormEvent, type ReactNode, useRef } from 'react';
 
+import { useFocusedFieldInView } from '../hooks/use_focused_field_in_view';
 import { Page } from './page';
 import { PageAppBar } from './page_app_bar';
 import { SubmitButton } from './submit_button';
@@ -17,14 +18,18 @@ interface FormPageProps {
 
 /**
  * A form's page: the app bar with its title, the fields scrolling under it, then the error
- * line and the submit button with its spinner.
+ * line and the submit button with its spinner. The focused field stays on screen when the
+ * keyboard comes up.
  */
 export function FormPage({ title, submitLabel, submission, spacing = 2, children }: FormPageProps) {
+  const form = useRef<HTMLFormElement>(null);
+  useFocusedFieldInView(form);
   return (
     <Page>
       <PageAppBar title={title} />
       <Box
         component="form"
+        ref={form}
         noValidate
         onSubmit={(event: FormEvent) => void submission.submit(event)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
