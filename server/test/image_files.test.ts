@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { chmodSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -88,6 +88,16 @@ async function heldForm(
   };
 }
 
+/** The status of a GET with exactly these headers (fetch adds its own to conditional requests). */
+function statusOf(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
+
 const waitForHandlers = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 200));
 const nameIn = (url: unknown): string => String(url).split('/').pop() ?? '';
 const vehicleForm = (): FormData =>
@@ -157,6 +167,11 @@ describe.each(stores)('uploads $label', (store) => {
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(image.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await image.arrayBuffer()).equals(pngBytes)).toBe(true);
+    // A browser checking its copy again gets no body.
+    const etag = image.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    expect(await statusOf(url, { 'If-None-Match': etag })).toBe(304);
+    expect(await statusOf(url, { 'If-None-Match': etag, 'Cache-Control': 'no-cache' })).toBe(200);
 
     const profile = await running.call('POST', '/api/auth/profile', { token, form: avatarForm() });
     expect(profile.status).toBe(200);

@@ -27,6 +27,7 @@ export class DiskStore implements ObjectStore {
     }
   }
 
+  /** Files carry no ETag here, so a held one never matches. */
   async get(name: string): Promise<ObjectContent | null> {
     try {
       const file = await stat(this.path(name));

@@ -20,8 +20,11 @@ export interface ObjectContent {
  */
 export interface ObjectStore {
   put(name: string, data: Buffer, contentType: string): Promise<void>;
-  /** The object's content, or null when there is none. */
-  get(name: string): Promise<ObjectContent | null>;
+  /**
+   * The object's content, or null when there is none; 'unchanged' when its ETag is
+   * `ifNoneMatch`, the one a client already holds.
+   */
+  get(name: string, ifNoneMatch?: string): Promise<ObjectContent | 'unchanged' | null>;
   /** Removes the object; one that is not there is no failure. */
   delete(name: string): Promise<void>;
   /** Every object of the store. */

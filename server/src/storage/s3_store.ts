@@ -7,6 +7,7 @@ import {
   paginateListObjectsV2,
   PutObjectCommand,
   S3Client,
+  S3ServiceException,
 } from '@aws-sdk/client-s3';
 
 import type { ObjectContent, ObjectStore, StoredObject } from './object_store.js';
@@ -63,10 +64,10 @@ export class S3Store implements ObjectStore {
     );
   }
 
-  async get(name: string): Promise<ObjectContent | null> {
+  async get(name: string, ifNoneMatch?: string): Promise<ObjectContent | 'unchanged' | null> {
     try {
       const answer = await this.client.send(
-        new GetObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name) }),
+        new GetObjectCommand({ Bucket: this.settings.bucket, Key: this.key(name), IfNoneMatch: ifNoneMatch }),
       );
       if (!(answer.Body instanceof Readable)) throw new Error('object body is not a stream');
       return {
@@ -77,6 +78,7 @@ export class S3Store implements ObjectStore {
       };
     } catch (error) {
       if (error instanceof NoSuchKey) return null;
+      if (error instanceof S3ServiceException && error.$metadata.httpStatusCode === 304) return 'unchanged';
       throw error;
     }
   }

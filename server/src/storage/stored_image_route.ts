@@ -18,20 +18,27 @@ export function registerStoredImageRoute(app: FastifyInstance, objects: ObjectSt
   app.get('/storage/:name', async (request, reply) => {
     const name: unknown = isRecord(request.params) ? request.params.name : undefined;
     if (typeof name !== 'string' || !isStoredName(name)) return reply.callNotFound();
+    // A reload that asks for no cached copy gets the whole image, as from the folder.
+    const reloads = request.headers['cache-control']?.includes('no-cache') === true;
+    const held = reloads ? undefined : request.headers['if-none-match'];
     let content;
     try {
-      content = await objects.get(name);
+      content = await objects.get(name, held);
     } catch (error) {
       request.log.error({ err: error }, 'image read failed');
       throw new HttpError(503, storageUnavailableMessage);
     }
     if (content === null) return reply.callNotFound();
-    reply.header('Content-Type', contentTypeOf(name));
     reply.header('Cache-Control', 'public, max-age=0');
+    setStoredImageHeaders(reply);
+    if (content === 'unchanged') {
+      if (held !== undefined) reply.header('ETag', held);
+      return reply.code(304).send();
+    }
+    reply.header('Content-Type', contentTypeOf(name));
     if (content.size !== null) reply.header('Content-Length', content.size);
     if (content.modifiedAt !== null) reply.header('Last-Modified', content.modifiedAt.toUTCString());
     if (content.etag !== null) reply.header('ETag', content.etag);
-    setStoredImageHeaders(reply);
     return reply.send(content.body);
   });
 }
