@@ -36,7 +36,7 @@ export default defineConfig({
   projects: [
     { name: 'sqlite' },
     {
-      // The record screens again, with the service on PostgreSQL.
+      // The record screens again, with the service on PostgreSQL and its uploads in a bucket.
       name: 'postgres',
       testMatch: /(vehicles|service_history|documents|reminders)\.spec\.ts/,
       grepInvert: /review screenshots/,
