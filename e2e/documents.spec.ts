@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { recordRequests } from './support/api';
 import { isoDay, jalali } from './support/dates';
 import { pullDown } from './support/gestures';
+import { textField } from './support/locators';
 import { reviewScreenshot, storeThemeMode } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
@@ -16,7 +17,6 @@ const group = (page: Page, title: string) => tab(page).locator(`[data-group="${t
 const headings = (page: Page) => tab(page).getByRole('heading', { level: 2 });
 const tile = (page: Page, title: string) => tab(page).getByRole('button').filter({ hasText: title });
 const sheet = (page: Page) => page.getByTestId('document-sheet');
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 async function openDocumentsTab(page: Page, vehicleId: number) {
   await page.goto(`/vehicles/${vehicleId}`);
@@ -25,7 +25,7 @@ async function openDocumentsTab(page: Page, vehicleId: number) {
 
 /** Opens the picker of a date field, moves by `months` and picks the day, then confirms. */
 async function pickDay(page: Page, label: string, day: string, months = 0) {
-  await field(page, label).click();
+  await textField(page, label).click();
   const dialog = page.getByRole('dialog');
   for (let i = 0; i < Math.abs(months); i++) {
     await dialog.getByRole('button', { name: months > 0 ? 'ماه آینده' : 'ماه گذشته' }).click();
@@ -48,13 +48,13 @@ test('an empty tab, then a document added through the form under its heading', a
   await expect(page.getByRole('heading', { name: 'ثبت سند جدید' })).toBeVisible();
   await page.getByRole('combobox', { name: 'نوع سند *' }).click();
   await page.getByRole('option', { name: 'معاینه فنی' }).click();
-  await field(page, 'عنوان سند *').fill('معاینه فنی ۱۴۰۴');
+  await textField(page, 'عنوان سند *').fill('معاینه فنی ۱۴۰۴');
   await pickDay(page, 'تاریخ صدور (اختیاری)', '1');
   // The expiry picker opens on today: picking it makes a document that expires today.
   await pickDay(page, 'تاریخ انقضا (اختیاری)', jalaliDay(isoDay(0)));
-  await field(page, 'شماره سند (اختیاری)').fill('INS-77');
-  await field(page, 'هزینه (اختیاری)').fill('350000');
-  await expect(field(page, 'تاریخ انقضا (اختیاری)')).toHaveValue(jalali(isoDay(0)));
+  await textField(page, 'شماره سند (اختیاری)').fill('INS-77');
+  await textField(page, 'هزینه (اختیاری)').fill('350000');
+  await expect(textField(page, 'تاریخ انقضا (اختیاری)')).toHaveValue(jalali(isoDay(0)));
   await reviewScreenshot(page, 'document_form_new');
 
   const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/documents'));
@@ -81,13 +81,13 @@ test('an expiry before the issue date is refused and sends nothing', async ({ pa
   const api = await OwnerApi.signIn(page, request);
   const vehicleId = await api.vehicle('پژو', '405', 0);
   await page.goto(`/vehicles/${vehicleId}/documents/new`);
-  await field(page, 'عنوان سند *').fill('بیمه');
+  await textField(page, 'عنوان سند *').fill('بیمه');
   await pickDay(page, 'تاریخ انقضا (اختیاری)', '1', -1);
   await pickDay(page, 'تاریخ صدور (اختیاری)', jalaliDay(isoDay(0)));
   const requests = recordRequests(page);
   await page.getByRole('button', { name: 'ثبت سند' }).click();
   await expect(page.getByText('تاریخ انقضا باید بعد از تاریخ صدور باشد')).toBeVisible();
-  await field(page, 'هزینه (اختیاری)').fill('1.5');
+  await textField(page, 'هزینه (اختیاری)').fill('1.5');
   await page.getByRole('button', { name: 'ثبت سند' }).click();
   await expect(page.getByText('مبلغ معتبر نیست')).toBeVisible();
   expect(requests).toEqual([]);
@@ -131,9 +131,9 @@ test('the three groups, the sheet texts, renew to valid and delete', async ({ pa
 
   await sheet(page).getByRole('button', { name: 'تمدید / ویرایش سند' }).click();
   await expect(page.getByRole('heading', { name: 'ویرایش سند' })).toBeVisible();
-  await expect(field(page, 'عنوان سند *')).toHaveValue('بیمه شخص ثالث');
-  await expect(field(page, 'هزینه (اختیاری)')).toHaveValue('2500000');
-  await expect(field(page, 'تاریخ انقضا (اختیاری)')).toHaveValue(jalali(isoDay(-12)));
+  await expect(textField(page, 'عنوان سند *')).toHaveValue('بیمه شخص ثالث');
+  await expect(textField(page, 'هزینه (اختیاری)')).toHaveValue('2500000');
+  await expect(textField(page, 'تاریخ انقضا (اختیاری)')).toHaveValue(jalali(isoDay(-12)));
   await pickDay(page, 'تاریخ انقضا (اختیاری)', '15', 3);
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   await expect(page.getByRole('heading', { name: 'ویرایش سند' })).toBeHidden();

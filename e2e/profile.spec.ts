@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { isApi, signInForToken } from './support/api';
 import { isoDay } from './support/dates';
+import { navTab } from './support/locators';
 import {
   darkPage,
   lightPage,
@@ -18,7 +19,6 @@ import { freshMobile, signIn, signInHere } from './support/sign_in';
 
 const photoFixture = fileURLToPath(new URL('./fixtures/vehicle_photo.png', import.meta.url));
 
-const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const profile = (page: Page) => page.getByRole('tabpanel', { name: 'پروفایل' });
 const isProfilePost = isApi('/auth/profile', 'POST');
 
@@ -29,7 +29,7 @@ for (const theme of themes) {
     await storeThemeMode(page, theme);
     const mobile = freshMobile();
     await signIn(page, mobile);
-    await tab(page, 'پروفایل').click();
+    await navTab(page, 'پروفایل').click();
     await expect(profile(page).getByText(mobile, { exact: true })).toHaveCount(2);
     await reviewScreenshot(page, `profile_${theme}`);
 
@@ -72,7 +72,7 @@ for (const theme of themes) {
 
 test('an e-mail with a Persian domain is sent and kept as it was typed', async ({ page }) => {
   await signIn(page);
-  await tab(page, 'پروفایل').click();
+  await navTab(page, 'پروفایل').click();
   await profile(page).getByRole('button', { name: 'ویرایش پروفایل' }).click();
   await expect(page.getByLabel('ایمیل')).toHaveAttribute('inputmode', 'email');
   await page.getByLabel('ایمیل').fill('sara@مثال.ir');
@@ -89,7 +89,7 @@ test('the theme dialog marks the current mode and applies a choice at once and a
   page,
 }) => {
   await signInForToken(page);
-  await tab(page, 'پروفایل').click();
+  await navTab(page, 'پروفایل').click();
   await profile(page).getByText('ظاهر برنامه').click();
   const dialog = page.getByRole('dialog', { name: 'انتخاب تم' });
   await expect(dialog.getByRole('radio')).toHaveText(['تاریک (پیشفرض)', 'روشن', 'هماهنگ با سیستم']);
@@ -116,7 +116,7 @@ for (const theme of themes) {
   test(`"پشتیبانی" says it is coming soon in a snack bar (${theme})`, async ({ page }) => {
     await storeThemeMode(page, theme);
     await signInForToken(page);
-    await tab(page, 'پروفایل').click();
+    await navTab(page, 'پروفایل').click();
     await profile(page).getByText('پشتیبانی').click();
     await expect(page.getByText('بهزودی...')).toBeVisible();
     await reviewScreenshot(page, `review_snack_${theme}`);
@@ -133,10 +133,10 @@ test('sign-out asks first, ends on sign-in, and the next account sees nothing of
   await api.reminder(vehicle, 'تعویض فیلتر', isoDay(-1));
   await page.reload();
   await expect(page.getByRole('button', { name: 'اعلانها' }).locator('.MuiBadge-badge')).toHaveText('3');
-  await tab(page, 'خودروها').click();
+  await navTab(page, 'خودروها').click();
   await expect(page.getByText('پراید 131')).toBeVisible();
 
-  await tab(page, 'پروفایل').click();
+  await navTab(page, 'پروفایل').click();
   await profile(page).getByText('خروج از حساب').click();
   const dialog = page.getByRole('dialog', { name: 'خروج' });
   await expect(dialog.getByText('آیا از حساب کاربری خارج میشوید؟')).toBeVisible();
@@ -156,16 +156,16 @@ test('sign-out asks first, ends on sign-in, and the next account sees nothing of
   await page.getByRole('button', { name: 'اعلانها' }).click();
   await expect(page.locator('.MuiPopover-paper').getByRole('listitem')).toHaveText([/به رانویک خوش آمدید/]);
   await page.keyboard.press('Escape');
-  await tab(page, 'خودروها').click();
+  await navTab(page, 'خودروها').click();
   await expect(page.getByText('هنوز خودرویی اضافه نکردهاید')).toBeVisible();
   await expect(page.getByText('پراید 131')).toHaveCount(0);
-  await tab(page, 'خانه').click();
+  await navTab(page, 'خانه').click();
   await expect(page.getByRole('region', { name: 'نیاز به توجه' })).toHaveCount(0);
 });
 
 test('sign-out while offline still ends on sign-in with the token gone', async ({ page, context }) => {
   await signInForToken(page);
-  await tab(page, 'پروفایل').click();
+  await navTab(page, 'پروفایل').click();
   await context.setOffline(true);
   await profile(page).getByText('خروج از حساب').click();
   await page.getByRole('dialog', { name: 'خروج' }).getByRole('button', { name: 'خروج' }).click();

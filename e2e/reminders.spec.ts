@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { isApi, recordRequests } from './support/api';
 import { isoDay, jalali } from './support/dates';
 import { pullDown } from './support/gestures';
+import { navTab, textField } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
@@ -21,13 +22,12 @@ const tab = (page: Page) => page.getByRole('tabpanel', { name: 'یادآورها
 const tiles = (page: Page) => tab(page).getByRole('listitem');
 const tile = (page: Page, title: string) => tiles(page).filter({ hasText: title });
 const sheet = (page: Page) => page.getByRole('presentation').getByRole('dialog');
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 /** Starts the app afresh, so that what the tests stored through the service is what it loads. */
 async function openReminders(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('navigation').getByRole('button', { name: 'یادآورها' }).click();
+  await navTab(page, 'یادآورها').click();
   await expect(page.getByRole('heading', { name: 'یادآورها' })).toBeVisible();
 }
 
@@ -56,7 +56,7 @@ test('an empty list offers to create; without a vehicle the create action refuse
   await expect(page).toHaveURL(/\/reminders$/);
 
   await owner.vehicle('پژو', '206', 1000);
-  await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
+  await navTab(page, 'خودروها').click();
   await page.getByRole('button', { name: 'بروزرسانی' }).click();
   await expect(page.getByText('پژو 206')).toBeVisible();
   await openReminders(page);
@@ -77,23 +77,23 @@ test('the form refuses bad input and sends nothing, then creates a reminder for 
   const requests = recordRequests(page);
 
   const save = page.locator('form').getByRole('button', { name: 'ساخت یادآور' });
-  await field(page, 'عنوان *').fill('   ');
-  await field(page, 'کیلومتر هدف (اختیاری)').fill('3000001');
+  await textField(page, 'عنوان *').fill('   ');
+  await textField(page, 'کیلومتر هدف (اختیاری)').fill('3000001');
   await save.click();
   await expect(page.getByText('خودرو را انتخاب کنید')).toBeVisible();
   await expect(page.getByText('عنوان الزامی است')).toBeVisible();
   await expect(page.getByText('مقدار معتبر نیست')).toBeVisible();
-  await field(page, 'کیلومتر هدف (اختیاری)').fill('۵۰۰۰۰');
+  await textField(page, 'کیلومتر هدف (اختیاری)').fill('۵۰۰۰۰');
   await save.click();
   await expect(page.getByText('عدد وارد کنید')).toBeVisible();
-  await expect(field(page, 'کیلومتر هدف (اختیاری)')).toHaveValue('۵۰۰۰۰');
+  await expect(textField(page, 'کیلومتر هدف (اختیاری)')).toHaveValue('۵۰۰۰۰');
   expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
 
   await chooseOption(page, page.getByRole('combobox', { name: 'خودرو *' }), 'سمند LX');
   await chooseOption(page, page.getByRole('combobox', { name: 'نوع سرویس (اختیاری)' }), '🛢️ روغن موتور');
-  await field(page, 'عنوان *').fill('تعویض روغن موتور');
+  await textField(page, 'عنوان *').fill('تعویض روغن موتور');
   await chooseOption(page, page.getByRole('combobox', { name: 'دلیل یادآور *' }), 'هر دو');
-  await field(page, 'کیلومتر هدف (اختیاری)').fill('50000');
+  await textField(page, 'کیلومتر هدف (اختیاری)').fill('50000');
   await page.getByRole('textbox', { name: 'تاریخ هدف (اختیاری)' }).click();
   const picker = page.getByRole('dialog');
   // Two years back and five ahead: the year view lists just those years.
@@ -239,14 +239,14 @@ test('marking done, reopening, editing and deleting through the sheet', async ({
   await sheet(page).getByRole('button', { name: 'ویرایش' }).click();
   await expect(page).toHaveURL(new RegExp(`/reminders/${id}/edit$`));
   await expect(page.getByRole('heading', { name: 'ویرایش یادآور' })).toBeVisible();
-  const vehicleField = field(page, 'خودرو');
+  const vehicleField = textField(page, 'خودرو');
   await expect(vehicleField).toHaveValue('پژو 206');
   await expect(vehicleField).toHaveAttribute('readonly', '');
-  await expect(field(page, 'عنوان *')).toHaveValue('تعویض روغن');
-  await expect(field(page, 'کیلومتر هدف (اختیاری)')).toHaveValue('20000');
+  await expect(textField(page, 'عنوان *')).toHaveValue('تعویض روغن');
+  await expect(textField(page, 'کیلومتر هدف (اختیاری)')).toHaveValue('20000');
   await expect(page.getByRole('checkbox', { name: 'ایمیل' })).toBeChecked();
-  await field(page, 'عنوان *').fill('تعویض روغن و فیلتر');
-  await field(page, 'کیلومتر هدف (اختیاری)').fill('25000');
+  await textField(page, 'عنوان *').fill('تعویض روغن و فیلتر');
+  await textField(page, 'کیلومتر هدف (اختیاری)').fill('25000');
   const put = page.waitForRequest(isApi(`/reminders/${id}`, 'PUT'));
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   const sent: unknown = (await put).postDataJSON();

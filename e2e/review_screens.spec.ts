@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { openSeededApp } from './support/garage';
+import { navTab } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { expect, test } from './support/service';
 import { freshMobile } from './support/sign_in';
 
-const navTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const submit = (page: Page) => page.locator('form button[type="submit"]');
 
 async function openVehicle(page: Page, name: string): Promise<void> {

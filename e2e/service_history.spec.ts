@@ -2,11 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { isApi, recordRequests } from './support/api';
 import { pullDown } from './support/gestures';
+import { textField } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const panel = (page: Page) => page.getByRole('tabpanel');
 const rows = (page: Page) => panel(page).getByRole('listitem');
 
@@ -39,7 +39,7 @@ function firstOfThisJalaliMonth(): string {
 
 /** Opens the date field's picker and takes day 1 of the month it shows. */
 async function pickFirstDay(page: Page, label: string) {
-  await field(page, label).click();
+  await textField(page, label).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('gridcell', { name: '1', exact: true }).click();
   await dialog.getByRole('button', { name: 'تایید' }).click();
@@ -81,7 +81,7 @@ test('the log form refuses bad input without a request, then adds the log', asyn
   await expect(page.getByRole('heading', { name: 'ثبت سرویس' })).toBeVisible();
   const requests = recordRequests(page);
   const save = page.locator('form').getByRole('button', { name: 'ثبت سرویس' });
-  const km = field(page, 'کارکرد (کیلومتر) *');
+  const km = textField(page, 'کارکرد (کیلومتر) *');
 
   await save.click();
   await expect(page.getByText('کارکرد الزامی است')).toBeVisible();
@@ -89,11 +89,11 @@ test('the log form refuses bad input without a request, then adds the log', asyn
   await save.click();
   await expect(page.getByText('عدد وارد کنید')).toBeVisible();
   await km.fill('3000001');
-  await field(page, 'هزینه (تومان)').fill('-5');
+  await textField(page, 'هزینه (تومان)').fill('-5');
   await save.click();
   await expect(page.getByText('مقدار معتبر نیست')).toHaveCount(2);
   await km.fill('85000');
-  await field(page, 'هزینه (تومان)').fill('1250000');
+  await textField(page, 'هزینه (تومان)').fill('1250000');
   await save.click();
   await expect(page.getByRole('alert')).toHaveText('نوع سرویس را انتخاب کنید');
 
@@ -105,8 +105,8 @@ test('the log form refuses bad input without a request, then adds the log', asyn
 
   await pickFirstDay(page, 'تاریخ انجام *');
   const day = firstOfThisJalaliMonth();
-  await expect(field(page, 'تاریخ انجام *')).toHaveValue(day);
-  await field(page, 'نام تعمیرگاه / سرویسدهنده').fill('  تعمیرگاه مرکزی  ');
+  await expect(textField(page, 'تاریخ انجام *')).toHaveValue(day);
+  await textField(page, 'نام تعمیرگاه / سرویسدهنده').fill('  تعمیرگاه مرکزی  ');
   const posted = page.waitForRequest(isApi(`/vehicles/${id}/logs`, 'POST'));
   await save.click();
   const body: unknown = (await posted).postDataJSON();
@@ -141,12 +141,12 @@ test('the expense form needs an amount and a date; an untitled expense shows its
 
   await save.click();
   await expect(page.getByText('مبلغ الزامی است')).toBeVisible();
-  await field(page, 'مبلغ (تومان) *').fill('1500000');
-  await field(page, 'کارکرد (کیلومتر، اختیاری)').fill('3000001');
+  await textField(page, 'مبلغ (تومان) *').fill('1500000');
+  await textField(page, 'کارکرد (کیلومتر، اختیاری)').fill('3000001');
   await save.click();
   await expect(page.getByText('مقدار معتبر نیست')).toBeVisible();
-  await field(page, 'کارکرد (کیلومتر، اختیاری)').fill('');
-  await field(page, 'عنوان (اختیاری)').fill('   ');
+  await textField(page, 'کارکرد (کیلومتر، اختیاری)').fill('');
+  await textField(page, 'عنوان (اختیاری)').fill('   ');
   await save.click();
   await expect(page.getByRole('alert')).toHaveText('تاریخ را انتخاب کنید');
   expect(requests).toEqual([]);
@@ -330,20 +330,20 @@ for (const mode of themes) {
 
     await page.getByRole('button', { name: 'ثبت هزینه' }).click();
     const saveExpense = page.locator('form').getByRole('button', { name: 'ثبت هزینه' });
-    await field(page, 'مبلغ (تومان) *').fill('12.5');
+    await textField(page, 'مبلغ (تومان) *').fill('12.5');
     await saveExpense.click();
     await expect(page.getByText('عدد وارد کنید')).toBeVisible();
-    await field(page, 'مبلغ (تومان) *').fill('125000');
+    await textField(page, 'مبلغ (تومان) *').fill('125000');
     await saveExpense.click();
     await expect(page.getByRole('alert')).toBeVisible();
-    await field(page, 'مبلغ (تومان) *').fill('');
+    await textField(page, 'مبلغ (تومان) *').fill('');
     await saveExpense.click();
     await reviewScreenshot(page, `expense_form_${mode}`);
 
     await page.goBack();
     await openTab(page, 'سوابق');
     await page.getByRole('button', { name: 'ثبت سرویس' }).click();
-    await field(page, 'هزینه (تومان)').fill('-5');
+    await textField(page, 'هزینه (تومان)').fill('-5');
     await page.locator('form').getByRole('button', { name: 'ثبت سرویس' }).click();
     await expect(page.getByText('کارکرد الزامی است')).toBeVisible();
     await reviewScreenshot(page, `log_form_${mode}`);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { field } from './support/api';
+import { jsonKey } from './support/api';
 import { isoDay } from './support/dates';
+import { navTab } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
@@ -25,14 +26,14 @@ async function scheduleLine(api: OwnerApi, vehicleId: number, key: string) {
 
 async function healthFacts(api: OwnerApi, vehicleId: number) {
   const health = await api.data(`/vehicles/${vehicleId}/health`);
-  const overall = field(health, 'overall_score');
-  const total = field(health, 'total_count');
+  const overall = jsonKey(health, 'overall_score');
+  const total = jsonKey(health, 'total_count');
   if (typeof overall !== 'number' || typeof total !== 'number') throw new Error('no overall score');
   return { overall, total };
 }
 
 async function openVehicle(page: Page, name: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
+  await navTab(page, 'خودروها').click();
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('tab', { name: 'خلاصه' })).toBeVisible();
 }

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { isApi, recordRequests } from './support/api';
 import { pullDown, swipeDown } from './support/gestures';
+import { navTab, textField } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
@@ -16,11 +17,9 @@ const rows = (page: Page) => garage(page).getByRole('listitem');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
 async function openGarage(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
+  await navTab(page, 'خودروها').click();
   await expect(page.getByRole('heading', { name: 'خودروهای من' })).toBeVisible();
 }
-
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 test('an empty garage shows its empty view and the add button', async ({ page }) => {
   await signIn(page);
@@ -41,21 +40,21 @@ test('adding a vehicle with a photo, after the form refuses bad input', async ({
   await garage(page).getByRole('button', { name: 'افزودن خودرو' }).click();
   const requests = recordRequests(page);
 
-  await field(page, 'برند *').fill('   ');
-  await field(page, 'مدل *').fill('206');
-  await field(page, 'سال ساخت (شمسی)').fill('1299');
-  await field(page, 'کارکرد (کیلومتر) *').fill('۲۵۰۰۰');
+  await textField(page, 'برند *').fill('   ');
+  await textField(page, 'مدل *').fill('206');
+  await textField(page, 'سال ساخت (شمسی)').fill('1299');
+  await textField(page, 'کارکرد (کیلومتر) *').fill('۲۵۰۰۰');
   await page.getByRole('button', { name: 'افزودن', exact: true }).click();
   await expect(page.getByText('برند الزامی است')).toBeVisible();
   await expect(page.getByText('سال معتبر نیست (۱۳۰۰-۱۵۰۰)')).toBeVisible();
   await expect(page.getByText('عدد وارد کنید')).toBeVisible();
-  await expect(field(page, 'کارکرد (کیلومتر) *')).toHaveValue('۲۵۰۰۰');
+  await expect(textField(page, 'کارکرد (کیلومتر) *')).toHaveValue('۲۵۰۰۰');
   expect(requests).toEqual([]);
 
-  await field(page, 'برند *').fill('پژو');
-  await field(page, 'سال ساخت (شمسی)').fill('1398');
-  await field(page, 'کارکرد (کیلومتر) *').fill('25000');
-  await field(page, 'پلاک').fill('12 ب 345 ایران 67');
+  await textField(page, 'برند *').fill('پژو');
+  await textField(page, 'سال ساخت (شمسی)').fill('1398');
+  await textField(page, 'کارکرد (کیلومتر) *').fill('25000');
+  await textField(page, 'پلاک').fill('12 ب 345 ایران 67');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('vehicle-photo').click();
   await (await chooser).setFiles(photoFixture);
@@ -101,10 +100,10 @@ test('the detail shows the information card; an edit changes it and the row', as
 
   await page.getByRole('button', { name: 'ویرایش' }).click();
   await expect(page.getByRole('heading', { name: 'ویرایش خودرو' })).toBeVisible();
-  await expect(field(page, 'مدل *')).toHaveValue('CG 125');
-  await expect(field(page, 'کارکرد (کیلومتر) *')).toHaveValue('1234567');
-  await field(page, 'رنگ').fill('');
-  await field(page, 'نام دلخواه').fill('موتور قرمز');
+  await expect(textField(page, 'مدل *')).toHaveValue('CG 125');
+  await expect(textField(page, 'کارکرد (کیلومتر) *')).toHaveValue('1234567');
+  await textField(page, 'رنگ').fill('');
+  await textField(page, 'نام دلخواه').fill('موتور قرمز');
   const saved = page.waitForRequest(isApi(`/vehicles/${id}`, 'POST'));
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
   const sent = (await saved).postDataBuffer()?.toString('utf8') ?? '';
@@ -219,7 +218,7 @@ for (const mode of themes) {
 
     await page.getByRole('button', { name: 'ویرایش' }).click();
     await expect(page.getByRole('heading', { name: 'ویرایش خودرو' })).toBeVisible();
-    await field(page, 'برند *').fill('');
+    await textField(page, 'برند *').fill('');
     await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
     await expect(page.getByText('برند الزامی است')).toBeVisible();
     await page.waitForTimeout(400);

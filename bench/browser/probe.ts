@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { field } from '../../e2e/support/api';
+import { jsonKey } from '../../e2e/support/api';
 import { type ProbeArm, probeGlobal } from './probe_spec';
 
 const probe = `window[${JSON.stringify(probeGlobal)}]`;
@@ -11,7 +11,7 @@ export async function armProbe(page: Page, arm: ProbeArm): Promise<void> {
 }
 
 function numberOf(value: unknown, key: string): number {
-  const number = field(value, key);
+  const number = jsonKey(value, key);
   if (typeof number !== 'number') throw new Error(`probe result: ${key} is not a number`);
   return number;
 }

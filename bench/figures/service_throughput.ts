@@ -2,7 +2,7 @@ import { fork } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { field } from '../../e2e/support/api';
+import { jsonKey } from '../../e2e/support/api';
 import { startService } from '../../e2e/support/service';
 import { freshMobile, testOtpCode } from '../../e2e/support/sign_in';
 import { load, type LoadFigures } from '../load/load';
@@ -32,9 +32,9 @@ const expense = JSON.stringify({
 });
 
 function readFigures(value: unknown, name: string): LoadFigures {
-  const rps = field(value, 'rps');
-  const p99 = field(value, 'p99');
-  const failures = field(value, 'failures');
+  const rps = jsonKey(value, 'rps');
+  const p99 = jsonKey(value, 'p99');
+  const failures = jsonKey(value, 'failures');
   if (typeof rps !== 'number' || typeof p99 !== 'number' || typeof failures !== 'number') {
     throw new Error(`throughput report: ${name} lacks rps, p99 or failures`);
   }
@@ -51,16 +51,16 @@ async function byHouseScript(seconds: number): Promise<ThroughputFigures | null>
     process.stderr.write(`server/bench/throughput.ts did not load (${String(error)}); using the own load\n`);
     return null;
   }
-  const measure = field(script, 'measureServiceThroughput');
+  const measure = jsonKey(script, 'measureServiceThroughput');
   if (typeof measure !== 'function') return null;
   const report: unknown = await Reflect.apply(measure, undefined, [{ connections, seconds }]);
-  const cpuShare = field(report, 'listCpuShare');
+  const cpuShare = jsonKey(report, 'listCpuShare');
   return {
     source: 'server/bench/throughput.ts',
     connections,
-    hello: readFigures(field(report, 'hello'), 'hello'),
-    list: readFigures(field(report, 'list'), 'list'),
-    write: readFigures(field(report, 'write'), 'write'),
+    hello: readFigures(jsonKey(report, 'hello'), 'hello'),
+    list: readFigures(jsonKey(report, 'list'), 'list'),
+    write: readFigures(jsonKey(report, 'write'), 'write'),
     ...(typeof cpuShare === 'number' ? { listCpuShare: cpuShare } : {}),
   };
 }
@@ -72,7 +72,7 @@ async function helloWorld(seconds: number): Promise<LoadFigures> {
   });
   const port = await new Promise<number>((resolve, reject) => {
     child.once('message', (message) => {
-      const value = field(message, 'port');
+      const value = jsonKey(message, 'port');
       if (typeof value === 'number' && value > 0) resolve(value);
       else reject(new Error('the hello-world gave no port'));
     });
@@ -107,7 +107,7 @@ async function byOwnLoad(seconds: number): Promise<ThroughputFigures> {
     const api = `${service.url}/api`;
     const mobile = freshMobile();
     await postJson(`${api}/auth/send-otp`, { mobile });
-    const token = field(
+    const token = jsonKey(
       await postJson(`${api}/auth/verify-otp`, { mobile, code: testOtpCode, device_id: 'bench' }),
       'token',
     );
@@ -120,7 +120,7 @@ async function byOwnLoad(seconds: number): Promise<ThroughputFigures> {
         { brand: 'پژو', model: `206 ${index}`, current_km: 40_000 },
         auth,
       );
-      vehicleId ??= field(field(added, 'data'), 'id');
+      vehicleId ??= jsonKey(jsonKey(added, 'data'), 'id');
     }
     if (typeof vehicleId !== 'number') throw new Error('no vehicle was added');
     const list = await load({ url: `${api}/vehicles`, method: 'GET', headers: auth, connections, seconds });

@@ -27,7 +27,7 @@ export function recordRequests(page: Page): string[] {
 }
 
 /** One key of a JSON object the service answered; `undefined` for anything else. */
-export function field(value: unknown, key: string): unknown {
+export function jsonKey(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
 }
 
@@ -35,7 +35,7 @@ export function field(value: unknown, key: string): unknown {
 export async function signInForToken(page: Page, mobile?: string): Promise<string> {
   const answer = page.waitForResponse((response) => isApi('/auth/verify-otp', 'POST')(response.request()));
   await signIn(page, mobile);
-  const token = field(await (await answer).json(), 'token');
+  const token = jsonKey(await (await answer).json(), 'token');
   if (typeof token !== 'string') throw new Error('verify-otp gave no token');
   return token;
 }

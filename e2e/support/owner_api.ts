@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { field, signInForToken } from './api';
+import { jsonKey, signInForToken } from './api';
 
 /** The owner's side of the API, called directly with the owner's token, for setting up and checking data. */
 export class OwnerApi {
@@ -27,7 +27,7 @@ export class OwnerApi {
 
   /** What a GET answers under "data". */
   async data(path: string): Promise<unknown> {
-    return field(await this.send('GET', path), 'data');
+    return jsonKey(await this.send('GET', path), 'data');
   }
 
   /** Stores a car through the multipart form; answers its id. */
@@ -79,14 +79,14 @@ export class OwnerApi {
   async notifications(): Promise<{ id: number; title: string; read: boolean }[]> {
     return (await this.list('/notifications?page=1')).map((n) => ({
       id: Number(n['id']),
-      title: String(field(n['data'], 'title')),
+      title: String(jsonKey(n['data'], 'title')),
       read: n['read_at'] !== null,
     }));
   }
 }
 
 function idOf(body: unknown): number {
-  const id = field(field(body, 'data'), 'id');
+  const id = jsonKey(jsonKey(body, 'data'), 'id');
   if (typeof id !== 'number') throw new Error('the service gave no id');
   return id;
 }

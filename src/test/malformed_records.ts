@@ -13,13 +13,14 @@
  * `sample` is a valid record holding every key of `fields` (and of nested records, with at least one
  * element in each nested list). `fields` names every key the reader checks, with its JSON type; a
  * trailing "?" marks a key that may be absent or null. "enum" is text whose unknown values map to a
- * fallback; "num" takes fractions, "int" only safe integers. `{ record }` and `{ listOf }` nest.
+ * fallback; "num" takes fractions, "int" only safe integers; "any" is a key read leniently, whatever it
+ * holds. `{ record }` and `{ listOf }` nest.
  */
 import { isDeepStrictEqual } from 'node:util';
 
 import { JsonFormatError, type JsonMap } from '../core/models/json_reader';
 
-const scalars = ['int', 'num', 'str', 'bool', 'enum', 'list', 'object'] as const;
+const scalars = ['int', 'num', 'str', 'bool', 'enum', 'list', 'object', 'any'] as const;
 type Scalar = (typeof scalars)[number];
 export type FieldSpec =
   Scalar | `${Scalar}?` | { record: Fields; optional?: boolean } | { listOf: Fields; optional?: boolean };
@@ -91,6 +92,7 @@ const accepts: Record<Scalar, (v: unknown) => boolean> = {
   bool: (v) => typeof v === 'boolean',
   list: Array.isArray,
   object: isRecord,
+  any: () => true,
 };
 
 /** Names an object inherits; as keys of a record they are data like any other. */

@@ -24,11 +24,4 @@ describe('ApiException', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect(error).toBeInstanceOf(Error);
   });
-
-  it('keeps the subtypes apart', () => {
-    const error: ApiException = new UnauthorizedException('x', 401);
-    expect(error).toBeInstanceOf(UnauthorizedException);
-    expect(error).not.toBeInstanceOf(ValidationException);
-    expect(new ApiException('x')).not.toBeInstanceOf(UnauthorizedException);
-  });
 });

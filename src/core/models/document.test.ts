@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DocumentType, VehicleDocument } from './document';
-import { JsonFormatError, type JsonMap } from './json_reader';
+import type { JsonMap } from './json_reader';
 
 const base: JsonMap = { id: 4, vehicle_id: 2, title: 'بیمه ۱۴۰۴' };
 
@@ -52,19 +52,6 @@ describe('VehicleDocument.fromJson', () => {
     });
     const nulls = { type: null, currency: null, is_expired: null, is_expiring_soon: null, cost: null };
     expect(VehicleDocument.fromJson({ ...base, ...nulls })).toMatchObject({ type: 'other', currency: 'IRT' });
-  });
-
-  it.each<[string, JsonMap]>([
-    ['missing title', { title: undefined }],
-    ['string id', { id: '4' }],
-    ['missing vehicle_id', { vehicle_id: undefined }],
-    ['fractional cost', { cost: 1.5 }],
-    ['fractional day count', { days_until_expiry: 2.5 }],
-    ['text flag', { is_expired: 'true' }],
-    ['numeric type', { type: 3 }],
-    ['numeric file path', { file_path: 7 }],
-  ])('refuses %s', (_name, extra) => {
-    expect(() => VehicleDocument.fromJson({ ...base, ...extra })).toThrow(JsonFormatError);
   });
 });
 

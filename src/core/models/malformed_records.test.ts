@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type Fields, malformedRecordProblems, type ReaderEntry } from '../../test/malformed_records';
 import { AppUpdateInfo } from './app_update';
+import { VehicleDocument } from './document';
 import { Expense } from './expense';
 import { dataList } from './json_reader';
 import { MaintenanceLog } from './maintenance_log';
+import { AppNotification } from './notification';
+import { Reminder } from './reminder';
 import { ScheduleItem } from './schedule_item';
 import { ServiceType } from './service_type';
 import { User } from './user';
@@ -299,7 +302,117 @@ readers.push(
   },
 );
 
+readers.push(
+  {
+    name: 'Reminder',
+    read: Reminder.fromJson,
+    sample: {
+      id: 5,
+      vehicle_id: 4,
+      service_type: 'brakes',
+      service_title: 'لنت ترمز',
+      service_icon: '🛑',
+      title: 'تعویض لنت',
+      description: 'لنت جلو',
+      reason: 'both',
+      target_km: 90000,
+      target_date: '2024-09-20',
+      urgency: 'high',
+      via_push: false,
+      via_email: true,
+      via_sms: true,
+      status: 'notified',
+      notified_at: '2024-09-10T08:00:00Z',
+      completed_at: '2024-09-11T08:00:00Z',
+      dismissed_at: '2024-09-12T08:00:00Z',
+      created_at: '2024-03-20T08:00:00Z',
+      resolved_by_log_id: 7,
+    },
+    fields: {
+      id: 'int',
+      vehicle_id: 'int',
+      service_type: 'str?',
+      service_title: 'str?',
+      service_icon: 'str?',
+      title: 'str',
+      description: 'str?',
+      reason: 'enum?',
+      target_km: 'int?',
+      target_date: 'str?',
+      urgency: 'enum?',
+      via_push: 'bool?',
+      via_email: 'bool?',
+      via_sms: 'bool?',
+      status: 'enum?',
+      notified_at: 'str?',
+      completed_at: 'str?',
+      dismissed_at: 'str?',
+      created_at: 'str?',
+      resolved_by_log_id: 'int?',
+    },
+  },
+  {
+    name: 'VehicleDocument',
+    read: VehicleDocument.fromJson,
+    sample: {
+      id: 8,
+      vehicle_id: 4,
+      type: 'insurance_body',
+      title: 'بیمه بدنه',
+      description: 'ایران',
+      issued_at: '2024-03-20',
+      expires_at: '2025-03-20',
+      days_until_expiry: -12,
+      is_expired: true,
+      is_expiring_soon: true,
+      document_number: 'A-12',
+      cost: 2_500_000,
+      currency: 'USD',
+      file_path: '/storage/documents/8.webp',
+      created_at: '2024-03-20T08:00:00Z',
+    },
+    fields: {
+      id: 'int',
+      vehicle_id: 'int',
+      type: 'enum?',
+      title: 'str',
+      description: 'str?',
+      issued_at: 'str?',
+      expires_at: 'str?',
+      days_until_expiry: 'int?',
+      is_expired: 'bool?',
+      is_expiring_soon: 'bool?',
+      document_number: 'str?',
+      cost: 'int?',
+      currency: 'str?',
+      file_path: 'str?',
+      created_at: 'str?',
+    },
+  },
+  {
+    // Read leniently: any value of a key is read as text, or as the payload; only a non-object fails.
+    name: 'AppNotification',
+    read: AppNotification.fromJson,
+    sample: {
+      id: 'a1',
+      data: { title: 'بیمه', body: 'رو به پایان' },
+      read_at: '2024-03-21T08:00:00Z',
+      created_at: '2024-03-20T08:00:00Z',
+    },
+    fields: { id: 'any?', data: 'any?', read_at: 'any?', created_at: 'any?' },
+  },
+);
+
 const seed = 20_261_220;
+
+// A notification without a creation time is stamped with the moment it is read: one moment for all.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 20, 9, 30));
+});
+afterAll(() => {
+  vi.useRealTimers();
+});
 
 describe('record readers against malformed records', () => {
   it.each(readers.map((entry) => [entry.name, entry] as const))('%s', (_name, entry) => {

@@ -1,5 +1,4 @@
-import type { JsonMap } from './json_reader';
-import { isJsonMap } from './json_reader';
+import { isJsonMap, JsonFormatError, type JsonMap } from './json_reader';
 
 /** The text form of any JSON value: texts as they are, numbers and flags printed, others as JSON. */
 function textOf(value: unknown): string | undefined {
@@ -41,7 +40,7 @@ function shownText(data: JsonMap, key: string): string {
     : '';
 }
 
-/** One entry of the inbox; unread while it has no read time. Read leniently: never fails on an object. */
+/** One entry of the inbox; unread while it has no read time. Read leniently: only what is not an object fails. */
 export class AppNotification {
   constructor(
     readonly id: string,
@@ -50,7 +49,8 @@ export class AppNotification {
     readonly createdAt: string,
   ) {}
 
-  static fromJson(json: JsonMap): AppNotification {
+  static fromJson(json: unknown): AppNotification {
+    if (!isJsonMap(json)) throw new JsonFormatError('AppNotification: not an object');
     return new AppNotification(
       textOf(json['id']) ?? '',
       mapOf(json['data']),

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiException } from '../api/api_exception';
-import { JsonFormatError } from './json_reader';
 import { User } from './user';
 
 const full = {
@@ -55,26 +53,6 @@ describe('User.fromJson', () => {
       last_login_at: null,
       created_at: null,
     });
-  });
-
-  it.each([
-    ['id missing', { mobile: '0912' }],
-    ['mobile missing', { id: 1 }],
-    ['id as text', { id: '1', mobile: '0912' }],
-    ['id not whole', { id: 1.5, mobile: '0912' }],
-    ['mobile as number', { id: 1, mobile: 9123456789 }],
-    ['first_name as number', { id: 1, mobile: '0912', first_name: 3 }],
-    ['is_provider as number', { id: 1, mobile: '0912', is_provider: 1 }],
-    ['not an object', [full]],
-  ])('rejects %s with an error that is not an ApiException', (_case, json) => {
-    let error: unknown;
-    try {
-      User.fromJson(json);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonFormatError);
-    expect(error).not.toBeInstanceOf(ApiException);
   });
 });
 

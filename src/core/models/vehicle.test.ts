@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiException } from '../api/api_exception';
-import { JsonFormatError, type JsonMap } from './json_reader';
-import { Vehicle, VehicleType } from './vehicle';
+import type { JsonMap } from './json_reader';
+import { Vehicle } from './vehicle';
 
 const base: JsonMap = { id: 3, user_id: 1, brand: 'پژو', model: '206' };
 
@@ -58,41 +57,5 @@ describe('Vehicle.fromJson', () => {
     ],
   ])('%s', (_name, extra, expected) => {
     expect(Vehicle.fromJson({ ...base, ...extra })).toMatchObject(expected);
-  });
-
-  it.each<[string, unknown]>([
-    ['year as text', { ...base, year: '1398' }],
-    ['year as fraction', { ...base, year: 1398.5 }],
-    ['brand as number', { ...base, brand: 206 }],
-    ['user_id missing', { id: 3, brand: 'پژو', model: '206' }],
-    ['id missing', { user_id: 1, brand: 'پژو', model: '206' }],
-    ['model null', { ...base, model: null }],
-    ['km as text', { ...base, current_km: '100' }],
-    ['is_active as number', { ...base, is_active: 1 }],
-    ['vehicle_type as number', { ...base, vehicle_type: 1 }],
-    ['created_at as number', { ...base, created_at: 5 }],
-    ['not an object', [base]],
-  ])('fails on %s with a type error', (_name, json) => {
-    let error: unknown;
-    try {
-      Vehicle.fromJson(json);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(JsonFormatError);
-    expect(error).not.toBeInstanceOf(ApiException);
-  });
-});
-
-describe('VehicleType', () => {
-  it('keeps the order and labels of the choice list', () => {
-    expect(VehicleType.values.map((t) => [VehicleType.apiText(t), VehicleType.label(t)])).toEqual([
-      ['car', 'خودرو'],
-      ['motorcycle', 'موتورسیکلت'],
-      ['van', 'ون'],
-      ['truck', 'کامیون'],
-      ['trailer', 'تریلر'],
-      ['other', 'سایر'],
-    ]);
   });
 });

@@ -79,6 +79,7 @@ describe('restore', () => {
   it.each([
     ['offline', () => HttpResponse.error()],
     ['a server error', () => HttpResponse.json({ message: 'خطا' }, { status: 500 })],
+    ['a refusal other than 401', () => HttpResponse.json({ message: 'نامعتبر' }, { status: 422 })],
   ])('keeps the token and ends signed out when %s', async (_case, answer) => {
     await storage.writeToken('kept');
     server.use(http.get(apiUrl('/auth/me'), answer));

@@ -11,6 +11,7 @@ import { containerPerTest } from '../../test/container_per_test';
 import { logJson, reminderJson, vehicleJson } from '../../test/records';
 import { JsonFormatError } from '../models/json_reader';
 import { RemindersFilter } from '../models/reminder';
+import { attentionDocumentsProvider, attentionRemindersProvider } from './attention_lists';
 import { maintenanceLogsProvider } from './maintenance_logs_provider';
 import type { RecordListNotifier } from './record_list_notifier';
 import { remindersProvider } from './reminders_provider';
@@ -75,6 +76,8 @@ describe('after a change to a vehicle or its logs', () => {
       http.delete(api('/vehicles/3/logs/1'), () => HttpResponse.json({})),
       http.get(api('/vehicles'), () => HttpResponse.json({ data: [vehicleJson(3)] })),
       http.post(api('/vehicles/3'), () => HttpResponse.json({ data: vehicleJson(3) })),
+      http.get(api('/reminders'), () => HttpResponse.json({ data: [reminderJson(1)] })),
+      http.get(api('/documents/expiring'), () => HttpResponse.json({ data: [] })),
     );
   }
 
@@ -90,7 +93,7 @@ describe('after a change to a vehicle or its logs', () => {
     ['a log is deleted', () => container.notifier(maintenanceLogsProvider(3)).delete(1)],
     ['the vehicle is updated', () => container.notifier(vehiclesProvider).update(3, new FormData())],
   ])(
-    'drops that vehicle’s schedule and health when %s, and reloads none while shown',
+    'drops that vehicle’s schedule and health when %s, reloads none while shown, and reloads the dashboard’s lists',
     async (_name, change) => {
       serve();
       await settled(container, maintenanceLogsProvider(3));
@@ -99,6 +102,12 @@ describe('after a change to a vehicle or its logs', () => {
       await settled(container, report(3).schedule);
       await container.future(report(3).health);
       await container.future(report(4).schedule);
+      const stops = [
+        container.listen(attentionRemindersProvider, () => undefined),
+        container.listen(attentionDocumentsProvider, () => undefined),
+      ];
+      await settled(container, attentionRemindersProvider);
+      await settled(container, attentionDocumentsProvider);
       requests.length = 0;
 
       await change();
@@ -107,6 +116,8 @@ describe('after a change to a vehicle or its logs', () => {
       // The shown schedule stays as it is until it is shown afresh.
       await tick();
       expect(requests.filter((request) => request.includes('schedule'))).toEqual([]);
+      expect(requests).toEqual(expect.arrayContaining(['GET /reminders', 'GET /documents/expiring']));
+      stops.forEach((stop) => stop());
       shown();
       await tick();
       expect(container.has(report(3).schedule)).toBe(false);

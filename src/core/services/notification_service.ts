@@ -1,11 +1,6 @@
 import type { ApiClient } from '../api/api_client';
-import { dataList, isJsonMap, JsonFormatError } from '../models/json_reader';
+import { dataList } from '../models/json_reader';
 import { AppNotification } from '../models/notification';
-
-function notificationOf(value: unknown): AppNotification {
-  if (!isJsonMap(value)) throw new JsonFormatError('notifications: an element is not an object');
-  return AppNotification.fromJson(value);
-}
 
 const pathOf = (id: string) => `/notifications/${encodeURIComponent(id)}`;
 
@@ -14,7 +9,11 @@ export class NotificationService {
   constructor(private readonly client: ApiClient) {}
 
   async list(): Promise<AppNotification[]> {
-    return dataList(await this.client.get('/notifications', { page: 1 }), 'notifications', notificationOf);
+    return dataList(
+      await this.client.get('/notifications', { page: 1 }),
+      'notifications',
+      AppNotification.fromJson,
+    );
   }
 
   async markAsRead(id: string): Promise<void> {

@@ -10,6 +10,7 @@ import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { type Container, settled } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
+import { nth } from '../../../test/nth';
 import { serviceTypeJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { route } from '../../../test/test_routes';
@@ -146,9 +147,20 @@ describe('ReminderFormScreen, create mode', () => {
     await choose('نوع سرویس (اختیاری)', '🔧 روغن موتور');
     await userEvent.type(field('عنوان *'), 'روغن');
     await userEvent.type(field('کیلومتر هدف (اختیاری)'), '20000');
-    await choose('دلیل یادآور *', 'بر اساس زمان');
+    await userEvent.click(screen.getByRole('combobox', { name: 'دلیل یادآور *' }));
+    const reasons = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(reasons.map((option) => option.textContent)).toEqual([
+      'بر اساس کیلومتر',
+      'بر اساس زمان',
+      'هر دو',
+      'دستی',
+      'انقضای سند',
+    ]);
+    await userEvent.click(nth(reasons, 1));
     expect(screen.queryByRole('textbox', { name: 'کیلومتر هدف (اختیاری)' })).toBeNull();
     expect(field('تاریخ هدف (اختیاری)')).toHaveValue('انتخاب تاریخ');
+    const urgencies = within(screen.getByRole('radiogroup')).getAllByRole('radio');
+    expect(urgencies.map((chip) => chip.textContent)).toEqual(['کم', 'متوسط', 'زیاد', 'بحرانی']);
     await userEvent.click(screen.getByRole('radio', { name: 'بحرانی' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'پوش' }));
     await save();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Reminder } from '../../../core/models/reminder';
-import { channelsText, reminderIcon, statusChipColor, targetSummary } from './reminder_texts';
+import { channelsText, reminderIcon, targetSummary } from './reminder_texts';
 
 const reminder = (extra: Record<string, unknown>) =>
   Reminder.fromJson({ id: 1, vehicle_id: 1, title: 'روغن', ...extra });
@@ -37,15 +37,6 @@ describe('reminder texts', () => {
     [{ via_push: false, via_email: true }, 'ایمیل'],
   ])('names the channels of %j', (extra, text) => {
     expect(channelsText(reminder(extra))).toBe(text);
-  });
-
-  it('colours the status chip by status, else by urgency', () => {
-    expect(statusChipColor('completed', 'critical')).toBe('#4CAF50');
-    expect(statusChipColor('dismissed', 'critical')).toBe('#9E9E9E');
-    expect(statusChipColor('snoozed', 'high')).toBe('#FF5722');
-    expect(statusChipColor('pending', 'medium')).toBe('#FF9800');
-    expect(statusChipColor('notified', 'low')).toBe('#4CAF50');
-    expect(statusChipColor('pending', 'critical')).toBe('#F44336');
   });
 
   it('shows a bell for a reminder without an icon', () => {

@@ -144,6 +144,26 @@ describe('RemindersScreen', () => {
     expect(within(second).getByText('به تعویق')).toHaveStyle({ color: 'rgb(255, 87, 34)' });
   });
 
+  it('labels and colours a tile’s chip by its status, or by its urgency while it is open', async () => {
+    const cases = [
+      ['completed', 'critical', 'انجام شد', 'rgb(76, 175, 80)'],
+      ['dismissed', 'critical', 'رد شد', 'rgb(158, 158, 158)'],
+      ['snoozed', 'high', 'به تعویق', 'rgb(255, 87, 34)'],
+      ['pending', 'medium', 'در انتظار', 'rgb(255, 152, 0)'],
+      ['notified', 'low', 'اطلاع داده شد', 'rgb(76, 175, 80)'],
+      ['pending', 'critical', 'در انتظار', 'rgb(244, 67, 54)'],
+    ] as const;
+    serve(cases.map(([status, urgency], i) => reminderJson(i + 1, { status, urgency })));
+    await openScreen();
+    const tiles = await screen.findAllByRole('listitem');
+    expect(
+      tiles.map((tile, i) => {
+        const chip = within(tile).getByText(cases[i]?.[2] ?? '');
+        return [chip.textContent, getComputedStyle(chip).color];
+      }),
+    ).toEqual(cases.map(([, , text, color]) => [text, color]));
+  });
+
   it('shows the failure with a retry that loads again', async () => {
     let calls = 0;
     server.use(

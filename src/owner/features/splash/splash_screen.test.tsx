@@ -1,16 +1,17 @@
 import 'fake-indexeddb/auto';
 
 import { screen } from '@testing-library/react';
+import { http } from 'msw';
 import { expect, it, vi } from 'vitest';
 
 import { authProvider } from '../../../core/providers/auth_provider';
 import { type Container, settled } from '../../../platform/container';
-import { apiTestSetup } from '../../../test/api_test_setup';
+import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
 import { renderRoutes } from '../../../test/render_routes';
 import { appRoutes } from '../../router/routes';
 
-apiTestSetup();
+const { server } = apiTestSetup();
 let container: Container;
 
 containerPerTest((fresh) => {
@@ -18,6 +19,8 @@ containerPerTest((fresh) => {
 });
 
 it('draws the sign-in screen ahead, out of sight, when the start is to end signed out', async () => {
+  // The update check never answers, so that the splash stays however slowly the page is drawn.
+  server.use(http.get(apiUrl('/app/version'), () => new Promise<never>(() => undefined)));
   renderRoutes(appRoutes, { container });
   const session = await settled(container, authProvider);
   expect(session).toMatchObject({ status: 'data', value: null });

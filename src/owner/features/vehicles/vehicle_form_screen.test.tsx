@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Container } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
+import { nth } from '../../../test/nth';
 import { vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { route } from '../../../test/test_routes';
@@ -111,5 +112,26 @@ describe('VehicleFormScreen', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'افزودن' })).toBeNull());
     expect(screen.getByText('below')).toBeInTheDocument();
     expect(posted).toHaveLength(2);
+  });
+
+  it('offers the kinds of vehicle in order and sends the chosen one as the service names it', async () => {
+    await openForm();
+    await userEvent.click(screen.getByRole('combobox', { name: 'نوع وسیله نقلیه' }));
+    const kinds = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(kinds.map((option) => option.textContent)).toEqual([
+      'خودرو',
+      'موتورسیکلت',
+      'ون',
+      'کامیون',
+      'تریلر',
+      'سایر',
+    ]);
+    await userEvent.click(nth(kinds, 1));
+    await userEvent.type(field('برند *'), 'هوندا');
+    await userEvent.type(field('مدل *'), '125');
+    await userEvent.type(field('کارکرد (کیلومتر) *'), '1000');
+    await userEvent.click(screen.getByRole('button', { name: 'افزودن' }));
+    await waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]?.[0]).toEqual(['vehicle_type', 'motorcycle']);
   });
 });
