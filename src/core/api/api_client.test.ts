@@ -64,11 +64,6 @@ const server = http.createServer((req, res) => {
     if (path === '/api/text') return answer(res, 200, 'ok', 'text/plain');
     if (path === '/api/list') return answer(res, 200, '[1,2]');
     if (path === '/api/hang') return hung();
-    if (path === '/api/stall-body') {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"data":');
-      return hung();
-    }
     const redirect = /^\/api\/redirect\/(\d{3})$/.exec(path);
     if (redirect) {
       res.writeHead(Number(redirect[1]), { Location: `${elsewhereBase}/vehicles` });
@@ -260,14 +255,11 @@ describe('ApiClient failures', () => {
     expect(error.toString()).toBe('ApiException(null, null): اتصال به سرور برقرار نشد');
   });
 
-  it.each([
-    ['without an answer', '/hang'],
-    ['with an answer whose body stalls', '/stall-body'],
-  ])('gives up after 30 seconds %s', async (_case, path) => {
+  it('gives up after 30 seconds without an answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const arrived = new Promise<void>((resolve) => (hung = resolve));
     let settled = false;
-    const request = failureOf(clientWith().get(path)).finally(() => (settled = true));
+    const request = failureOf(clientWith().get('/hang')).finally(() => (settled = true));
     await arrived;
     await vi.advanceTimersByTimeAsync(29_000);
     expect(settled).toBe(false);

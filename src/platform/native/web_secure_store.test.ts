@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 
 import { describe, expect, it, vi } from 'vitest';
 
-import { webSecureStore } from './secure_store';
+import { webSecureStore } from './web_secure_store';
 
 function completion<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -103,7 +103,7 @@ describe('webSecureStore', () => {
   it('still reads its values after a restart', async () => {
     await webSecureStore.set('auth_token', token);
     vi.resetModules();
-    const { webSecureStore: restarted } = await import('./secure_store');
+    const { webSecureStore: restarted } = await import('./web_secure_store');
     expect(restarted).not.toBe(webSecureStore);
     expect(await restarted.get('auth_token')).toBe(token);
   });
@@ -125,5 +125,40 @@ describe('webSecureStore', () => {
     expect(await storedKeys()).not.toContain('auth_token');
     await webSecureStore.set('auth_token', 'fresh');
     expect(await webSecureStore.get('auth_token')).toBe('fresh');
+  });
+});
+
+describe('webSecureStore without a usable vault', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'IndexedDB refuses to open',
+      async () => {
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        });
+      },
+    ],
+    [
+      'its database is there without its stores',
+      async () => {
+        await completion(indexedDB.deleteDatabase('ranvik-secure'));
+        const db = await completion(indexedDB.open('ranvik-secure', 1));
+        db.close();
+      },
+    ],
+  ])('counts as empty and keeps values for the page only when %s', async (_case, breakVault) => {
+    await breakVault();
+    vi.resetModules();
+    const { webSecureStore: store } = await import('./web_secure_store');
+    try {
+      expect(await store.get('auth_token')).toBeUndefined();
+      await expect(store.remove('auth_token')).resolves.toBeUndefined();
+      await store.set('auth_token', 'tok');
+      expect(await store.get('auth_token')).toBe('tok');
+      await store.remove('auth_token');
+      expect(await store.get('auth_token')).toBeUndefined();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { androidSecureStore } from './secure_store';
+import { androidSecureStore } from './android_secure_store';
 
 // Off a device the plugin keeps its entries in localStorage, JSON-encoded under a prefix.
 const entryName = 'capacitor-storage_auth_token';
