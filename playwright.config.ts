@@ -36,9 +36,9 @@ export default defineConfig({
   projects: [
     { name: 'sqlite' },
     {
-      // The record screens again, with the service on PostgreSQL.
+      // The record screens again, with the service on PostgreSQL and its uploads in an S3 bucket.
       name: 'postgres',
-      testMatch: /(vehicles|service_history|documents|reminders)\.spec\.ts/,
+      testMatch: /(vehicles|service_history|documents|reminders|profile)\.spec\.ts/,
       grepInvert: /review screenshots/,
     },
   ],

@@ -178,23 +178,30 @@ async function newPostgresDatabase(name: string): Promise<string> {
 
 /**
  * Tests with one reference service per worker, and `baseURL` pointing at it; in the `postgres`
- * project the service keeps its records on the run's PostgreSQL server.
+ * project the service keeps its records on the run's PostgreSQL server and its uploads in a bucket.
  */
 export const test = base.extend<Record<never, never>, { service: RunningService }>({
   service: [
     // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
     async ({}, use, workerInfo) => {
-      const env: Record<string, string> =
-        workerInfo.project.name === 'postgres'
-          ? {
-              RANVIK_DATABASE_URL: await newPostgresDatabase(
-                `e2e_${workerInfo.workerIndex}_${Date.now().toString(36)}`,
-              ),
-            }
-          : {};
-      const service = await startService(env);
-      await use(service);
-      await service.stop();
+      if (workerInfo.project.name !== 'postgres') {
+        const service = await startService();
+        await use(service);
+        await service.stop();
+        return;
+      }
+      // The service as an operator at scale runs it: records in PostgreSQL, uploads in a bucket.
+      const bucket = await startBucket();
+      try {
+        const database = await newPostgresDatabase(
+          `e2e_${workerInfo.workerIndex}_${Date.now().toString(36)}`,
+        );
+        const service = await startService({ ...bucket.env, RANVIK_DATABASE_URL: database });
+        await use(service);
+        await service.stop();
+      } finally {
+        await bucket.stop();
+      }
     },
     { scope: 'worker', timeout: 90_000 },
   ],

@@ -22,10 +22,6 @@ export const ReminderStatus = {
     return statusValues.find((status) => status === text) ?? 'pending';
   },
 
-  apiText(status: ReminderStatus): string {
-    return status;
-  },
-
   /** The label on a list tile's status chip. */
   label(status: ReminderStatus): string {
     return statusTileLabels[status];
@@ -50,10 +46,6 @@ export const ReminderUrgency = {
   /** Exact comparison; an absent, empty or unknown text gives `medium`. */
   fromString(text: string | undefined): ReminderUrgency {
     return urgencyValues.find((urgency) => urgency === text) ?? 'medium';
-  },
-
-  apiText(urgency: ReminderUrgency): string {
-    return urgency;
   },
 
   label(urgency: ReminderUrgency): string {

@@ -24,10 +24,6 @@ export const VehicleType = {
     return vehicleTypeValues.find((type) => type === text) ?? 'other';
   },
 
-  apiText(type: VehicleType): string {
-    return type;
-  },
-
   label(type: VehicleType): string {
     return vehicleTypeLabels[type];
   },

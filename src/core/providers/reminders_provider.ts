@@ -17,7 +17,7 @@ export class RemindersNotifier extends RecordListNotifier<Reminder> {
 
   protected load(): Promise<Reminder[]> {
     const { vehicleId, status } = this.filter;
-    return this.service.list(vehicleId, status === undefined ? undefined : ReminderStatus.apiText(status));
+    return this.service.list(vehicleId, status);
   }
 
   /**

@@ -25,7 +25,7 @@ export class ReminderService {
 
   /** Sends nothing but the new status. */
   async markStatus(id: number, status: ReminderStatus): Promise<Reminder> {
-    const body = { status: ReminderStatus.apiText(status) };
+    const body = { status };
     return Reminder.fromJson(dataOf(await this.client.put(`/reminders/${id}`, body), 'reminder'));
   }
 

@@ -91,7 +91,7 @@ export function buildReminderBody(input: ReminderFormInput, editing: boolean): R
     ...(showsTargetDate(input.reason) && input.targetDate
       ? { target_date: dateToIso(input.targetDate) }
       : {}),
-    urgency: ReminderUrgency.apiText(input.urgency),
+    urgency: input.urgency,
     via_push: input.viaPush,
     via_email: input.viaEmail,
     via_sms: input.viaSms,

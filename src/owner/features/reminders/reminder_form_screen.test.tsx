@@ -10,6 +10,7 @@ import { remindersProvider } from '../../../core/providers/reminders_provider';
 import { type Container, settled } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
+import { openOptions } from '../../../test/drop_down';
 import { nth } from '../../../test/nth';
 import { serviceTypeJson, vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
@@ -147,8 +148,7 @@ describe('ReminderFormScreen, create mode', () => {
     await choose('نوع سرویس (اختیاری)', '🔧 روغن موتور');
     await userEvent.type(field('عنوان *'), 'روغن');
     await userEvent.type(field('کیلومتر هدف (اختیاری)'), '20000');
-    await userEvent.click(screen.getByRole('combobox', { name: 'دلیل یادآور *' }));
-    const reasons = within(screen.getByRole('listbox')).getAllByRole('option');
+    const reasons = await openOptions('دلیل یادآور *');
     expect(reasons.map((option) => option.textContent)).toEqual([
       'بر اساس کیلومتر',
       'بر اساس زمان',

@@ -18,7 +18,7 @@ export interface VehicleFormInput {
  */
 export function buildVehicleForm(input: VehicleFormInput, photo?: Blob): FormData {
   const form = new FormData();
-  form.append('vehicle_type', VehicleType.apiText(input.vehicleType));
+  form.append('vehicle_type', input.vehicleType);
   form.append('brand', input.brand.trim());
   form.append('model', input.model.trim());
   form.append('current_km', input.currentKm.trim());

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Container } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
+import { openOptions } from '../../../test/drop_down';
 import { nth } from '../../../test/nth';
 import { vehicleJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
@@ -116,8 +117,7 @@ describe('VehicleFormScreen', () => {
 
   it('offers the kinds of vehicle in order and sends the chosen one as the service names it', async () => {
     await openForm();
-    await userEvent.click(screen.getByRole('combobox', { name: 'نوع وسیله نقلیه' }));
-    const kinds = within(screen.getByRole('listbox')).getAllByRole('option');
+    const kinds = await openOptions('نوع وسیله نقلیه');
     expect(kinds.map((option) => option.textContent)).toEqual([
       'خودرو',
       'موتورسیکلت',
