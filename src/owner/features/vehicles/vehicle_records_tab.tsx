@@ -81,7 +81,7 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
           <ListItemButton
             alignItems="flex-start"
             onClick={() => kind.open(navigator, vehicleId, record)}
-            sx={{ pr: 1 }}
+            sx={{ pr: 0.5 }}
           >
             <ListItemAvatar>
               <Avatar sx={recordAvatarSx}>{row.icon}</Avatar>
