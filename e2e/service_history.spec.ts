@@ -349,3 +349,51 @@ for (const mode of themes) {
     await reviewScreenshot(page, `log_form_${mode}`);
   });
 }
+
+for (const mode of themes) {
+  test(`a tapped expense opens filled in for correcting, and the list shows the new amount (${mode})`, async ({
+    page,
+    request,
+  }) => {
+    await storeThemeMode(page, mode);
+    const { api, id } = await openVehicle(page, request);
+    await api.store(`/vehicles/${id}/expenses`, {
+      category: 'wash',
+      title: 'کارواش نانو',
+      amount: 120000,
+      performed_at: '2024-03-20',
+      performed_km: 84800,
+    });
+    await showVehicle(page, id);
+    await openTab(page, 'هزینهها');
+    await panel(page).getByText('کارواش نانو').click();
+
+    await expect(page.getByRole('heading', { name: 'ویرایش هزینه' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/vehicles/${id}/expenses/\\d+/edit$`));
+    await expect(page.getByRole('combobox', { name: 'دسته *' })).toHaveText('کارواش');
+    await expect(textField(page, 'عنوان (اختیاری)')).toHaveValue('کارواش نانو');
+    await expect(textField(page, 'مبلغ (تومان) *')).toHaveValue('120000');
+    await expect(textField(page, 'تاریخ *')).toHaveValue('1403/01/01');
+    await expect(textField(page, 'کارکرد (کیلومتر، اختیاری)')).toHaveValue('84800');
+    await reviewScreenshot(page, `expense_edit_form_${mode}`);
+
+    await textField(page, 'مبلغ (تومان) *').fill('150000');
+    const put = page.waitForRequest(isApi(new RegExp(`^/vehicles/${id}/expenses/\\d+$`), 'PUT'));
+    await page.locator('form').getByRole('button', { name: 'ذخیره تغییرات' }).click();
+    expect((await put).postDataJSON()).toEqual({
+      category: 'wash',
+      amount: 150000,
+      performed_at: '2024-03-20',
+      performed_km: 84800,
+      title: 'کارواش نانو',
+    });
+
+    await expect(page.getByRole('tab', { name: 'هزینهها', selected: true })).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('150,000');
+    await reviewScreenshot(page, `expenses_tab_corrected_${mode}`);
+    expect(await api.list(`/vehicles/${id}/expenses`)).toMatchObject([
+      { amount: 150000, title: 'کارواش نانو' },
+    ]);
+  });
+}

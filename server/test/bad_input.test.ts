@@ -19,6 +19,8 @@ let token: string;
 let vehicleId: number;
 let reminderId: number;
 let documentId: number;
+let logId: number;
+let expenseId: number;
 
 beforeAll(async () => {
   ({ service, token, vehicleId } = await startWithVehicle(
@@ -27,6 +29,18 @@ beforeAll(async () => {
   ));
   reminderId = idOf(
     await service.call('POST', '/api/reminders', { token, json: { vehicle_id: vehicleId, title: 'x' } }),
+  );
+  logId = idOf(
+    await service.call('POST', `/api/vehicles/${vehicleId}/logs`, {
+      token,
+      json: { service_type_key: 'engine_oil', performed_at: '2025-03-01', performed_km: 5 },
+    }),
+  );
+  expenseId = idOf(
+    await service.call('POST', `/api/vehicles/${vehicleId}/expenses`, {
+      token,
+      json: { category: 'fuel', amount: 1000, performed_at: '2025-03-01' },
+    }),
   );
   documentId = idOf(
     await service.call('POST', `/api/vehicles/${vehicleId}/documents`, {
@@ -102,7 +116,7 @@ describe('wrong bodies never cause a 500', () => {
     { title: { nested: true } },
     { vehicle_id: -1 },
   ];
-  const targets = writeEndpoints(() => ({ vehicleId, documentId, reminderId }));
+  const targets = writeEndpoints(() => ({ vehicleId, documentId, reminderId, logId, expenseId }));
 
   it('answers 4xx with a Persian message for every odd body', async () => {
     for (const { method, path: pathOf } of targets) {

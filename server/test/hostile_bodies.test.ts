@@ -23,6 +23,8 @@ let service: TestService;
 let token: string;
 let vehicleId: number;
 let documentId: number;
+let logId: number;
+let expenseId: number;
 let reminderId: number;
 
 const mobile = '09121234567';
@@ -34,6 +36,18 @@ beforeAll(async () => {
     await service.call('POST', '/api/vehicles', {
       token,
       form: formOf({ brand: 'پژو', model: '206', current_km: '10' }, { photo: [imageBlob(), 'car.png'] }),
+    }),
+  );
+  logId = idOf(
+    await service.call('POST', `/api/vehicles/${vehicleId}/logs`, {
+      token,
+      json: { service_type_key: 'engine_oil', performed_at: '2025-03-01', performed_km: 5 },
+    }),
+  );
+  expenseId = idOf(
+    await service.call('POST', `/api/vehicles/${vehicleId}/expenses`, {
+      token,
+      json: { category: 'fuel', amount: 1000, performed_at: '2025-03-01' },
     }),
   );
   documentId = idOf(
@@ -68,7 +82,7 @@ async function snapshot(): Promise<string> {
   return text.replace(/"last_used_at":"[^"]*"/g, '');
 }
 
-const endpoints = writeEndpoints(() => ({ vehicleId, documentId, reminderId }));
+const endpoints = writeEndpoints(() => ({ vehicleId, documentId, reminderId, logId, expenseId }));
 
 /** Names of members every plain object inherits. */
 const builtInKeys = [

@@ -118,13 +118,68 @@ describe('maintenance logs', () => {
     [{ performed_km: 84000.5 }, 'performed_km'],
     [{ cost: -1 }, 'cost'],
     [{ source: 'import' }, 'source'],
-  ])('refuses %j', async (change, field) => {
-    const answer = await service.call('POST', path(), {
+  ])('refuses %j when creating and correcting, and keeps the log as it was', async (change, field) => {
+    const body = { service_type_key: 'engine_oil', performed_at: '2025-01-05', performed_km: 84000 };
+    const created = await service.call('POST', path(), { token, json: { ...body, ...change } });
+    expect(created.status).toBe(422);
+    expect(Object.keys(errorsOf(created.body))).toEqual([field]);
+    const id = idOf(await service.call('POST', path(), { token, json: body }));
+    const corrected = await service.call('PUT', `${path()}/${id}`, { token, json: { ...body, ...change } });
+    expect(corrected.status).toBe(422);
+    expect(corrected.body).toEqual(created.body);
+    expect(listOf(await service.call('GET', path(), { token }))).toMatchObject([
+      { service_type: 'engine_oil', performed_at: '2025-01-05', performed_km: 84000 },
+    ]);
+  });
+
+  it('corrects a log: every field replaced, a higher reading moves the odometer, the schedule follows', async () => {
+    const id = idOf(
+      await service.call('POST', path(), {
+        token,
+        json: {
+          service_type_key: 'engine_oil',
+          performed_at: '2025-01-05',
+          performed_km: 84000,
+          cost: 1500000,
+          provider_name: 'تعمیرگاه امید',
+        },
+      }),
+    );
+    const corrected = await service.call('PUT', `${path()}/${id}`, {
       token,
-      json: { service_type_key: 'engine_oil', performed_at: '2025-01-05', performed_km: 84000, ...change },
+      json: { service_type_key: 'air_filter', performed_at: '2025-03-09', performed_km: 86000, cost: 90000 },
     });
-    expect(answer.status).toBe(422);
-    expect(Object.keys(errorsOf(answer.body))).toEqual([field]);
+    expect(corrected.status).toBe(200);
+    expect(messageOf(corrected)).toBe('سرویس با موفقیت ویرایش شد');
+    const log = dataOf(corrected);
+    expectShape(log, logShape);
+    expect(log).toMatchObject({
+      id,
+      service_type: 'air_filter',
+      service_title: 'فیلتر هوا',
+      performed_at: '2025-03-09',
+      performed_km: 86000,
+      cost: 90000,
+      provider_name: null,
+    });
+    expect(listOf(await service.call('GET', path(), { token }))).toEqual([log]);
+    const vehicle = `/api/vehicles/${vehicleId}`;
+    expect(dataOf(await service.call('GET', vehicle, { token })).current_km).toBe(86000);
+    const schedule = listOf(await service.call('GET', `${vehicle}/schedule`, { token }));
+    expect(schedule.find((line) => line.service_type === 'air_filter')).toMatchObject({
+      last_performed_km: 86000,
+    });
+    expect(schedule.find((line) => line.service_type === 'engine_oil')).toMatchObject({
+      last_performed_km: null,
+    });
+
+    // A lower reading leaves the odometer where it is.
+    await service.call('PUT', `${path()}/${id}`, {
+      token,
+      json: { service_type_key: 'air_filter', performed_at: '2025-03-09', performed_km: 85500 },
+    });
+    expect(dataOf(await service.call('GET', vehicle, { token })).current_km).toBe(86000);
+    expect((await service.call('PUT', `${path()}/999999`, { token, json: {} })).status).toBe(404);
   });
 });
 
@@ -157,13 +212,51 @@ describe('expenses', () => {
     [{ amount: undefined }, 'amount'],
     [{ performed_at: undefined }, 'performed_at'],
     [{ performed_km: 3000001 }, 'performed_km'],
-  ])('refuses %j', async (change, field) => {
-    const answer = await service.call('POST', path(), {
+  ])('refuses %j when creating and correcting, and keeps the expense as it was', async (change, field) => {
+    const body = { category: 'fuel', amount: 1000, performed_at: '2025-03-01' };
+    const created = await service.call('POST', path(), { token, json: { ...body, ...change } });
+    expect(created.status).toBe(422);
+    expect(Object.keys(errorsOf(created.body))).toEqual([field]);
+    const id = idOf(await service.call('POST', path(), { token, json: body }));
+    const corrected = await service.call('PUT', `${path()}/${id}`, { token, json: { ...body, ...change } });
+    expect(corrected.status).toBe(422);
+    expect(corrected.body).toEqual(created.body);
+    expect(listOf(await service.call('GET', path(), { token }))).toMatchObject([body]);
+  });
+
+  it('corrects an expense, clearing the fields left out', async () => {
+    const id = idOf(
+      await service.call('POST', path(), {
+        token,
+        json: {
+          category: 'fuel',
+          amount: 450000,
+          performed_at: '2025-03-01',
+          title: 'بنزین',
+          performed_km: 85100,
+        },
+      }),
+    );
+    const corrected = await service.call('PUT', `${path()}/${id}`, {
       token,
-      json: { category: 'fuel', amount: 1000, performed_at: '2025-03-01', ...change },
+      json: { category: 'wash', amount: 540000, performed_at: '2025-03-02', description: 'کارواش' },
     });
-    expect(answer.status).toBe(422);
-    expect(Object.keys(errorsOf(answer.body))).toEqual([field]);
+    expect(corrected.status).toBe(200);
+    expect(messageOf(corrected)).toBe('هزینه با موفقیت ویرایش شد');
+    expectShape(dataOf(corrected), expenseShape);
+    expect(dataOf(corrected)).toMatchObject({
+      id,
+      category: 'wash',
+      amount: 540000,
+      performed_at: '2025-03-02',
+      title: null,
+      performed_km: null,
+      description: 'کارواش',
+    });
+    expect(listOf(await service.call('GET', path(), { token }))).toEqual([dataOf(corrected)]);
+    const missing = await service.call('PUT', `${path()}/999999`, { token, json: {} });
+    expect(missing.status).toBe(404);
+    expect(messageOf(missing)).toBe('هزینه یافت نشد');
   });
 });
 

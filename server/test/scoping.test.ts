@@ -50,6 +50,8 @@ afterAll(async () => {
 });
 
 const docBody = { type: 'tax', title: 'y' };
+const logBody = { service_type_key: 'air_filter', performed_at: '2025-01-02', performed_km: 5000 };
+const expenseBody = { category: 'wash', amount: 99, performed_at: '2025-01-02' };
 
 /** Every call that names one of the owner's records, for the id given. */
 function callsFor(id: (name: keyof typeof ids) => number): [string, string, RequestOptions][] {
@@ -67,9 +69,11 @@ function callsFor(id: (name: keyof typeof ids) => number): [string, string, Requ
       `${v}/logs`,
       { json: { service_type_key: 'engine_oil', performed_at: '2025-01-01', performed_km: 1 } },
     ],
+    ['PUT', `${v}/logs/${id('log')}`, { json: logBody }],
     ['DELETE', `${v}/logs/${id('log')}`, {}],
     ['GET', `${v}/expenses`, {}],
     ['POST', `${v}/expenses`, { json: { category: 'fuel', amount: 1, performed_at: '2025-01-01' } }],
+    ['PUT', `${v}/expenses/${id('expense')}`, { json: expenseBody }],
     ['DELETE', `${v}/expenses/${id('expense')}`, {}],
     ['GET', `${v}/documents`, {}],
     ['POST', `${v}/documents`, { json: docBody }],
@@ -117,8 +121,15 @@ describe('owner scoping', () => {
     // Nothing of the owner's changed.
     const v = `/api/vehicles/${ids.vehicle}`;
     expect((await service.call('GET', v, { token: owner })).status).toBe(200);
-    expect(listOf(await service.call('GET', `${v}/logs`, { token: owner }))).toHaveLength(1);
-    expect(listOf(await service.call('GET', `${v}/expenses`, { token: owner }))).toHaveLength(1);
+    expect(listOf(await service.call('GET', `${v}/logs`, { token: owner }))).toMatchObject([
+      { service_type: 'engine_oil', performed_km: 900 },
+    ]);
+    expect(listOf(await service.call('GET', `${v}/expenses`, { token: owner }))).toMatchObject([
+      { category: 'fuel', amount: 10 },
+    ]);
+    expect(await service.call('GET', v, { token: owner })).toMatchObject({
+      body: { data: { current_km: 1000 } },
+    });
     expect(listOf(await service.call('GET', `${v}/documents`, { token: owner }))[0]?.title).toBe('مالیات');
     expect(listOf(await service.call('GET', '/api/reminders', { token: owner }))[0]?.status).toBe('pending');
   });
@@ -132,5 +143,10 @@ describe('owner scoping', () => {
     );
     const answer = await service.call('DELETE', `/api/vehicles/${other}/logs/${ids.log}`, { token: owner });
     expect(answer.status).toBe(404);
+    const moved = await service.call('PUT', `/api/vehicles/${other}/expenses/${ids.expense}`, {
+      token: owner,
+      json: expenseBody,
+    });
+    expect(moved.status).toBe(404);
   });
 });

@@ -13,6 +13,8 @@ export interface EndpointIds {
   vehicleId: number;
   documentId: number;
   reminderId: number;
+  logId: number;
+  expenseId: number;
 }
 
 /** Every endpoint that takes a body, each with a body it accepts and the names of its text and integer fields. */
@@ -84,6 +86,20 @@ export function writeEndpoints(ids: () => EndpointIds): Endpoint[] {
       path: () => `/api/vehicles/${ids().vehicleId}/expenses`,
       body: { category: 'fuel', amount: 1000, performed_at: '2025-03-01', title: 'بنزین' },
       texts: ['category', 'performed_at', 'title', 'description'],
+      ints: ['amount', 'performed_km'],
+    },
+    {
+      method: 'PUT',
+      path: () => `/api/vehicles/${ids().vehicleId}/logs/${ids().logId}`,
+      body: { service_type_key: 'air_filter', performed_at: '2025-03-02', performed_km: 6 },
+      texts: ['service_type_key', 'performed_at', 'provider_name'],
+      ints: ['performed_km', 'cost'],
+    },
+    {
+      method: 'PUT',
+      path: () => `/api/vehicles/${ids().vehicleId}/expenses/${ids().expenseId}`,
+      body: { category: 'wash', amount: 2000, performed_at: '2025-03-02' },
+      texts: ['category', 'performed_at', 'title'],
       ints: ['amount', 'performed_km'],
     },
     {

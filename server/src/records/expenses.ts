@@ -45,7 +45,12 @@ export const expenseKind = vehicleRecordKind({
     performed_km: fields.optionalInt('performed_km', { label: 'کارکرد', min: 0, max: maxKm }),
     description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
   }),
-  messages: { notFound: 'هزینه یافت نشد', created: 'هزینه با موفقیت ثبت شد', deleted: 'هزینه حذف شد' },
+  messages: {
+    notFound: 'هزینه یافت نشد',
+    created: 'هزینه با موفقیت ثبت شد',
+    updated: 'هزینه با موفقیت ویرایش شد',
+    deleted: 'هزینه حذف شد',
+  },
   notifies: false,
 });
 

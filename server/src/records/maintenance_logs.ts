@@ -1,8 +1,12 @@
+import type { SqlDatabase } from '../db/sql_database.js';
 import { maxAmount, maxDescriptionLength, maxKm } from '../limits.js';
 import { column, type RowOf } from './record_columns.js';
 import { findServiceTypeByKey } from './service_types.js';
 import { vehicleRecordKind } from './vehicle_record_kind.js';
 import { raiseCurrentKm } from './vehicles.js';
+
+const raiseOdometer = (db: SqlDatabase, vehicleId: number, log: { performed_km: number }, now: string) =>
+  raiseCurrentKm(db, vehicleId, log.performed_km, now);
 
 export const logKind = vehicleRecordKind({
   table: 'maintenance_logs',
@@ -46,9 +50,15 @@ export const logKind = vehicleRecordKind({
       description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
     };
   },
-  // A reading above the vehicle's odometer moves it on.
-  alsoOnCreate: (db, vehicleId, log, now) => raiseCurrentKm(db, vehicleId, log.performed_km, now),
-  messages: { notFound: 'سرویس یافت نشد', created: 'سرویس با موفقیت ثبت شد', deleted: 'سرویس حذف شد' },
+  // A reading above the vehicle's odometer moves it on, whether new or corrected.
+  alsoOnCreate: raiseOdometer,
+  alsoOnReplace: raiseOdometer,
+  messages: {
+    notFound: 'سرویس یافت نشد',
+    created: 'سرویس با موفقیت ثبت شد',
+    updated: 'سرویس با موفقیت ویرایش شد',
+    deleted: 'سرویس حذف شد',
+  },
   notifies: true,
 });
 

@@ -65,6 +65,8 @@ export interface RecordKindDeclaration<
   };
   /** More writes in the create's transaction (after the insert). */
   readonly alsoOnCreate?: (db: SqlDatabase, vehicleId: number, fields: F, now: string) => Promise<void>;
+  /** More writes in a replacement's transaction (after the update). */
+  readonly alsoOnReplace?: (db: SqlDatabase, vehicleId: number, fields: F, now: string) => Promise<void>;
   /** Whether a saved record can make a notice due (the due check then runs for the owner). */
   readonly notifies: boolean;
 }
@@ -91,7 +93,8 @@ export interface VehicleRecordKind<
   find(db: SqlDatabase, vehicleId: number, id: number): Promise<RowOf<C> | null>;
   /** Stores a new record (with what `alsoOnCreate` adds, in one transaction); answers its id. */
   insert(db: SqlDatabase, vehicleId: number, fields: F, now: string): Promise<number>;
-  replace(db: SqlDatabase, id: number, fields: F, now: string): Promise<void>;
+  /** Sets every field of the vehicle's record (with what `alsoOnReplace` adds, in one transaction). */
+  replace(db: SqlDatabase, vehicleId: number, id: number, fields: F, now: string): Promise<void>;
   remove(db: SqlDatabase, id: number): Promise<void>;
 }
 
@@ -149,6 +152,22 @@ export function vehicleRecordKind<
     return id;
   };
 
+  const replaceOne = async (
+    db: SqlDatabase,
+    vehicleId: number,
+    id: number,
+    fields: F,
+    now: string,
+  ): Promise<void> => {
+    const sets = [
+      ...Object.keys(fields).map((name) => `${name} = @${name}`),
+      ...(declaration.updatedStamps ?? []).map((name) => `${name} = @now`),
+    ];
+    const sql = `UPDATE ${table} SET ${sets.join(', ')} WHERE id = @id AND vehicle_id = @vehicle_id`;
+    await db.run(sql, { ...fields, id, vehicle_id: vehicleId, now });
+    await declaration.alsoOnReplace?.(db, vehicleId, fields, now);
+  };
+
   return {
     declaration,
     shape: typedShape(answerShape(columns, hidden, computed)),
@@ -163,13 +182,10 @@ export function vehicleRecordKind<
       declaration.alsoOnCreate
         ? db.transaction((tx) => insertOne(tx, vehicleId, fields, now))
         : insertOne(db, vehicleId, fields, now),
-    async replace(db, id, fields, now) {
-      const sets = [
-        ...Object.keys(fields).map((name) => `${name} = @${name}`),
-        ...(declaration.updatedStamps ?? []).map((name) => `${name} = @now`),
-      ];
-      await db.run(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = @id`, { ...fields, id, now });
-    },
+    replace: (db, vehicleId, id, fields, now) =>
+      declaration.alsoOnReplace
+        ? db.transaction((tx) => replaceOne(tx, vehicleId, id, fields, now))
+        : replaceOne(db, vehicleId, id, fields, now),
     async remove(db, id) {
       await db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
     },

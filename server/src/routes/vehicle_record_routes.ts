@@ -61,7 +61,7 @@ export function registerVehicleRecordRoutes<
     api.put(one, answers(savedAnswer(kind.shape)), async (request) => {
       const { user, vehicle } = await ownedVehicle(ctx, request);
       const id = await requested(vehicle.id, request.params);
-      await kind.replace(ctx.db, id, await readFields(request.body), ctx.now());
+      await kind.replace(ctx.db, vehicle.id, id, await readFields(request.body), ctx.now());
       if (notifies) await ctx.refreshDueNotices(user.id);
       return { message: updated, data: kind.answer(await stored(vehicle.id, id), ctx.today()) };
     });

@@ -16,7 +16,7 @@ function syncExpiring(ref: Ref): void {
   ref.invalidate(expiringDocumentsProvider);
 }
 
-/** One vehicle's documents, which may also be edited; every change also refreshes the expiring lists. */
+/** One vehicle's documents; every change also refreshes the expiring lists. */
 export class DocumentsNotifier extends VehicleRecordsNotifier<
   VehicleDocument,
   DocumentBody,
@@ -24,10 +24,6 @@ export class DocumentsNotifier extends VehicleRecordsNotifier<
 > {
   constructor(vehicleId: number) {
     super(vehicleId, { service: documentServiceProvider, afterChange: syncExpiring });
-  }
-
-  update(docId: number, body: DocumentBody): Promise<VehicleDocument> {
-    return this.write(() => this.service.update(this.vehicleId, docId, body));
   }
 }
 

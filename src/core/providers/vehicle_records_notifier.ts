@@ -14,6 +14,7 @@ import { RecordListNotifier } from './record_list_notifier';
 export interface VehicleRecordsService<T, B> {
   list(vehicleId: number): Promise<T[]>;
   create(vehicleId: number, body: B): Promise<T>;
+  update(vehicleId: number, recordId: number, body: B): Promise<T>;
   delete(vehicleId: number, recordId: number): Promise<void>;
 }
 
@@ -25,7 +26,7 @@ export interface VehicleRecordsDeclaration<S> {
 }
 
 /**
- * One vehicle's list of records: reloads after a create; after a delete, drops the record
+ * One vehicle's list of records: reloads after a create or an update; after a delete, drops the record
  * from a shown list, or reloads when none is shown.
  */
 export class VehicleRecordsNotifier<
@@ -52,6 +53,11 @@ export class VehicleRecordsNotifier<
   /** Stores the record, then waits for the reload; a refusal leaves the state as it was. */
   create(body: B): Promise<T> {
     return this.write(() => this.service.create(this.vehicleId, body));
+  }
+
+  /** Replaces the record's fields, then waits for the reload; a refusal leaves the state as it was. */
+  update(recordId: number, body: B): Promise<T> {
+    return this.write(() => this.service.update(this.vehicleId, recordId, body));
   }
 
   async delete(recordId: number): Promise<void> {

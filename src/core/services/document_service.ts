@@ -9,10 +9,6 @@ export class DocumentService extends VehicleRecordService<VehicleDocument, Docum
     super(client, { path: 'documents', one: 'document', read: VehicleDocument.fromJson });
   }
 
-  update(vehicleId: number, docId: number, body: DocumentBody): Promise<VehicleDocument> {
-    return this.readAnswer(this.client.put(this.pathOf(vehicleId, docId), body));
-  }
-
   /** Documents of all the user's vehicles that expire within `days`, expired ones included. */
   async expiring(days: number): Promise<VehicleDocument[]> {
     const answer = await this.client.get('/documents/expiring', { days });

@@ -10,7 +10,7 @@ export interface VehicleRecordKind<T> {
   read: (json: unknown) => T;
 }
 
-/** The list, create and delete endpoints of one kind of per-vehicle record. */
+/** The list, create, replace and delete endpoints of one kind of per-vehicle record. */
 export class VehicleRecordService<T, B extends JsonMap> {
   constructor(
     protected readonly client: ApiClient,
@@ -23,6 +23,11 @@ export class VehicleRecordService<T, B extends JsonMap> {
 
   create(vehicleId: number, body: B): Promise<T> {
     return this.readAnswer(this.client.post(this.pathOf(vehicleId), body));
+  }
+
+  /** Replaces every field of the record with the body's. */
+  update(vehicleId: number, recordId: number, body: B): Promise<T> {
+    return this.readAnswer(this.client.put(this.pathOf(vehicleId, recordId), body));
   }
 
   async delete(vehicleId: number, recordId: number): Promise<void> {

@@ -1,4 +1,6 @@
 import type { VehicleDocument } from '../../core/models/document';
+import type { Expense } from '../../core/models/expense';
+import type { MaintenanceLog } from '../../core/models/maintenance_log';
 import type { Reminder } from '../../core/models/reminder';
 import type { NoRouteArgs } from '../../platform/navigation';
 
@@ -16,7 +18,11 @@ export type AppRouteMap = {
   'vehicle-detail': { params: VehicleParams };
   'vehicle-edit': { params: VehicleParams };
   'log-new': { params: VehicleParams };
+  /** The log to correct. */
+  'log-edit': { params: { id: number; logId: number }; extra: MaintenanceLog };
   'expense-new': { params: VehicleParams };
+  /** The expense to correct. */
+  'expense-edit': { params: { id: number; expenseId: number }; extra: Expense };
   'document-new': { params: VehicleParams };
   /** The document to edit. */
   'document-edit': { params: { id: number; docId: number }; extra: VehicleDocument };

@@ -31,7 +31,9 @@ describe('appRoutes', () => {
     'vehicle-detail': [{ id: 3 }, '/vehicles/3'],
     'vehicle-edit': [{ id: 3 }, '/vehicles/3/edit'],
     'log-new': [{ id: 3 }, '/vehicles/3/logs/new'],
+    'log-edit': [{ id: 3, logId: 5 }, '/vehicles/3/logs/5/edit'],
     'expense-new': [{ id: 3 }, '/vehicles/3/expenses/new'],
+    'expense-edit': [{ id: 3, expenseId: 6 }, '/vehicles/3/expenses/6/edit'],
     'document-new': [{ id: 3 }, '/vehicles/3/documents/new'],
     'document-edit': [{ id: 3, docId: 8 }, '/vehicles/3/documents/8/edit'],
     'vehicle-health': [{ id: 3 }, '/vehicles/3/health'],
@@ -71,6 +73,8 @@ describe('appRoutes', () => {
   it.each([
     ['/reminders/5/edit', 'خطا: یادآور یافت نشد'],
     ['/vehicles/3/documents/7/edit', 'خطا: سند یافت نشد'],
+    ['/vehicles/3/logs/7/edit', 'خطا: سرویس یافت نشد'],
+    ['/vehicles/3/expenses/7/edit', 'خطا: هزینه یافت نشد'],
   ])('shows only an error at %s when the record is not handed over', async (location, text) => {
     renderRoutes(appRoutes, { at: location });
     expect(await screen.findByText(text)).toBeVisible();

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { VehicleDocument } from '../../core/models/document';
 import {
   createNavigation,
@@ -74,6 +76,11 @@ const idParams = wholeNumberParams('id');
 
 const route = routesOf<AppRouteMap>();
 
+/** The page of a record handed over in memory; opened by its location alone, only an error. */
+function handedOver<R>(record: R | undefined, missing: string, page: (record: R) => ReactNode): ReactNode {
+  return record === undefined ? <CentredMessage text={missing} /> : page(record);
+}
+
 /** Every route of the app, matched in this order; the shell's tabs come last. */
 export const appRoutes = new RouteTable({
   routes: [
@@ -101,10 +108,30 @@ export const appRoutes = new RouteTable({
       build: ({ params }) => <MaintenanceLogFormScreen vehicleId={params.id} />,
     }),
     route({
+      name: 'log-edit',
+      path: '/vehicles/:id/logs/:logId/edit',
+      // The log comes as the extra; its id in the path is not read.
+      params: idParams,
+      build: ({ params, extra }) =>
+        handedOver(extra, 'خطا: سرویس یافت نشد', (log) => (
+          <MaintenanceLogFormScreen vehicleId={params.id} log={log} />
+        )),
+    }),
+    route({
       name: 'expense-new',
       path: '/vehicles/:id/expenses/new',
       params: idParams,
       build: ({ params }) => <ExpenseFormScreen vehicleId={params.id} />,
+    }),
+    route({
+      name: 'expense-edit',
+      path: '/vehicles/:id/expenses/:expenseId/edit',
+      // The expense comes as the extra; its id in the path is not read.
+      params: idParams,
+      build: ({ params, extra }) =>
+        handedOver(extra, 'خطا: هزینه یافت نشد', (expense) => (
+          <ExpenseFormScreen vehicleId={params.id} expense={expense} />
+        )),
     }),
     route({
       name: 'document-new',
@@ -118,11 +145,9 @@ export const appRoutes = new RouteTable({
       // The document comes as the extra; its id in the path is not read.
       params: idParams,
       build: ({ params, extra }) =>
-        extra instanceof VehicleDocument ? (
-          <DocumentFormScreen vehicleId={params.id} document={extra} />
-        ) : (
-          <CentredMessage text="خطا: سند یافت نشد" />
-        ),
+        handedOver(extra instanceof VehicleDocument ? extra : undefined, 'خطا: سند یافت نشد', (document) => (
+          <DocumentFormScreen vehicleId={params.id} document={document} />
+        )),
     }),
     route({
       name: 'vehicle-health',
@@ -146,7 +171,7 @@ export const appRoutes = new RouteTable({
       path: '/reminders/:id/edit',
       params: idParams,
       build: ({ extra }) =>
-        extra ? <ReminderFormScreen reminder={extra} /> : <CentredMessage text="خطا: یادآور یافت نشد" />,
+        handedOver(extra, 'خطا: یادآور یافت نشد', (reminder) => <ReminderFormScreen reminder={reminder} />),
     }),
     route({
       name: 'documents-expiring',

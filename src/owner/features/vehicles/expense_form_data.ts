@@ -1,5 +1,10 @@
-import type { ExpenseCategoryCode, NewExpenseBody } from '../../../core/models/expense';
-import { formTexts, presentKeys } from '../../utils/text_rules';
+import {
+  type Expense,
+  expenseCategories,
+  type ExpenseCategoryCode,
+  type NewExpenseBody,
+} from '../../../core/models/expense';
+import { type FormTexts, formTexts, presentKeys } from '../../utils/text_rules';
 import { readWholeNumber } from '../../utils/whole_number';
 import { expenseAmountRule, expenseKmRule, optionalText, performedBody } from './service_history_rules';
 
@@ -26,3 +31,21 @@ export const expenseTexts = formTexts(
   { title: '', amount: '', km: '', description: '' },
   { amount: expenseAmountRule, km: expenseKmRule },
 );
+
+/** The texts of an expense being corrected, as the form shows them. */
+export function expenseEditTexts(expense: Expense): FormTexts<keyof ExpenseFormTexts> {
+  return {
+    ...expenseTexts,
+    initial: {
+      title: expense.title ?? '',
+      amount: String(expense.amount),
+      km: expense.performedKm === undefined ? '' : String(expense.performedKm),
+      description: expense.description ?? '',
+    },
+  };
+}
+
+/** The expense's category as the form offers it; a code outside the table is shown as "other". */
+export function expenseFormCategory(expense: Expense): ExpenseCategoryCode {
+  return expenseCategories.find((category) => category.code === expense.category)?.code ?? 'other';
+}

@@ -3,27 +3,44 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import SpeedIcon from '@mui/icons-material/Speed';
 import { useState } from 'react';
 
-import { expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
+import { type Expense, expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
 import { IconTextField } from '../../widgets/icon_text_field';
-import { buildExpenseBody, expenseTexts } from './expense_form_data';
+import { readStoredDate } from './document_form_data';
+import { buildExpenseBody, expenseEditTexts, expenseFormCategory, expenseTexts } from './expense_form_data';
 import { useNewRecordForm } from './use_new_record_form';
 
 const categoryOptions = expenseCategories.map(({ code, label }) => ({ value: code, label }));
 
-/** Records an expense of the vehicle. */
-export function ExpenseFormScreen({ vehicleId }: { vehicleId: number }) {
-  const [category, setCategory] = useState<ExpenseCategoryCode>('fuel');
-  const [performedAt, setPerformedAt] = useState<Date>();
-  const { fields, submission } = useNewRecordForm(expensesProvider(vehicleId), expenseTexts, (texts) =>
-    performedAt === undefined ? 'تاریخ را انتخاب کنید' : buildExpenseBody(category, performedAt, texts),
+interface ExpenseFormScreenProps {
+  vehicleId: number;
+  /** The expense to correct; a new one is made without it. */
+  expense?: Expense;
+}
+
+/** Records an expense of the vehicle, or corrects the one given. */
+export function ExpenseFormScreen({ vehicleId, expense }: ExpenseFormScreenProps) {
+  const [category, setCategory] = useState<ExpenseCategoryCode>(() =>
+    expense ? expenseFormCategory(expense) : 'fuel',
+  );
+  const [performedAt, setPerformedAt] = useState(() => readStoredDate(expense?.performedAt));
+  const { fields, submission } = useNewRecordForm(
+    expensesProvider(vehicleId),
+    expense ? expenseEditTexts(expense) : expenseTexts,
+    (texts) =>
+      performedAt === undefined ? 'تاریخ را انتخاب کنید' : buildExpenseBody(category, performedAt, texts),
+    expense?.id,
   );
 
   return (
-    <FormPage title="ثبت هزینه" submitLabel="ثبت هزینه" submission={submission}>
+    <FormPage
+      title={expense ? 'ویرایش هزینه' : 'ثبت هزینه'}
+      submitLabel={expense ? 'ذخیره تغییرات' : 'ثبت هزینه'}
+      submission={submission}
+    >
       <IconSelectField
         label="دسته *"
         icon={<CategoryIcon />}

@@ -18,6 +18,8 @@ const expensesTab: RecordsTabKind<Expense> = {
   },
   texts: { empty: 'هنوز هزینهای ثبت نشده', add: 'ثبت هزینه' },
   addRoute: 'expense-new',
+  open: (navigator, vehicleId, expense) =>
+    navigator.push('expense-edit', { params: { id: vehicleId, expenseId: expense.id }, extra: expense }),
 };
 
 /** A vehicle's expenses, newest first as the service sends them. */

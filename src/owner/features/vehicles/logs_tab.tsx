@@ -12,6 +12,8 @@ const logsTab: RecordsTabKind<MaintenanceLog> = {
   row: { icon: <BuildIcon />, title: logTitle, lines: logLines, deleteQuestion },
   texts: { empty: 'هنوز سرویسی ثبت نشده', add: 'ثبت سرویس' },
   addRoute: 'log-new',
+  open: (navigator, vehicleId, log) =>
+    navigator.push('log-edit', { params: { id: vehicleId, logId: log.id }, extra: log }),
 };
 
 /** A vehicle's maintenance logs, newest first as the service sends them. */

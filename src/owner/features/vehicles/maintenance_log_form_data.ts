@@ -1,5 +1,5 @@
-import type { NewMaintenanceLogBody } from '../../../core/models/maintenance_log';
-import { formTexts, presentKeys } from '../../utils/text_rules';
+import type { MaintenanceLog, NewMaintenanceLogBody } from '../../../core/models/maintenance_log';
+import { type FormTexts, formTexts, presentKeys } from '../../utils/text_rules';
 import { readWholeNumber } from '../../utils/whole_number';
 import { logCostRule, logKmRule, optionalNumber, optionalText, performedBody } from './service_history_rules';
 
@@ -27,3 +27,16 @@ export const logTexts = formTexts(
   { km: '', cost: '', providerName: '', description: '' },
   { km: logKmRule, cost: logCostRule },
 );
+
+/** The texts of a log being corrected, as the form shows them. */
+export function logEditTexts(log: MaintenanceLog): FormTexts<keyof LogFormTexts> {
+  return {
+    ...logTexts,
+    initial: {
+      km: log.performedKm === undefined ? '' : String(log.performedKm),
+      cost: log.cost === undefined ? '' : String(log.cost),
+      providerName: log.providerName ?? '',
+      description: log.description ?? '',
+    },
+  };
+}

@@ -5,6 +5,7 @@ import StoreIcon from '@mui/icons-material/Store';
 import { LinearProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 
+import type { MaintenanceLog } from '../../../core/models/maintenance_log';
 import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
@@ -14,21 +15,37 @@ import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
 import { IconTextField } from '../../widgets/icon_text_field';
-import { buildLogBody, logTexts } from './maintenance_log_form_data';
+import { readStoredDate } from './document_form_data';
+import { buildLogBody, logEditTexts, logTexts } from './maintenance_log_form_data';
 import { useNewRecordForm } from './use_new_record_form';
 
-/** Records a service done on the vehicle. */
-export function MaintenanceLogFormScreen({ vehicleId }: { vehicleId: number }) {
-  const [serviceType, setServiceType] = useState<string>();
-  const [performedAt, setPerformedAt] = useState<Date>();
-  const { fields, submission } = useNewRecordForm(maintenanceLogsProvider(vehicleId), logTexts, (texts) => {
-    if (serviceType === undefined) return 'نوع سرویس را انتخاب کنید';
-    if (performedAt === undefined) return 'تاریخ انجام را انتخاب کنید';
-    return buildLogBody(serviceType, performedAt, texts);
-  });
+interface MaintenanceLogFormScreenProps {
+  vehicleId: number;
+  /** The log to correct; a new one is made without it. */
+  log?: MaintenanceLog;
+}
+
+/** Records a service done on the vehicle, or corrects the log given. */
+export function MaintenanceLogFormScreen({ vehicleId, log }: MaintenanceLogFormScreenProps) {
+  const [serviceType, setServiceType] = useState(log?.serviceType);
+  const [performedAt, setPerformedAt] = useState(() => readStoredDate(log?.performedAt));
+  const { fields, submission } = useNewRecordForm(
+    maintenanceLogsProvider(vehicleId),
+    log ? logEditTexts(log) : logTexts,
+    (texts) => {
+      if (serviceType === undefined) return 'نوع سرویس را انتخاب کنید';
+      if (performedAt === undefined) return 'تاریخ انجام را انتخاب کنید';
+      return buildLogBody(serviceType, performedAt, texts);
+    },
+    log?.id,
+  );
 
   return (
-    <FormPage title="ثبت سرویس" submitLabel="ثبت سرویس" submission={submission}>
+    <FormPage
+      title={log ? 'ویرایش سرویس' : 'ثبت سرویس'}
+      submitLabel={log ? 'ذخیره تغییرات' : 'ثبت سرویس'}
+      submission={submission}
+    >
       <ServiceChoice vehicleId={vehicleId} value={serviceType} onChange={setServiceType} />
       <DateField label="تاریخ انجام *" value={performedAt} onChange={setPerformedAt} />
       <IconTextField label="کارکرد (کیلومتر) *" icon={<SpeedIcon />} numeric {...fields.bind('km')} />

@@ -5,9 +5,12 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { Expense } from '../../../core/models/expense';
+import { MaintenanceLog } from '../../../core/models/maintenance_log';
 import { Container } from '../../../platform/container';
 import { useNavigator } from '../../../platform/navigation';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
+import { expenseJson, logJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { route } from '../../../test/test_routes';
 import { ExpenseFormScreen } from './expense_form_screen';
@@ -24,9 +27,26 @@ function Below() {
       <p>below</p>
       <button onClick={() => navigator.push('log-new', { params: { id: 3 } })}>log</button>
       <button onClick={() => navigator.push('expense-new', { params: { id: 3 } })}>expense</button>
+      <button onClick={() => navigator.push('log-edit')}>edit log</button>
+      <button onClick={() => navigator.push('expense-edit')}>edit expense</button>
     </>
   );
 }
+
+const editedLog = MaintenanceLog.fromJson(
+  logJson(7, {
+    service_type: 'tyres',
+    service_title: 'لاستیک',
+    performed_at: '2025-03-01',
+    performed_km: 85000,
+    cost: 900000,
+    provider_name: 'تعمیرگاه امید',
+    description: 'چهار حلقه',
+  }),
+);
+const editedExpense = Expense.fromJson(
+  expenseJson(5, { category: 'wash', title: 'کارواش نانو', amount: 120000, performed_at: '2025-03-01' }),
+);
 
 const formRoutes = [
   route({ name: 'below', path: '/', build: () => <Below /> }),
@@ -40,9 +60,19 @@ const formRoutes = [
     path: '/vehicles/3/expenses/new',
     build: () => <ExpenseFormScreen vehicleId={3} />,
   }),
+  route({
+    name: 'log-edit',
+    path: '/vehicles/3/logs/7/edit',
+    build: () => <MaintenanceLogFormScreen vehicleId={3} log={editedLog} />,
+  }),
+  route({
+    name: 'expense-edit',
+    path: '/vehicles/3/expenses/5/edit',
+    build: () => <ExpenseFormScreen vehicleId={3} expense={editedExpense} />,
+  }),
 ];
 
-async function open(form: 'log' | 'expense') {
+async function open(form: 'log' | 'expense' | 'edit log' | 'edit expense') {
   renderRoutes(formRoutes, { container });
   await userEvent.click(await screen.findByRole('button', { name: form }));
 }
@@ -162,5 +192,78 @@ describe('ExpenseFormScreen', () => {
     );
     expect(posted).toEqual([{ category: 'fuel', amount: 0, performed_at: expect.any(String) }]);
     expect(field('مبلغ (تومان) *')).toHaveValue('0');
+  });
+});
+
+describe('correcting a record', () => {
+  it('opens a log filled in, keeps what was typed under a refusal, then replaces it and reloads the list', async () => {
+    const puts: unknown[] = [];
+    server.use(
+      http.get(apiUrl('/vehicles/3/schedule'), () =>
+        HttpResponse.json({ data: [scheduleLine('tyres', 'لاستیک'), scheduleLine('battery', 'باتری')] }),
+      ),
+      http.get(apiUrl('/vehicles/3/logs'), () => HttpResponse.json({ data: [logJson(7)] })),
+      http.put(apiUrl('/vehicles/3/logs/7'), async ({ request }) => {
+        puts.push(await request.json());
+        if (puts.length === 1) return HttpResponse.json({ message: 'کارکرد معتبر نیست' }, { status: 422 });
+        return HttpResponse.json({ data: logJson(7) });
+      }),
+    );
+    await open('edit log');
+    expect(await screen.findByRole('heading', { name: 'ویرایش سرویس' })).toBeInTheDocument();
+    expect(await screen.findByRole('combobox', { name: 'نوع سرویس *' })).toHaveTextContent('لاستیک');
+    expect(field('تاریخ انجام *')).toHaveValue('1403/12/11');
+    expect(field('کارکرد (کیلومتر) *')).toHaveValue('85000');
+    expect(field('هزینه (تومان)')).toHaveValue('900000');
+    expect(field('نام تعمیرگاه / سرویسدهنده')).toHaveValue('تعمیرگاه امید');
+    expect(field('توضیحات')).toHaveValue('چهار حلقه');
+
+    await userEvent.click(screen.getByRole('combobox', { name: 'نوع سرویس *' }));
+    await userEvent.click(screen.getByRole('option', { name: 'باتری' }));
+    await userEvent.clear(field('هزینه (تومان)'));
+    const save = screen.getByRole('button', { name: 'ذخیره تغییرات' });
+    await userEvent.click(save);
+    expect(await screen.findByRole('alert')).toHaveTextContent('کارکرد معتبر نیست');
+    expect(field('هزینه (تومان)')).toHaveValue('');
+    expect(screen.getByRole('combobox', { name: 'نوع سرویس *' })).toHaveTextContent('باتری');
+
+    await userEvent.click(save);
+    expect(await screen.findByText('below')).toBeInTheDocument();
+    // The cost left blank is left out, so the service clears it.
+    expect(puts).toEqual([
+      {
+        service_type_key: 'battery',
+        performed_at: '2025-03-01',
+        performed_km: 85000,
+        provider_name: 'تعمیرگاه امید',
+        description: 'چهار حلقه',
+      },
+      puts[0],
+    ]);
+    expect(requests.slice(-2)).toEqual(['PUT /vehicles/3/logs/7', 'GET /vehicles/3/logs']);
+  });
+
+  it('opens an expense filled in and replaces it with the amount changed', async () => {
+    server.use(
+      http.get(apiUrl('/vehicles/3/expenses'), () => HttpResponse.json({ data: [expenseJson(5)] })),
+      http.put(apiUrl('/vehicles/3/expenses/5'), async ({ request }) => {
+        posted.push(await request.json());
+        return HttpResponse.json({ data: expenseJson(5) });
+      }),
+    );
+    await open('edit expense');
+    expect(await screen.findByRole('heading', { name: 'ویرایش هزینه' })).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'دسته *' })).toHaveTextContent('کارواش');
+    expect(field('عنوان (اختیاری)')).toHaveValue('کارواش نانو');
+    expect(field('تاریخ *')).toHaveValue('1403/12/11');
+    expect(field('کارکرد (کیلومتر، اختیاری)')).toHaveValue('');
+    await userEvent.clear(field('مبلغ (تومان) *'));
+    await userEvent.type(field('مبلغ (تومان) *'), '150000');
+    await userEvent.click(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
+    expect(await screen.findByText('below')).toBeInTheDocument();
+    expect(posted).toEqual([
+      { category: 'wash', amount: 150000, performed_at: '2025-03-01', title: 'کارواش نانو' },
+    ]);
+    expect(requests.slice(-2)).toEqual(['PUT /vehicles/3/expenses/5', 'GET /vehicles/3/expenses']);
   });
 });

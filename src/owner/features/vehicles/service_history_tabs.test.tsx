@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Container } from '../../../platform/container';
 import { apiTestSetup, apiUrl } from '../../../test/api_test_setup';
 import { containerPerTest } from '../../../test/container_per_test';
+import { expenseJson, logJson } from '../../../test/records';
 import { renderRoutes } from '../../../test/render_routes';
 import { route } from '../../../test/test_routes';
 import { ExpensesTab } from './expenses_tab';
@@ -20,9 +21,13 @@ containerPerTest((fresh) => {
   container = fresh;
 });
 
+const editing = ({ extra }: { extra: unknown }) => <p>{`editing ${JSON.stringify(extra)}`}</p>;
+
 const tabRoutes = [
   route({ name: 'logs', path: '/', build: () => <LogsTab vehicleId={3} /> }),
   route({ name: 'expenses', path: '/expenses', build: () => <ExpensesTab vehicleId={3} /> }),
+  route({ name: 'log-edit', path: '/vehicles/:id/logs/:logId/edit', build: editing }),
+  route({ name: 'expense-edit', path: '/vehicles/:id/expenses/:expenseId/edit', build: editing }),
 ];
 
 function answerList(path: string, ...bodies: (JsonBodyType | 'fail')[]) {
@@ -131,4 +136,28 @@ describe('ExpensesTab', () => {
     expect(screen.getByRole('listitem')).toHaveTextContent('سوخت');
     expect(requests).toEqual(['GET /vehicles/3/expenses', 'DELETE /vehicles/3/expenses/2']);
   });
+});
+
+describe('a tapped row', () => {
+  it.each([
+    ['a log', '/', '/vehicles/3/logs', logJson(2, { service_title: 'تعویض روغن' }), 'تعویض روغن'],
+    ['an expense', '/expenses', '/vehicles/3/expenses', expenseJson(5, { category: 'wash' }), 'کارواش'],
+  ])(
+    'opens the form of %s with the record; its delete button only asks',
+    async (_kind, at, path, json, title) => {
+      answerList(path, { data: [json] });
+      renderRoutes(tabRoutes, { container, at });
+      const row = await screen.findByRole('listitem');
+      await userEvent.click(within(row).getByRole('button', { name: `حذف ${title}` }));
+      await userEvent.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'انصراف' }),
+      );
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.queryByText(/^editing/)).toBeNull();
+
+      await userEvent.click(within(row).getByText(title));
+      expect(await screen.findByText(/^editing/)).toHaveTextContent(`"id":${String(json.id)},"vehicleId":3`);
+      expect(requests).toEqual([`GET ${path}`]);
+    },
+  );
 });

@@ -11,14 +11,15 @@ export interface NewRecordForm<K extends string> {
 }
 
 /**
- * The form of a new record of one vehicle: its typed texts with their checks, and a save that
- * creates the record through the kind's holder. `body` gives the body from checked texts, or
- * the error line's message for a choice still missing.
+ * The form of a record of one vehicle: its typed texts with their checks, and a save that
+ * creates the record through the kind's holder, or replaces the one `editedId` names. `body`
+ * gives the body from checked texts, or the error line's message for a choice still missing.
  */
 export function useNewRecordForm<K extends string, B extends object>(
   records: NotifierProvider<VehicleRecordsNotifier<{ readonly id: number }, B>>,
   texts: FormTexts<K>,
   body: (texts: Readonly<Record<K, string>>) => B | string,
+  editedId?: number,
 ): NewRecordForm<K> {
   const container = useContainer();
   const fields = useTextFields(texts.initial, texts.rules);
@@ -27,7 +28,10 @@ export function useNewRecordForm<K extends string, B extends object>(
     const made = body(fields.texts);
     if (typeof made === 'string') return made;
     // Read at save time, so that opening the form does not load the list.
-    return () => container.notifier(records).create(made);
+    return () => {
+      const notifier = container.notifier(records);
+      return editedId === undefined ? notifier.create(made) : notifier.update(editedId, made);
+    };
   });
   return { fields, submission };
 }

@@ -1,10 +1,18 @@
-import { Avatar, Box, ListItem, ListItemAvatar, ListItemText, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  ListItem,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { VehicleRecordsNotifier } from '../../../core/providers/vehicle_records_notifier';
 import type { NotifierProvider } from '../../../platform/container';
 import { useNotifier, useWatch } from '../../../platform/container/react';
-import { useAppNavigator } from '../../router/app_navigator';
+import { type AppNavigator, useAppNavigator } from '../../router/app_navigator';
 import type { AppRouteMap } from '../../router/app_route_map';
 import { groupDigits } from '../../utils/number_format';
 import type { ConfirmRequest } from '../../widgets/confirm_dialog';
@@ -37,6 +45,8 @@ export interface RecordsTabKind<T> {
   texts: { empty: string; add: string };
   /** The form of a new record. */
   addRoute: VehicleRoute;
+  /** Opens the record's form, to correct it. */
+  open: (navigator: AppNavigator, vehicleId: number, record: T) => void;
 }
 
 interface VehicleRecordsTabProps<T> {
@@ -44,7 +54,10 @@ interface VehicleRecordsTabProps<T> {
   vehicleId: number;
 }
 
-/** A vehicle's records of one kind, newest first as the service sends them, each deleted after a question. */
+/**
+ * A vehicle's records of one kind, newest first as the service sends them; a tap opens one's
+ * form, and each is deleted after a question.
+ */
 export function VehicleRecordsTab<T extends { readonly id: number }>({
   kind,
   vehicleId,
@@ -64,17 +77,23 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
       fabLabel={texts.add}
       onAdd={() => navigator.push(kind.addRoute, { params: { id: vehicleId } })}
       renderRow={(record) => (
-        <ListItem component="div" alignItems="flex-start">
-          <ListItemAvatar>
-            <Avatar sx={recordAvatarSx}>{row.icon}</Avatar>
-          </ListItemAvatar>
-          <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, alignSelf: 'center', ml: 1 }}>
+        <ListItem component="div" disablePadding>
+          <ListItemButton
+            alignItems="flex-start"
+            onClick={() => kind.open(navigator, vehicleId, record)}
+            sx={{ pr: 0.5 }}
+          >
+            <ListItemAvatar>
+              <Avatar sx={recordAvatarSx}>{row.icon}</Avatar>
+            </ListItemAvatar>
+            <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
             {row.amount && (
-              <Typography component="span" sx={{ fontWeight: 700 }}>
+              <Typography component="span" sx={{ fontWeight: 700, alignSelf: 'center', ml: 1 }}>
                 {groupDigits(row.amount(record))}
               </Typography>
             )}
+          </ListItemButton>
+          <Box sx={{ alignSelf: 'center', pr: 2 }}>
             <RowDeleteButton
               title={row.title(record)}
               onClick={() =>
