@@ -18,7 +18,17 @@ function numberOf(value: unknown, key: string): number {
 
 /** Waits until the armed condition has held and answers the span in milliseconds. */
 export async function probeSpan(page: Page, timeout = 60_000): Promise<number> {
-  await page.waitForFunction(`${probe}.result() !== null`, undefined, { timeout, polling: 100 });
+  // A function, not a text: the page's script policy refuses evaluating texts.
+  await page.waitForFunction(
+    (name: string) => {
+      const armed: unknown = Reflect.get(window, name);
+      if (typeof armed !== 'object' || armed === null) return false;
+      const result: unknown = Reflect.get(armed, 'result');
+      return typeof result === 'function' && Reflect.apply(result, armed, []) !== null;
+    },
+    probeGlobal,
+    { timeout, polling: 100 },
+  );
   const result: unknown = await page.evaluate(`${probe}.result()`);
   return numberOf(result, 'end') - numberOf(result, 'start');
 }
