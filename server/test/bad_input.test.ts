@@ -5,14 +5,13 @@ import {
   asObject,
   expectRefused,
   formOf,
-  idOf,
   listOf,
   messageOf,
   persianText,
   startWithVehicle,
   type TestService,
 } from './harness.js';
-import { writeEndpoints } from './write_endpoints.js';
+import { storeOneRecordOfEach, writeEndpoints } from './write_endpoints.js';
 
 let service: TestService;
 let token: string;
@@ -27,27 +26,7 @@ beforeAll(async () => {
     {},
     { brand: 'پژو', model: '206', current_km: '10' },
   ));
-  reminderId = idOf(
-    await service.call('POST', '/api/reminders', { token, json: { vehicle_id: vehicleId, title: 'x' } }),
-  );
-  logId = idOf(
-    await service.call('POST', `/api/vehicles/${vehicleId}/logs`, {
-      token,
-      json: { service_type_key: 'engine_oil', performed_at: '2025-03-01', performed_km: 5 },
-    }),
-  );
-  expenseId = idOf(
-    await service.call('POST', `/api/vehicles/${vehicleId}/expenses`, {
-      token,
-      json: { category: 'fuel', amount: 1000, performed_at: '2025-03-01' },
-    }),
-  );
-  documentId = idOf(
-    await service.call('POST', `/api/vehicles/${vehicleId}/documents`, {
-      token,
-      json: { type: 'inspection', title: 'معاینه فنی' },
-    }),
-  );
+  ({ logId, expenseId, documentId, reminderId } = await storeOneRecordOfEach(service, token, vehicleId));
 });
 afterAll(async () => {
   await service.close();

@@ -17,7 +17,7 @@ import {
   startService,
   type TestService,
 } from './harness.js';
-import { type Endpoint, writeEndpoints } from './write_endpoints.js';
+import { type Endpoint, storeOneRecordOfEach, writeEndpoints } from './write_endpoints.js';
 
 let service: TestService;
 let token: string;
@@ -38,27 +38,7 @@ beforeAll(async () => {
       form: formOf({ brand: 'پژو', model: '206', current_km: '10' }, { photo: [imageBlob(), 'car.png'] }),
     }),
   );
-  logId = idOf(
-    await service.call('POST', `/api/vehicles/${vehicleId}/logs`, {
-      token,
-      json: { service_type_key: 'engine_oil', performed_at: '2025-03-01', performed_km: 5 },
-    }),
-  );
-  expenseId = idOf(
-    await service.call('POST', `/api/vehicles/${vehicleId}/expenses`, {
-      token,
-      json: { category: 'fuel', amount: 1000, performed_at: '2025-03-01' },
-    }),
-  );
-  documentId = idOf(
-    await service.call('POST', `/api/vehicles/${vehicleId}/documents`, {
-      token,
-      json: { type: 'inspection', title: 'معاینه فنی' },
-    }),
-  );
-  reminderId = idOf(
-    await service.call('POST', '/api/reminders', { token, json: { vehicle_id: vehicleId, title: 'روغن' } }),
-  );
+  ({ logId, expenseId, documentId, reminderId } = await storeOneRecordOfEach(service, token, vehicleId));
   // A live code for the number, so that verify-otp has something a refusal could spend.
   await service.call('POST', '/api/auth/send-otp', { json: { mobile: '09127654321' } });
 });

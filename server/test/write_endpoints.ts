@@ -1,3 +1,5 @@
+import { idOf, type TestService } from './harness.js';
+
 export interface Endpoint {
   method: string;
   path: () => string;
@@ -15,6 +17,33 @@ export interface EndpointIds {
   reminderId: number;
   logId: number;
   expenseId: number;
+}
+
+/** Stores one log, expense, document and reminder of the vehicle, for the endpoints' paths to name. */
+export async function storeOneRecordOfEach(
+  service: TestService,
+  token: string,
+  vehicleId: number,
+): Promise<Omit<EndpointIds, 'vehicleId'>> {
+  const post = async (path: string, json: Record<string, unknown>) =>
+    idOf(await service.call('POST', path, { token, json }));
+  return {
+    logId: await post(`/api/vehicles/${vehicleId}/logs`, {
+      service_type_key: 'engine_oil',
+      performed_at: '2025-03-01',
+      performed_km: 5,
+    }),
+    expenseId: await post(`/api/vehicles/${vehicleId}/expenses`, {
+      category: 'fuel',
+      amount: 1000,
+      performed_at: '2025-03-01',
+    }),
+    documentId: await post(`/api/vehicles/${vehicleId}/documents`, {
+      type: 'inspection',
+      title: 'معاینه فنی',
+    }),
+    reminderId: await post('/api/reminders', { vehicle_id: vehicleId, title: 'روغن' }),
+  };
 }
 
 /** Every endpoint that takes a body, each with a body it accepts and the names of its text and integer fields. */
