@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { accessibilityFaults } from './support/accessibility';
 import { openSeededApp } from './support/garage';
+import { navTab } from './support/locators';
 import { storeThemeMode, themes } from './support/looks';
 import { expect, test } from './support/service';
 import { freshMobile } from './support/sign_in';
 
-const navTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const submit = (page: Page) => page.locator('form button[type="submit"]');
 
 /** Gathers the faults of each screen visited, so that one run names them all. */

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openSeededApp } from './support/garage';
+import { navTab } from './support/locators';
 import { expect, test } from './support/service';
 import { signIn } from './support/sign_in';
 
-const navTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const snack = (page: Page) => page.locator('.MuiSnackbarContent-root');
 
 /** The snack's foot stands at or above the top of what it must not cover. */

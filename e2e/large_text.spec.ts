@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { openSeededApp } from './support/garage';
 import { layoutFaults, scaleText } from './support/layout';
+import { navTab } from './support/locators';
 import { reviewScreenshot, themes } from './support/looks';
 import { expect, test } from './support/service';
-
-const navTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
 /** Visits the main screens, gathering what reads badly on each; `shoot` names its screenshots. */
 async function visitMainScreens(page: Page, shoot?: string): Promise<string[]> {
@@ -34,6 +33,8 @@ async function visitMainScreens(page: Page, shoot?: string): Promise<string[]> {
   await expect(page.getByText('تعویض روغن موتور').first()).toBeVisible();
   await check('reminders');
   await page.getByRole('button', { name: 'یادآور جدید' }).click();
+  // The list's own button goes once the form has slid over it.
+  await expect(page.getByRole('button', { name: 'یادآور جدید' })).toBeHidden();
   await check('reminder_form');
   await page.goBack();
   await navTab(page, 'پروفایل').click();

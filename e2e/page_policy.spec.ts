@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
+import { navTab } from './support/locators';
 import { expect, test } from './support/service';
 import { signIn } from './support/sign_in';
 
@@ -31,10 +32,10 @@ test('the app starts, signs in, draws its tabs and takes a photo within its cont
   expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   await signIn(page);
   for (const name of ['خودروها', 'یادآورها', 'پروفایل', 'خانه']) {
-    await page.getByRole('navigation').getByRole('button', { name }).click();
+    await navTab(page, name).click();
     await expect(page.getByRole('tabpanel', { name })).toBeVisible();
   }
-  await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
+  await navTab(page, 'خودروها').click();
   await page.getByRole('tabpanel', { name: 'خودروها' }).getByRole('button', { name: 'افزودن خودرو' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('vehicle-photo').click();

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from '@playwright/test';
 
+import { navTab } from './support/locators';
 import {
   expect,
   type RunningService,
@@ -39,7 +40,7 @@ async function pickPhoto(page: Page, testId: string): Promise<void> {
 
 test('a vehicle photo and a profile picture kept in a bucket show in the app', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'خودروها' }).click();
+  await navTab(page, 'خودروها').click();
   const garage = page.getByRole('tabpanel', { name: 'خودروها' });
   await garage.getByRole('button', { name: 'افزودن خودرو' }).click();
   await page.getByRole('textbox', { name: 'برند *', exact: true }).fill('پژو');
@@ -51,7 +52,7 @@ test('a vehicle photo and a profile picture kept in a bucket show in the app', a
   await expect(photo).toHaveAttribute('src', /\/storage\/.+\.webp$/);
   await loaded(photo);
 
-  await page.getByRole('navigation').getByRole('button', { name: 'پروفایل' }).click();
+  await navTab(page, 'پروفایل').click();
   const profile = page.getByRole('tabpanel', { name: 'پروفایل' });
   await profile.getByRole('button', { name: 'ویرایش پروفایل' }).click();
   await pickPhoto(page, 'profile-picture');
