@@ -4,6 +4,8 @@ export const maxKm = 3_000_000;
 export const maxAmount = 1_000_000_000_000;
 export const maxTitleLength = 150;
 export const maxDescriptionLength = 2000;
+/** One fill-up, in litres. */
+export const maxLitres = 1000;
 /** A backup file, as uploaded. */
 export const maxBackupBytes = 50 * 1024 * 1024;
 /** What a backup may unpack to, all files together. */

@@ -130,6 +130,8 @@ beforeAll(async () => {
       amount: 350_000,
       performed_at: '2025-02-01',
       performed_km: km + 100,
+      litres: 32.5,
+      full_tank: false,
     });
     await post(owner, `/api/vehicles/${vehicle}/documents`, {
       type: 'insurance_third_party',
