@@ -320,3 +320,44 @@ describe('a bad backup', () => {
     expectRefused(await service.call('POST', '/api/import', { token: owner, form: formOf({}) }), [422]);
   });
 });
+
+describe('a long history', () => {
+  it('goes out and comes back whole: 5,000 records', async () => {
+    const long = await startService({ dbFile: true });
+    try {
+      const from = await long.signIn('09121110011');
+      const to = await long.signIn('09121110012');
+      const vehicleId = idOf(
+        await long.call('POST', '/api/vehicles', {
+          token: from,
+          form: formOf({ brand: 'پژو', model: '206', current_km: '1000' }),
+        }),
+      );
+      const db = long.db();
+      await db.transaction(async (tx) => {
+        for (let i = 0; i < 5000; i += 1) {
+          await tx.run(
+            `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, recorded_at, created_at)
+             VALUES (?, 'fuel', ?, '2024-05-01', ?, ?, '2024-05-01T00:00:00.000Z', '2024-05-01T00:00:00.000Z')`,
+            [vehicleId, `سوخت ${i}`, 1000 + i, 100_000 + i],
+          );
+        }
+      });
+      const response = await fetch(`${long.url}/api/export`, {
+        headers: { Authorization: `Bearer ${from}` },
+      });
+      const archive = new Uint8Array(await response.arrayBuffer());
+      const form = formOf({}, { file: [new Blob([archive], { type: 'application/zip' }), 'backup.zip'] });
+      const restored = await long.call('POST', '/api/import', { token: to, form });
+      expect(restored.status).toBe(200);
+      expect(dataOf(restored).added).toMatchObject({ vehicles: 1, expenses: 5000 });
+      const [target] = listOf(await long.call('GET', '/api/vehicles', { token: to }));
+      const expenses = listOf(
+        await long.call('GET', `/api/vehicles/${String(target?.id)}/expenses`, { token: to }),
+      );
+      expect(new Set(expenses.map((expense) => expense.title)).size).toBe(5000);
+    } finally {
+      await long.close();
+    }
+  });
+});
