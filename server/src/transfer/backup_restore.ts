@@ -60,7 +60,8 @@ async function restorePass(
     return names;
   };
 
-  const ownVehicles = new Map<string, number>();
+  /** Origin → the owner's vehicle; null for one this pass would add (when it only counts). */
+  const ownVehicles = new Map<string, number | null>();
   const held = await originsOf(db, owner, 'vehicles', 'SELECT id, origin FROM vehicles WHERE user_id = ?', [
     user.id,
   ]);
@@ -80,8 +81,8 @@ async function restorePass(
     if (writing !== null) {
       id = await insertVehicle(db, user.id, vehicle.fields, photo ?? null, writing.now);
       await db.run('UPDATE vehicles SET origin = ? WHERE id = ?', [vehicle.origin, id]);
-      ownVehicles.set(vehicle.origin, id);
     }
+    ownVehicles.set(vehicle.origin, id);
     targets.set(vehicle.backupId, id);
   }
 
