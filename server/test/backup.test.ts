@@ -255,6 +255,34 @@ describe('a backup', () => {
   });
 });
 
+describe('a crafted backup', () => {
+  it('that names one vehicle and one record twice stores each once', async () => {
+    const token = await service.signIn('09121110005');
+    const vehicle = { brand: 'پژو', model: '405', current_km: 10, origin: 'x/vehicles/1' };
+    const expense = { category: 'fuel', amount: 10, performed_at: '2025-01-01', origin: 'x/expenses/1' };
+    const archive = archiveOf({
+      format: 'ranvik-backup',
+      version: 1,
+      vehicles: [
+        { ...vehicle, id: 1 },
+        { ...vehicle, id: 2 },
+      ],
+      expenses: [
+        { ...expense, id: 1, vehicle_id: 1 },
+        { ...expense, id: 2, vehicle_id: 2 },
+      ],
+    });
+    for (const path of ['/api/import/check', '/api/import']) {
+      const answer = await upload(token, archive, path);
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      expect(dataOf(answer)).toMatchObject({
+        added: { vehicles: 1, expenses: 1 },
+        existing: { vehicles: 1, expenses: 1 },
+      });
+    }
+  });
+});
+
 describe('a bad backup', () => {
   let token: string | null = null;
   const emptyAccount = async (): Promise<string> => (token ??= await service.signIn('09121110009'));
