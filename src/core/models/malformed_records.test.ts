@@ -327,6 +327,9 @@ readers.push(
       dismissed_at: '2024-09-12T08:00:00Z',
       created_at: '2024-03-20T08:00:00Z',
       resolved_by_log_id: 7,
+      repeat_km: 10000,
+      repeat_months: 6,
+      estimated_date: '2024-08-01',
     },
     fields: {
       id: 'int',
@@ -349,6 +352,9 @@ readers.push(
       dismissed_at: 'str?',
       created_at: 'str?',
       resolved_by_log_id: 'int?',
+      repeat_km: 'int?',
+      repeat_months: 'int?',
+      estimated_date: 'str?',
     },
   },
   {
