@@ -7,6 +7,7 @@ import { Expense } from './expense';
 import { dataList } from './json_reader';
 import { MaintenanceLog } from './maintenance_log';
 import { AppNotification } from './notification';
+import { OdometerHistory } from './odometer_history';
 import { Reminder } from './reminder';
 import { ScheduleItem } from './schedule_item';
 import { ServiceType } from './service_type';
@@ -406,6 +407,18 @@ readers.push(
       created_at: '2024-03-20T08:00:00Z',
     },
     fields: { id: 'any?', data: 'any?', read_at: 'any?', created_at: 'any?' },
+  },
+  {
+    name: 'OdometerHistory',
+    read: OdometerHistory.fromJson,
+    sample: {
+      km_per_day: 41.5,
+      readings: [{ date: '2024-03-20', km: 52000, source: 'log', source_id: 7 }],
+    },
+    fields: {
+      km_per_day: 'num?',
+      readings: { listOf: { date: 'str', km: 'num', source: 'enum', source_id: 'int' } },
+    },
   },
 );
 

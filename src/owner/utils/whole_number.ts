@@ -1,3 +1,5 @@
+import { asciiDigits } from './persian_digits';
+
 const wholeNumber = /^[+-]?[0-9]+$/;
 
 /**
@@ -35,18 +37,13 @@ export function wholeNumberRule({ requiredMessage, max, malformedMessage }: Whol
   };
 }
 
-const persianDigits = /[۰-۹]/g;
-const arabicDigits = /[٠-٩]/g;
 const groupedNumber = /^[0-9]{1,3}([,٬][0-9]{3})+$/;
 
 /**
- * A typed count such as "10000", "۱۰۰۰۰" or "10,000": Persian and Arabic-Indic digits read as
- * ASCII ones, and separators accepted only where they group the digits in threes.
+ * A typed count such as "10000", "۱۰۰۰۰" or "10,000": Persian digits read as ASCII ones, and
+ * separators accepted only where they group the digits in threes.
  */
 export function readTypedCount(text: string): number | undefined {
-  const ascii = text
-    .trim()
-    .replace(persianDigits, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(arabicDigits, (digit) => String(digit.charCodeAt(0) - 0x0660));
+  const ascii = asciiDigits(text.trim());
   return readWholeNumber(groupedNumber.test(ascii) ? ascii.replace(/[,٬]/g, '') : ascii);
 }
