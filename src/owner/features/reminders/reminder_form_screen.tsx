@@ -294,7 +294,7 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
         </Box>
         <IconTextField
           label="هر چند کیلومتر (اختیاری)"
-          placeholder="مثلاً ۱۰۰۰۰"
+          placeholder="مثلاً 10000"
           icon={<RepeatIcon />}
           numeric
           value={input.repeatKm}
@@ -303,7 +303,7 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
         />
         <IconTextField
           label="هر چند ماه (اختیاری)"
-          placeholder="مثلاً ۶"
+          placeholder="مثلاً 6"
           icon={<EventRepeatIcon />}
           numeric
           value={input.repeatMonths}
