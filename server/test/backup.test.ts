@@ -1,7 +1,7 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { maxBackupBytes } from '../src/limits.js';
+import { maxBackupBytes, maxBackupUnpackedBytes } from '../src/limits.js';
 import {
   asArray,
   asObject,
@@ -50,6 +50,18 @@ function backupJson(archive: Uint8Array): Record<string, unknown> {
 
 function archiveOf(json: unknown, files: Record<string, Uint8Array> = {}): Uint8Array {
   return zipSync({ 'backup.json': strToU8(JSON.stringify(json)), ...files });
+}
+
+/** The archive with every entry's unpacked size given as 10 bytes, in its local and central headers. */
+function understated(archive: Uint8Array): Uint8Array {
+  const bytes = archive.slice();
+  const view = new DataView(bytes.buffer);
+  for (let at = 0; at + 4 <= bytes.length; at += 1) {
+    const signature = view.getUint32(at, true);
+    if (signature === 0x04034b50) view.setUint32(at + 22, 10, true);
+    if (signature === 0x02014b50) view.setUint32(at + 24, 10, true);
+  }
+  return bytes;
 }
 
 /** The owner's records as the API lists them, without the ids and moments a restore gives anew. */
@@ -334,10 +346,17 @@ describe('a bad backup', () => {
       /بیش از حد/,
     ],
     ['a file over the size limit', () => new Uint8Array(maxBackupBytes + 1), 413, /بیش از حد/],
+    [
+      'an archive that unpacks far beyond what it declares',
+      () => understated(zipSync({ 'backup.json': new Uint8Array(maxBackupUnpackedBytes + 1) })),
+      413,
+      /بیش از حد/,
+    ],
   ])('is refused, changing nothing: %s', async (_label, archive, status, message) => {
     const token = await emptyAccount();
+    const bytes = archive();
     for (const path of ['/api/import/check', '/api/import']) {
-      const answer = await upload(token, archive(), path);
+      const answer = await upload(token, bytes, path);
       expectRefused(answer, [status]);
       expect(String(asObject(answer.body).message)).toMatch(message);
     }
