@@ -20,7 +20,10 @@ export function fileNameOf(header: string | null): string | undefined {
       name = undefined;
     }
   }
-  name ??= /filename\s*=\s*(?:"([^"]*)"|([^;\s]+))/i.exec(header)?.slice(1).find((part) => part !== undefined);
+  name ??= /filename\s*=\s*(?:"([^"]*)"|([^;\s]+))/i
+    .exec(header)
+    ?.slice(1)
+    .find((part) => part !== undefined);
   const base = name?.split(/[\\/]/).pop()?.trim();
   return base === undefined || base === '' || base === '.' || base === '..' ? undefined : base;
 }

@@ -1,5 +1,5 @@
 import { JsonFormatError, type JsonReader } from './json_reader';
-import { field, recordKind,type RecordOf } from './record_shape';
+import { field, recordKind, type RecordOf } from './record_shape';
 
 /** The kinds of record a spreadsheet can bring into one vehicle. */
 export const csvImportKinds = ['fuel', 'expenses', 'logs'] as const;
@@ -36,7 +36,8 @@ function isColumn(value: unknown): value is number | null {
 function mappingOf(reader: JsonReader): CsvMapping {
   return Object.fromEntries(
     Object.entries(reader.object('mapping')).map(([name, index]) => {
-      if (!isColumn(index)) throw new JsonFormatError(`CsvPreview.mapping.${name}: expected a column or null`);
+      if (!isColumn(index))
+        throw new JsonFormatError(`CsvPreview.mapping.${name}: expected a column or null`);
       return [name, index];
     }),
   );
@@ -52,7 +53,8 @@ function valuesOf(reader: JsonReader): Readonly<Record<string, CsvValue>> | unde
   if (values === undefined) return undefined;
   return Object.fromEntries(
     Object.entries(values).map(([name, value]) => {
-      if (!isCsvValue(value)) throw new JsonFormatError(`CsvPreviewRow.values.${name}: expected a plain value`);
+      if (!isCsvValue(value))
+        throw new JsonFormatError(`CsvPreviewRow.values.${name}: expected a plain value`);
       return [name, value];
     }),
   );

@@ -1,5 +1,5 @@
 import type { JsonReader } from './json_reader';
-import { field, recordKind,type RecordOf } from './record_shape';
+import { field, recordKind, type RecordOf } from './record_shape';
 
 /** The kinds of record a backup holds, in the order they are told. */
 export const backupKinds = ['vehicles', 'logs', 'expenses', 'documents', 'reminders'] as const;
