@@ -22,7 +22,7 @@ export function BackupSection() {
   return (
     <TransferCard
       title="پشتیبان کامل"
-      line="همهٔ خودروها، سرویس‌ها، هزینه‌ها، مدارک، یادآورها و عکس‌ها در یک فایل."
+      line="همهٔ خودروها، سرویس‌ها، هزینه‌ها، اسناد، یادآورها و عکس‌ها در یک فایل."
     >
       <SubmitButton
         busy={download.busy}

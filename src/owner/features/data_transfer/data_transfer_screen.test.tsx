@@ -110,12 +110,12 @@ describe('DataTransferScreen: restore', () => {
     await userEvent.click(button('بازگردانی'));
     const dialog = await screen.findByRole('dialog', { name: 'بازگردانی از پشتیبان' });
     expect(dialog).toHaveTextContent(
-      'این رکوردها به حساب شما افزوده می‌شود: 2 خودرو، 4 سرویس، 3 مدرک، 1 یادآور.',
+      'این رکوردها به حساب شما افزوده می‌شود: 2 خودرو، 4 سرویس، 3 سند، 1 یادآور.',
     );
     expect(requests).not.toContain('POST /import');
     await userEvent.click(within(dialog).getByRole('button', { name: 'بازگردانی' }));
     expect(await screen.findByRole('status')).toHaveTextContent(
-      'افزوده شد: 2 خودرو، 4 سرویس، 3 مدرک، 1 یادآور. از قبل بود: 1 سرویس.',
+      'افزوده شد: 2 خودرو، 4 سرویس، 3 سند، 1 یادآور. از قبل بود: 1 سرویس.',
     );
   });
 

@@ -8,7 +8,7 @@ const backupKindNames: Record<BackupKind, string> = {
   vehicles: 'خودرو',
   logs: 'سرویس',
   expenses: 'هزینه',
-  documents: 'مدرک',
+  documents: 'سند',
   reminders: 'یادآور',
 };
 
@@ -38,7 +38,7 @@ export function restoreResultText(added: BackupCounts, existing: BackupCounts): 
 export const csvExportKindLabels: Record<CsvExportKind, string> = {
   logs: 'سرویس‌ها',
   expenses: 'هزینه‌ها',
-  documents: 'مدارک',
+  documents: 'اسناد',
 };
 
 export const csvImportKindLabels: Record<CsvImportKind, string> = {

@@ -75,7 +75,7 @@ export function VehicleFilesPart({ vehicleId }: { vehicleId: number }) {
       </Box>
       <TransferSubtitle>سابقهٔ خودرو برای خریدار</TransferSubtitle>
       <Typography variant="body2" color="text.secondary">
-        صفحه‌ای چاپی با سرویس‌ها، مدارک و جمع هزینه‌ها؛ از پنجرهٔ چاپ می‌توانید آن را PDF ذخیره کنید.
+        صفحه‌ای چاپی با سرویس‌ها، اسناد و جمع هزینه‌ها؛ از پنجرهٔ چاپ می‌توانید آن را PDF ذخیره کنید.
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <SubmitButton
