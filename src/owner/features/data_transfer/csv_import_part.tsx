@@ -24,7 +24,11 @@ import { csvImportKindLabels, lineText } from './transfer_texts';
 
 const kindOptions = csvImportKinds.map((kind) => ({ value: kind, label: csvImportKindLabels[kind] }));
 
+/** The skipped lines listed one by one; beyond these, only how many more. */
+const listedSkips = 100;
+
 function ImportResultView({ result }: { result: CsvImportResult }) {
+  const unlisted = result.skipped.length - listedSkips;
   return (
     <>
       <ActionResult text={`${groupDigits(result.imported)} رکورد وارد شد.`} />
@@ -32,12 +36,13 @@ function ImportResultView({ result }: { result: CsvImportResult }) {
         <>
           <Typography variant="body2">{`${groupDigits(result.skipped.length)} سطر وارد نشد:`}</Typography>
           <Box component="ul" sx={{ m: 0, pl: 0, pr: 2 }}>
-            {result.skipped.map((row) => (
+            {result.skipped.slice(0, listedSkips).map((row) => (
               <Typography key={row.line} component="li" variant="body2" color="error">
                 {`${lineText(row.line)}: ${row.problem}`}
               </Typography>
             ))}
           </Box>
+          {unlisted > 0 && <Typography variant="body2">{`و ${groupDigits(unlisted)} سطر دیگر.`}</Typography>}
         </>
       )}
     </>
