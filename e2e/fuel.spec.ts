@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { accessibilityFaults } from './support/accessibility';
 import { textField } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
@@ -23,7 +24,7 @@ async function openFuelForm(page: Page) {
 }
 
 for (const mode of themes) {
-  test(`review screenshots of the add menu and the fill-up form with a refused reading (${mode})`, async ({
+  test(`review screenshots of the add menu and the fill-up form with a refused reading, both accessible (${mode})`, async ({
     page,
     request,
   }) => {
@@ -33,6 +34,7 @@ for (const mode of themes) {
     await expect(page.getByRole('menuitem', { name: 'هزینه جدید' })).toBeVisible();
     await page.waitForTimeout(300);
     await reviewScreenshot(page, `fuel_add_menu_${mode}`);
+    const faults = await accessibilityFaults(page, 'add menu');
     await page.getByRole('menuitem', { name: 'سوخت‌گیری جدید' }).click();
     await expect(page).toHaveURL(new RegExp(`/vehicles/${id}/fuel/new$`));
 
@@ -46,6 +48,8 @@ for (const mode of themes) {
     ).toBeVisible();
     await page.waitForTimeout(300);
     await reviewScreenshot(page, `fuel_form_${mode}`);
+    faults.push(...(await accessibilityFaults(page, 'fill-up form')));
+    expect(faults).toEqual([]);
   });
 }
 

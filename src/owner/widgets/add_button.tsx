@@ -58,7 +58,7 @@ function MoreChoices({ label, choices }: { label: string; choices: readonly AddC
   return (
     <>
       <Fab
-        size="small"
+        size="medium"
         color="primary"
         aria-label={label}
         aria-haspopup="menu"
