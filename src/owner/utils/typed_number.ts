@@ -1,12 +1,4 @@
-const persianZero = 0x06f0;
-const arabicIndicZero = 0x0660;
-
-/** Persian and Arabic-Indic digits as ASCII digits; nothing else changes. */
-export function asciiDigits(text: string): string {
-  return text
-    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - persianZero))
-    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - arabicIndicZero));
-}
+import { asciiDigits } from './persian_digits';
 
 /** "." and the separators Persian writers use for it: "/" and the Arabic decimal separator "٫". */
 const decimalPoint = /[./\u066B]/;

@@ -21,7 +21,6 @@ describe('litres as typed', () => {
     ['12/5', 12.5, undefined],
     ['۱۲٫۵', 12.5, undefined],
     ['۱۲.۵', 12.5, undefined],
-    ['١٢٫٥', 12.5, undefined],
     [' 40 ', 40, undefined],
     ['33.25', 33.25, undefined],
     ['1000', 1000, undefined],

@@ -2,8 +2,9 @@ import type { Expense, NewExpenseBody } from '../../../core/models/expense';
 import type { MaintenanceLog } from '../../../core/models/maintenance_log';
 import { dateToIso } from '../../utils/jalali_utils';
 import { formatKm, groupDigits } from '../../utils/number_format';
+import { asciiDigits } from '../../utils/persian_digits';
 import { type FormTexts, formTexts, presentKeys, type TextRule } from '../../utils/text_rules';
-import { asciiDigits, readDecimal } from '../../utils/typed_number';
+import { readDecimal } from '../../utils/typed_number';
 import { maxKm, readWholeNumber, wholeNumberRule } from '../../utils/whole_number';
 import { expenseAmountRule, optionalText, performedBody } from '../vehicles/service_history_rules';
 
