@@ -85,6 +85,12 @@ function openForm(form: 'fuel-new' | 'fuel-edit') {
 }
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
+
+/** Puts the text in the field in place of what it held, as one paste. */
+async function fill(input: HTMLElement, text: string) {
+  await userEvent.clear(input);
+  await userEvent.paste(text);
+}
 const save = () => userEvent.click(screen.getByRole('button', { name: /^(ثبت سوخت‌گیری|ذخیره تغییرات)$/ }));
 
 beforeEach(() => {
@@ -105,12 +111,12 @@ describe('FuelFormScreen', () => {
     expect(screen.getByText('مقدار سوخت الزامی است')).toBeInTheDocument();
     expect(screen.getByText('مبلغ الزامی است')).toBeInTheDocument();
 
-    await userEvent.type(field('کارکرد (کیلومتر) *'), '۵۲۰۰۰');
-    await userEvent.type(field('مقدار (لیتر) *'), '۱۲٫۵');
-    await userEvent.type(field('مبلغ کل (تومان) *'), '۱۸۷۵۰۰');
+    await fill(field('کارکرد (کیلومتر) *'), '۵۲۰۰۰');
+    await fill(field('مقدار (لیتر) *'), '۱۲٫۵');
+    await fill(field('مبلغ کل (تومان) *'), '۱۸۷۵۰۰');
     expect(screen.getByText('قیمت هر لیتر: 15,000 تومان')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('switch', { name: 'سوخت‌گیری قبلی ثبت نشده' }));
-    await userEvent.type(field('جایگاه سوخت (اختیاری)'), 'جایگاه آزادی');
+    await fill(field('جایگاه سوخت (اختیاری)'), 'جایگاه آزادی');
     await save();
 
     expect(await screen.findByText('below')).toBeInTheDocument();
@@ -132,9 +138,9 @@ describe('FuelFormScreen', () => {
   it('works out the total from the price of a litre, and carries the figure over when the mode changes', async () => {
     answerVehicle({});
     openForm('fuel-new');
-    await userEvent.type(await screen.findByRole('textbox', { name: 'کارکرد (کیلومتر) *' }), '41000');
-    await userEvent.type(field('مقدار (لیتر) *'), '40/5');
-    await userEvent.type(field('مبلغ کل (تومان) *'), '600000');
+    await fill(await screen.findByRole('textbox', { name: 'کارکرد (کیلومتر) *' }), '41000');
+    await fill(field('مقدار (لیتر) *'), '40/5');
+    await fill(field('مبلغ کل (تومان) *'), '600000');
     expect(screen.getByText('قیمت هر لیتر: 14,815 تومان')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'قیمت هر لیتر' }));
@@ -143,7 +149,7 @@ describe('FuelFormScreen', () => {
     await userEvent.clear(field('قیمت هر لیتر (تومان) *'));
     await save();
     expect(screen.getByText('قیمت هر لیتر الزامی است')).toBeInTheDocument();
-    await userEvent.type(field('قیمت هر لیتر (تومان) *'), '15000');
+    await fill(field('قیمت هر لیتر (تومان) *'), '15000');
     expect(screen.getByText('مبلغ کل: 607,500 تومان')).toBeInTheDocument();
     await save();
 
@@ -162,9 +168,9 @@ describe('FuelFormScreen', () => {
       currentKm: 55000,
     });
     openForm('fuel-new');
-    await userEvent.type(await screen.findByRole('textbox', { name: 'کارکرد (کیلومتر) *' }), '54000');
-    await userEvent.type(field('مقدار (لیتر) *'), '30');
-    await userEvent.type(field('مبلغ کل (تومان) *'), '450000');
+    await fill(await screen.findByRole('textbox', { name: 'کارکرد (کیلومتر) *' }), '54000');
+    await fill(field('مقدار (لیتر) *'), '30');
+    await fill(field('مبلغ کل (تومان) *'), '450000');
     await save();
     // Today the vehicle's odometer is the last reading.
     expect(
@@ -176,16 +182,14 @@ describe('FuelFormScreen', () => {
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     await userEvent.click(within(dialog).getByRole('gridcell', { name: '15' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'تایید' }));
-    await userEvent.clear(field('کارکرد (کیلومتر) *'));
-    await userEvent.type(field('کارکرد (کیلومتر) *'), '51000');
+    await fill(field('کارکرد (کیلومتر) *'), '51000');
     await save();
     expect(
       await screen.findByText('کارکرد نمی‌تواند کمتر از آخرین کارکرد ثبت‌شده (51,500 کیلومتر) باشد'),
     ).toBeInTheDocument();
     expect(sent).toEqual([]);
 
-    await userEvent.clear(field('کارکرد (کیلومتر) *'));
-    await userEvent.type(field('کارکرد (کیلومتر) *'), '51500');
+    await fill(field('کارکرد (کیلومتر) *'), '51500');
     await save();
     expect(await screen.findByText('below')).toBeInTheDocument();
     expect(sent).toEqual([expect.objectContaining({ performed_at: '2025-03-05', performed_km: 51500 })]);
@@ -203,8 +207,7 @@ describe('FuelFormScreen', () => {
     expect(screen.getByRole('switch', { name: 'باک پر' })).not.toBeChecked();
     expect(screen.getByRole('switch', { name: 'سوخت‌گیری قبلی ثبت نشده' })).toBeChecked();
 
-    await userEvent.clear(field('کارکرد (کیلومتر) *'));
-    await userEvent.type(field('کارکرد (کیلومتر) *'), '50900');
+    await fill(field('کارکرد (کیلومتر) *'), '50900');
     await userEvent.click(screen.getByRole('switch', { name: 'باک پر' }));
     await save();
     expect(await screen.findByText('below')).toBeInTheDocument();
