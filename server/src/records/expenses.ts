@@ -45,6 +45,11 @@ export const expenseKind = vehicleRecordKind({
     performed_km: fields.optionalInt('performed_km', { label: 'کارکرد', min: 0, max: maxKm }),
     description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
   }),
+  reading: {
+    column: 'expense_id',
+    of: (expense) =>
+      expense.performed_km === null ? null : { date: expense.performed_at, km: expense.performed_km },
+  },
   messages: {
     notFound: 'هزینه یافت نشد',
     created: 'هزینه با موفقیت ثبت شد',
