@@ -253,7 +253,9 @@ function shapeFaults(value: unknown, schema: JsonSchema, at: string): string[] {
         ? []
         : [`${at}: ${JSON.stringify(value)} is no integer`];
     case 'number':
-      return typeof value === 'number' ? [] : [`${at}: ${JSON.stringify(value)} is no number`];
+      return typeof value === 'number' && Number.isFinite(value)
+        ? []
+        : [`${at}: ${JSON.stringify(value)} is no number`];
     case 'string':
       return typeof value === 'string' ? [] : [`${at}: ${JSON.stringify(value)} is no string`];
     case 'boolean':
