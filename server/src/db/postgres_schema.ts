@@ -221,4 +221,11 @@ export const postgresMigrations: readonly string[] = [
     SELECT v.id, substr(v.updated_at, 1, 10), v.current_km, v.updated_at FROM vehicles v
     WHERE NOT EXISTS (SELECT 1 FROM odometer_readings r WHERE r.vehicle_id = v.id AND r.km >= v.current_km);
   `,
+  `
+  -- A reminder may repeat after a distance or a number of months; marking it done schedules the next
+  -- one, once (next_reminder_id).
+  ALTER TABLE reminders ADD COLUMN repeat_km BIGINT;
+  ALTER TABLE reminders ADD COLUMN repeat_months BIGINT;
+  ALTER TABLE reminders ADD COLUMN next_reminder_id BIGINT REFERENCES reminders(id) ON DELETE SET NULL;
+  `,
 ];

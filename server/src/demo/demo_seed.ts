@@ -201,6 +201,8 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
         viaPush: true,
         viaEmail: false,
         viaSms: true,
+        repeatKm: 5_000,
+        repeatMonths: 6,
       },
       now,
     );
@@ -218,6 +220,8 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
         viaPush: true,
         viaEmail: false,
         viaSms: false,
+        repeatKm: null,
+        repeatMonths: null,
       },
       now,
     );
@@ -235,6 +239,8 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
         viaPush: true,
         viaEmail: false,
         viaSms: false,
+        repeatKm: null,
+        repeatMonths: null,
       },
       now,
     );

@@ -24,7 +24,7 @@ import { answerList } from '../http/list_answer.js';
 import { takesForm } from '../http/route_bodies.js';
 import { maxKm } from '../limits.js';
 import { logKind } from '../records/maintenance_logs.js';
-import { keepVehicleReading } from '../records/odometer_readings.js';
+import { keepVehicleReading, paceOf } from '../records/odometer_readings.js';
 import { listServiceTypes } from '../records/service_types.js';
 import {
   deleteVehicle,
@@ -95,11 +95,13 @@ async function vehicleResponse(
 }
 
 async function scheduleFor(ctx: AppContext, vehicle: Vehicle): Promise<ScheduleLine[]> {
+  const today = ctx.today();
   return computeSchedule(
     await listServiceTypes(ctx.db),
     await logKind.listOf(ctx.db, vehicle.id).all(),
     vehicle.currentKm,
-    ctx.today(),
+    today,
+    await paceOf(ctx.db, vehicle.id, today),
   );
 }
 
