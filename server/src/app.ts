@@ -30,6 +30,7 @@ import { registerExpenseRoutes } from './routes/expense_routes.js';
 import { registerHistoryRoutes } from './routes/history_routes.js';
 import { registerLogRoutes } from './routes/log_routes.js';
 import { registerNotificationRoutes } from './routes/notification_routes.js';
+import { registerOdometerRoutes } from './routes/odometer_routes.js';
 import { registerReminderRoutes } from './routes/reminder_routes.js';
 import { registerServiceTypeRoutes } from './routes/service_type_routes.js';
 import { registerSpreadsheetRoutes } from './routes/spreadsheet_routes.js';
@@ -206,6 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerDocumentRoutes(guarded, ctx);
         registerReminderRoutes(guarded, ctx);
         registerNotificationRoutes(guarded, ctx);
+        registerOdometerRoutes(guarded, ctx);
         registerBackupRoutes(guarded, ctx);
         registerSpreadsheetRoutes(guarded, ctx);
         registerHistoryRoutes(guarded, ctx);
