@@ -158,7 +158,12 @@ beforeAll(async () => {
     target_km: 55000,
   });
   await service.call('PUT', `/api/reminders/${done}`, { token: owner, json: { status: 'completed' } });
-  await post(owner, '/api/reminders', { vehicle_id: bike, title: 'لاستیک', target_date: '2025-09-01' });
+  await post(owner, '/api/reminders', {
+    vehicle_id: bike,
+    title: 'لاستیک',
+    target_date: '2025-09-01',
+    repeat_months: 12,
+  });
 
   strangerVehicle = await addVehicle(stranger, { brand: 'کیا', model: 'ریو', current_km: '10' }, gifBytes);
   await post(stranger, `/api/vehicles/${strangerVehicle}/expenses`, {
