@@ -59,6 +59,9 @@ const VehicleFormScreen = lazyPage(() =>
 const VehicleHealthScreen = lazyPage(() =>
   import('../features/vehicles/vehicle_health_screen').then((m) => m.VehicleHealthScreen),
 );
+const OdometerScreen = lazyPage(() =>
+  import('../features/odometer/odometer_screen').then((m) => m.OdometerScreen),
+);
 const VehicleScheduleScreen = lazyPage(() =>
   import('../features/vehicles/vehicle_schedule_screen').then((m) => m.VehicleScheduleScreen),
 );
@@ -164,6 +167,12 @@ export const appRoutes = new RouteTable({
       build: ({ params, extra }) => (
         <VehicleScheduleScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
       ),
+    }),
+    route({
+      name: 'vehicle-odometer',
+      path: '/vehicles/:id/odometer',
+      params: idParams,
+      build: ({ params, extra }) => <OdometerScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />,
     }),
     route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
     route({
