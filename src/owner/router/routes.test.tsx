@@ -44,6 +44,7 @@ describe('appRoutes', () => {
     'documents-expiring': [{}, '/documents/expiring'],
     notifications: [{}, '/notifications'],
     'profile-edit': [{}, '/profile/edit'],
+    'data-transfer': [{}, '/profile/data'],
     home: [{}, '/home'],
     vehicles: [{}, '/vehicles'],
     reminders: [{}, '/reminders'],
