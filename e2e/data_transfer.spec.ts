@@ -39,8 +39,7 @@ test('a backup downloaded through the screen restores once into an empty account
   const firstToken = await signInForToken(page);
   const first = new OwnerApi(request, firstToken);
   await seedGarage(first);
-  const [, bike] = await first.list('/vehicles');
-  await addPhotos(request, firstToken, Number(bike?.['id']));
+  await addPhotos(first, request, firstToken);
   const held = await accountSnapshot(first, request);
   expect(held.avatar).toMatch(/^[0-9a-f]{64}$/);
   expect(held.vehicles.map((vehicle) => vehicle.photo)).toContainEqual(
@@ -56,7 +55,7 @@ test('a backup downloaded through the screen restores once into an empty account
   const buffer = readFileSync(await download.path());
   const entries = Object.keys(unzipSync(new Uint8Array(buffer)));
   expect(entries).toContain('backup.json');
-  expect(entries.filter((name) => name.startsWith('files/'))).toHaveLength(2);
+  expect(entries.filter((name) => name.startsWith('files/'))).toHaveLength(4);
   const backup = { name: download.suggestedFilename(), mimeType: 'application/zip', buffer };
 
   await signOut(page);

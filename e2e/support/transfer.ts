@@ -30,11 +30,22 @@ export async function pickFile(
   await (await chooser).setFiles(file);
 }
 
-/** Gives the owner's second vehicle a photo and the owner a profile picture. */
-export async function addPhotos(request: APIRequestContext, token: string, vehicleId: number): Promise<void> {
+/** Gives the seeded owner a profile picture, the motorcycle a photo, and a log and an expense of the car a receipt. */
+export async function addPhotos(api: OwnerApi, request: APIRequestContext, token: string): Promise<void> {
   const photo = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(photoFixture) };
   const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const vehicle = await request.post(`/api/vehicles/${vehicleId}`, {
+  const vehicles = await api.list('/vehicles');
+  const idOf = (brand: string) => String(vehicles.find((vehicle) => vehicle['brand'] === brand)?.['id']);
+  const [car, bike] = [idOf('پژو'), idOf('هوندا')];
+  for (const kind of ['logs', 'expenses']) {
+    const [first] = await api.list(`/vehicles/${car}/${kind}`);
+    const receipt = await request.put(`/api/vehicles/${car}/${kind}/${String(first?.['id'])}/receipt`, {
+      headers,
+      multipart: { photo },
+    });
+    expect(receipt.ok(), await receipt.text()).toBe(true);
+  }
+  const vehicle = await request.post(`/api/vehicles/${bike}`, {
     headers,
     multipart: {
       _method: 'PUT',
