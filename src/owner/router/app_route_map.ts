@@ -30,6 +30,8 @@ export type AppRouteMap = {
   'vehicle-health': { params: VehicleParams; extra: string };
   /** The vehicle's display name, for the app bar. */
   'vehicle-schedule': { params: VehicleParams; extra: string };
+  /** The vehicle's display name, for the app bar. */
+  'vehicle-costs': { params: VehicleParams; extra: string };
   'reminder-new': NoRouteArgs;
   /** The reminder to edit. */
   'reminder-edit': { params: { id: number }; extra: Reminder };

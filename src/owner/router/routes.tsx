@@ -59,6 +59,9 @@ const VehicleFormScreen = lazyPage(() =>
 const VehicleHealthScreen = lazyPage(() =>
   import('../features/vehicles/vehicle_health_screen').then((m) => m.VehicleHealthScreen),
 );
+const VehicleCostsScreen = lazyPage(() =>
+  import('../features/costs/vehicle_costs_screen').then((m) => m.VehicleCostsScreen),
+);
 const VehicleScheduleScreen = lazyPage(() =>
   import('../features/vehicles/vehicle_schedule_screen').then((m) => m.VehicleScheduleScreen),
 );
@@ -163,6 +166,14 @@ export const appRoutes = new RouteTable({
       params: idParams,
       build: ({ params, extra }) => (
         <VehicleScheduleScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
+      ),
+    }),
+    route({
+      name: 'vehicle-costs',
+      path: '/vehicles/:id/costs',
+      params: idParams,
+      build: ({ params, extra }) => (
+        <VehicleCostsScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
       ),
     }),
     route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),

@@ -1,0 +1,39 @@
+import type { FillUpConsumption } from '../../../core/models/cost_report';
+import { isoToJalali } from '../../utils/jalali_utils';
+import { persianDecimal, persianDigits, persianNumber } from '../../utils/number_format';
+
+/** An amount on a chart's axis, in the unit that keeps its ticks short, and that unit's name. */
+export interface AmountScale {
+  unit: string;
+  axisText: (value: number) => string;
+}
+
+const trimmed = (value: number) => persianDigits(String(Math.round(value * 10) / 10));
+
+/** The unit for amounts up to `largest`: million toman, thousand toman, or toman. */
+export function amountScale(largest: number): AmountScale {
+  if (largest >= 1_000_000) return { unit: 'میلیون تومان', axisText: (v) => trimmed(v / 1_000_000) };
+  if (largest >= 1_000) return { unit: 'هزار تومان', axisText: (v) => trimmed(v / 1_000) };
+  return { unit: 'تومان', axisText: (v) => persianNumber(v) };
+}
+
+/** A consumption figure: "۷٫۸ لیتر در ۱۰۰ کیلومتر". */
+export function consumptionText(lPer100km: number): string {
+  return `${persianDecimal(lPer100km)} لیتر در ۱۰۰ کیلومتر`;
+}
+
+/** Litres as typed, up to two decimals: "۴۰٫۵ لیتر". */
+export function litresText(litres: number): string {
+  return `${persianDigits(String(Math.round(litres * 100) / 100))} لیتر`;
+}
+
+/** An ISO day in Jalali, Persian digits: "۱۴۰۵/۰۱/۱۰". */
+export function jalaliDayText(iso: string): string {
+  return persianDigits(isoToJalali(iso) ?? iso);
+}
+
+/** What a fill-up's row says of its consumption. */
+export function fillConsumptionText(fill: FillUpConsumption): string {
+  if (fill.lPer100km !== undefined) return consumptionText(fill.lPer100km);
+  return fill.fullTank ? 'مصرف قابل محاسبه نیست' : 'باک نیمه‌پر';
+}
