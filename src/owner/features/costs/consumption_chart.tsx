@@ -1,21 +1,30 @@
 import type { FuelReport } from '../../../core/models/cost_report';
-import { persianDecimal } from '../../utils/number_format';
+import { formatToman, persianDecimal } from '../../utils/number_format';
 import { TrendLineChart } from '../../widgets/charts/trend_line_chart';
-import { consumptionText, jalaliDayText } from './cost_texts';
+import { consumptionText, jalaliDayText, litresText, shortJalaliDayText } from './cost_texts';
 
-/** The lines under the chart: the average, the best and the worst. */
-function consumptionNote(fuel: FuelReport): string | undefined {
+/** The line under the chart: the best and the worst figures, the litres and their price. */
+function consumptionNote(fuel: FuelReport): string {
   const parts: string[] = [];
-  if (fuel.averageLPer100km !== undefined) parts.push(`میانگین ${consumptionText(fuel.averageLPer100km)}`);
   if (fuel.bestLPer100km !== undefined) parts.push(`کمترین ${persianDecimal(fuel.bestLPer100km)}`);
   if (fuel.worstLPer100km !== undefined) parts.push(`بیشترین ${persianDecimal(fuel.worstLPer100km)}`);
-  return parts.length === 0 ? undefined : parts.join('، ');
+  parts.push(`در این بازه ${litresText(fuel.litres)}`);
+  if (fuel.pricePerLitre !== undefined) parts.push(`هر لیتر ${formatToman(fuel.pricePerLitre)}`);
+  return parts.join('، ');
 }
 
 /** The consumption of every full fill-up that closes a chain, with the period's average. */
 export function ConsumptionChart({ fuel }: { fuel: FuelReport }) {
   const points = fuel.fills.flatMap((fill) =>
-    fill.lPer100km === undefined ? [] : [{ name: jalaliDayText(fill.performedAt), value: fill.lPer100km }],
+    fill.lPer100km === undefined
+      ? []
+      : [
+          {
+            name: jalaliDayText(fill.performedAt),
+            axisName: shortJalaliDayText(fill.performedAt),
+            value: fill.lPer100km,
+          },
+        ],
   );
   const average = fuel.averageLPer100km;
   return (
@@ -25,7 +34,7 @@ export function ConsumptionChart({ fuel }: { fuel: FuelReport }) {
       pointHeader="تاریخ"
       points={points}
       reference={
-        average === undefined ? undefined : { value: average, label: `میانگین ${persianDecimal(average)}` }
+        average === undefined ? undefined : { value: average, label: `میانگین ${consumptionText(average)}` }
       }
       valueText={consumptionText}
       axisText={(value) => persianDecimal(value)}

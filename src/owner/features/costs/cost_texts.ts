@@ -1,4 +1,4 @@
-import type { FillUpConsumption } from '../../../core/models/cost_report';
+import { jalaliMonthName } from '../../utils/jalali_months';
 import { isoToJalali } from '../../utils/jalali_utils';
 import { persianDecimal, persianDigits, persianNumber } from '../../utils/number_format';
 
@@ -32,8 +32,9 @@ export function jalaliDayText(iso: string): string {
   return persianDigits(isoToJalali(iso) ?? iso);
 }
 
-/** What a fill-up's row says of its consumption. */
-export function fillConsumptionText(fill: FillUpConsumption): string {
-  if (fill.lPer100km !== undefined) return consumptionText(fill.lPer100km);
-  return fill.fullTank ? 'مصرف قابل محاسبه نیست' : 'باک نیمه‌پر';
+/** An ISO day as its Jalali day and month name: "۹ دی". */
+export function shortJalaliDayText(iso: string): string {
+  const [, month, day] = (isoToJalali(iso) ?? '').split('/');
+  if (month === undefined || day === undefined) return jalaliDayText(iso);
+  return `${persianDigits(String(Number(day)))} ${jalaliMonthName(`0000-${month}`)}`;
 }

@@ -23,17 +23,18 @@ containerPerTest((fresh) => {
   container = fresh;
 });
 
+const vehicleId = wholeNumberParams('id');
 const routes = [
   route({
     name: 'vehicle-costs',
     path: '/vehicles/:id/costs',
-    params: wholeNumberParams('id'),
+    params: vehicleId,
     build: ({ params }) => <VehicleCostsScreen vehicleId={params.id} displayName="پژو ۲۰۶ من" />,
   }),
   route({
     name: 'expense-new',
     path: '/vehicles/:id/expenses/new',
-    params: wholeNumberParams('id'),
+    params: vehicleId,
     build: ({ params }) => <p>{`فرم هزینهٔ خودروی ${params.id}`}</p>,
   }),
 ];
@@ -124,7 +125,10 @@ describe('VehicleCostsScreen', () => {
         .getAllByRole('row')
         .map((row) => row.textContent),
     ).toEqual(['تاریخمصرف', '۱۴۰۵/۰۱/۰۵۸٫۲ لیتر در ۱۰۰ کیلومتر']);
-    expect(screen.getByText('میانگین ۷٫۸ لیتر در ۱۰۰ کیلومتر، کمترین ۷٫۵، بیشترین ۸٫۲')).toBeInTheDocument();
+    expect(screen.getByText('میانگین ۷٫۸ لیتر در ۱۰۰ کیلومتر')).toBeInTheDocument();
+    expect(
+      screen.getByText('کمترین ۷٫۵، بیشترین ۸٫۲، در این بازه ۱۲۰ لیتر، هر لیتر ۷٬۵۰۰ تومان'),
+    ).toBeInTheDocument();
 
     expect(screen.getAllByTestId('cost-category').map((row) => row.textContent)).toEqual([
       'سوخت۹۰۰٬۰۰۰ تومان۷۸٪',
@@ -133,9 +137,9 @@ describe('VehicleCostsScreen', () => {
 
     // Newest first; a partial fill and the chain's first fill have no figure of their own.
     expect(screen.getAllByTestId('fill-up-row').map((row) => row.textContent)).toEqual([
-      '۱۴۰۵/۰۱/۰۵ · ۱۰٬۶۰۰ کیلومتر۴۰ لیتر · ۴۰٬۰۰۰ تومان۸٫۲ لیتر در ۱۰۰ کیلومتر',
-      '۱۴۰۴/۱۲/۱۹ · ۱۰٬۳۰۰ کیلومتر۱۲٫۵ لیتر · ۴۰٬۰۰۰ تومانباک نیمه‌پر',
-      '۱۴۰۴/۱۲/۱۰ · ۱۰٬۰۰۰ کیلومتر۴۰ لیتر · ۴۰٬۰۰۰ تومانمصرف قابل محاسبه نیست',
+      '۱۴۰۵/۰۱/۰۵ · ۴۰٬۰۰۰ تومان۱۰٬۶۰۰ کیلومتر · ۴۰ لیتر۸٫۲لیتر در ۱۰۰ کیلومتر',
+      '۱۴۰۴/۱۲/۱۹ · ۴۰٬۰۰۰ تومان۱۰٬۳۰۰ کیلومتر · ۱۲٫۵ لیترباک نیمه‌پر',
+      '۱۴۰۴/۱۲/۱۰ · ۴۰٬۰۰۰ تومان۱۰٬۰۰۰ کیلومتر · ۴۰ لیتربدون محاسبهٔ مصرف',
     ]);
   });
 

@@ -61,6 +61,8 @@ export function StackedBarChart({
             scaleType: 'band',
             data: [...categories.keys()],
             reverse: true,
+            // Room for the Persian font's tall line, which a shorter axis would cut to nothing.
+            height: 36,
             valueFormatter: (index: number, context) =>
               context.location === 'tooltip' ? (categoryTitles[index] ?? '') : (categories[index] ?? ''),
           },

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
 import { LineChart } from '@mui/x-charts/LineChart';
 
@@ -6,8 +6,10 @@ import { ChartFigure } from './chart_figure';
 import { type ChartTone, toneColor } from './chart_tones';
 
 export interface TrendPoint {
-  /** The point's name on the axis (a day). */
+  /** The point's name in the tooltip and the table (a day). */
   name: string;
+  /** A shorter name for the axis; `name` by default. */
+  axisName?: string;
   value: number;
 }
 
@@ -18,7 +20,7 @@ interface TrendLineChartProps {
   /** The series' name, in the tooltip and the table. */
   label: string;
   tone?: ChartTone;
-  /** A horizontal line across the chart (an average), with its text. */
+  /** A dashed horizontal line across the chart (an average), with its text beside a sample of it. */
   reference?: { value: number; label: string };
   valueText: (value: number) => string;
   axisText: (value: number) => string;
@@ -42,6 +44,7 @@ export function TrendLineChart({
   height = 220,
 }: TrendLineChartProps) {
   const theme = useTheme();
+  const referenceColor = (theme.vars ?? theme).palette.text.secondary;
   const table = {
     rowHeader: pointHeader,
     columns: [label],
@@ -58,7 +61,14 @@ export function TrendLineChart({
             scaleType: 'point',
             data: [...points.keys()],
             reverse: true,
-            valueFormatter: (index: number) => points[index]?.name ?? '',
+            // Room for the Persian font's tall line, which a shorter axis would cut to nothing.
+            height: 36,
+            valueFormatter: (index: number, context) => {
+              const point = points[index];
+              return context.location === 'tooltip'
+                ? (point?.name ?? '')
+                : (point?.axisName ?? point?.name ?? '');
+            },
           },
         ]}
         yAxis={[{ position: 'right', valueFormatter: (value: number) => axisText(value), width: 40 }]}
@@ -68,6 +78,8 @@ export function TrendLineChart({
             label,
             data: points.map((point) => point.value),
             color: toneColor(theme, tone),
+            curve: 'linear',
+            showMark: true,
             valueFormatter: (value: number | null) => (value === null ? '' : valueText(value)),
           },
         ]}
@@ -76,13 +88,16 @@ export function TrendLineChart({
         {reference && (
           <ChartsReferenceLine
             y={reference.value}
-            label={reference.label}
-            labelAlign="start"
-            lineStyle={{ stroke: (theme.vars ?? theme).palette.secondary.main, strokeDasharray: '6 4' }}
-            labelStyle={{ fill: (theme.vars ?? theme).palette.text.secondary, fontSize: '0.75rem' }}
+            lineStyle={{ stroke: referenceColor, strokeWidth: 2, strokeDasharray: '6 4' }}
           />
         )}
       </LineChart>
+      {reference && (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <Box sx={{ width: 24, borderTop: '2px dashed', borderColor: referenceColor }} />
+          <Typography variant="body2">{reference.label}</Typography>
+        </Box>
+      )}
     </ChartFigure>
   );
 }
