@@ -252,6 +252,10 @@ function shapeFaults(value: unknown, schema: JsonSchema, at: string): string[] {
       return typeof value === 'number' && Number.isInteger(value)
         ? []
         : [`${at}: ${JSON.stringify(value)} is no integer`];
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value)
+        ? []
+        : [`${at}: ${JSON.stringify(value)} is no number`];
     case 'string':
       return typeof value === 'string' ? [] : [`${at}: ${JSON.stringify(value)} is no string`];
     case 'boolean':

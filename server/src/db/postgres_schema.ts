@@ -178,4 +178,11 @@ export const postgresMigrations: readonly string[] = [
   CREATE INDEX sign_in_events_subject ON sign_in_events(kind, subject, at_ms);
   CREATE INDEX sign_in_events_age ON sign_in_events(kind, at_ms);
   `,
+  `
+  -- Fill-ups: the litres of a fuel expense, whether the tank was filled, whether one was missed before it.
+  ALTER TABLE expenses ADD COLUMN litres DOUBLE PRECISION, ADD COLUMN full_tank BIGINT, ADD COLUMN missed_before BIGINT;
+  -- A vehicle's records by date, for reports over a period.
+  CREATE INDEX expenses_vehicle_date ON expenses(vehicle_id, performed_at);
+  CREATE INDEX maintenance_logs_vehicle_date ON maintenance_logs(vehicle_id, performed_at);
+  `,
 ];

@@ -21,6 +21,13 @@ export function intOrNull(row: Row, column: string): number | null {
   return row[column] === null ? null : int(row, column);
 }
 
+export function numberOrNull(row: Row, column: string): number | null {
+  const value = row[column];
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RowError(`${column}: number expected`);
+  return value;
+}
+
 export function text(row: Row, column: string): string {
   const value = row[column];
   if (typeof value !== 'string') throw new RowError(`${column}: text expected`);
@@ -33,6 +40,10 @@ export function textOrNull(row: Row, column: string): string | null {
 
 export function bool(row: Row, column: string): boolean {
   return int(row, column) !== 0;
+}
+
+export function boolOrNull(row: Row, column: string): boolean | null {
+  return row[column] === null ? null : bool(row, column);
 }
 
 /** The row read by `read`; no row gives null. */

@@ -111,18 +111,33 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
       offset: number,
       amount: number,
       title: string | null,
+      fill: { km: number; litres: number; full?: boolean } | null = null,
     ): Promise<void> => {
       await expenseKind.insert(
         tx,
         vehicleId,
-        { category, title, performed_at: day(offset), performed_km: null, amount, description: null },
+        {
+          category,
+          title,
+          performed_at: day(offset),
+          performed_km: fill?.km ?? null,
+          amount,
+          description: null,
+          litres: fill?.litres ?? null,
+          full_tank: fill ? Number(fill.full ?? true) : null,
+          missed_before: fill ? 0 : null,
+        },
         now,
       );
     };
-    await expense(peugeot, 'fuel', -3, 450_000, 'بنزین سفر شمال');
+    await expense(peugeot, 'fuel', -62, 430_000, null, { km: 84_100, litres: 36 });
+    await expense(peugeot, 'fuel', -33, 215_000, null, { km: 84_400, litres: 18, full: false });
+    await expense(peugeot, 'fuel', -18, 360_000, null, { km: 84_700, litres: 30 });
+    await expense(peugeot, 'fuel', -3, 450_000, 'بنزین سفر شمال', { km: 85_100, litres: 33 });
     await expense(peugeot, 'wash', -10, 150_000, null);
     await expense(peugeot, 'parking', -20, 50_000, null);
-    await expense(corolla, 'fuel', -5, 600_000, null);
+    await expense(corolla, 'fuel', -25, 560_000, null, { km: 141_300, litres: 42 });
+    await expense(corolla, 'fuel', -5, 600_000, null, { km: 141_800, litres: 45 });
     await expense(corolla, 'toll', -5, 30_000, 'عوارض آزادراه');
 
     await documentKind.insert(

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyTypeProvider } from 'fastify';
 
 /** The part of JSON Schema that the answers use; Fastify serialises answers through it. */
 export interface JsonSchema {
-  readonly type: 'integer' | 'string' | 'boolean' | 'object' | 'array';
+  readonly type: 'integer' | 'number' | 'string' | 'boolean' | 'object' | 'array';
   readonly nullable?: boolean;
   readonly properties?: Readonly<Record<string, JsonSchema>>;
   readonly required?: readonly string[];
@@ -20,6 +20,7 @@ export interface Shape<T> extends JsonSchema {
 export type AnswerOf<S> = S extends Shape<infer T> ? T : never;
 
 export const jsonInt: Shape<number> = { type: 'integer' };
+export const jsonNumber: Shape<number> = { type: 'number' };
 export const jsonText: Shape<string> = { type: 'string' };
 export const jsonBool: Shape<boolean> = { type: 'boolean' };
 /** An object whose keys are not fixed (sent as it is). */

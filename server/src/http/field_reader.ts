@@ -15,6 +15,14 @@ export interface IntRule {
   max: number;
 }
 
+/** A number above `above`, at most `max`, with at most `decimals` digits after the point. */
+export interface DecimalRule {
+  label: string;
+  above: number;
+  max: number;
+  decimals: number;
+}
+
 const minDay = dayNumber('1900-01-01') ?? 0;
 const maxDay = dayNumber('2100-12-31') ?? 0;
 
@@ -170,6 +178,35 @@ export class FieldReader {
 
   requiredInt(key: string, rule: IntRule): number {
     return this.required(key, rule.label, () => this.optionalInt(key, rule), 0);
+  }
+
+  /** The value rounded to its allowed decimals, so that binary fractions such as 12.35 read back as typed. */
+  optionalDecimal(key: string, rule: DecimalRule): number | null {
+    const value = this.raw(key);
+    if (value === undefined || value === null) return null;
+    let number: number | null = null;
+    if (this.source === 'json') {
+      if (typeof value === 'number' && Number.isFinite(value)) number = value;
+    } else if (typeof value === 'string') {
+      const trimmed = value.trim();
+      if (trimmed === '') return null;
+      if (/^\d{1,16}(\.\d{1,16})?$/.test(trimmed)) number = Number(trimmed);
+    }
+    if (number === null) {
+      this.addError(key, `${rule.label} باید عدد باشد`);
+      return null;
+    }
+    if (number <= rule.above || number > rule.max) {
+      this.addError(key, `${rule.label} باید بیشتر از ${rule.above} و حداکثر ${rule.max} باشد`);
+      return null;
+    }
+    const scale = 10 ** rule.decimals;
+    const scaled = Math.round(number * scale);
+    if (Math.abs(number * scale - scaled) > 1e-6) {
+      this.addError(key, `${rule.label} نباید بیش از ${rule.decimals} رقم اعشار داشته باشد`);
+      return null;
+    }
+    return scaled / scale;
   }
 
   optionalBool(key: string, label: string): boolean | null {

@@ -1,4 +1,5 @@
 import { maxAmount, maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
+import { readFillUpFields } from './fill_up_fields.js';
 import { column, type RowOf } from './record_columns.js';
 import { vehicleRecordKind } from './vehicle_record_kind.js';
 
@@ -29,6 +30,9 @@ export const expenseKind = vehicleRecordKind({
     performed_at: column.text,
     performed_km: column.intOrNull,
     amount: column.int,
+    litres: column.numberOrNull,
+    full_tank: column.boolOrNull,
+    missed_before: column.boolOrNull,
     currency: column.text,
     description: column.textOrNull,
     receipt_photo: column.textOrNull,
@@ -44,6 +48,7 @@ export const expenseKind = vehicleRecordKind({
     title: fields.optionalText('title', { label: 'عنوان', max: maxTitleLength }),
     performed_km: fields.optionalInt('performed_km', { label: 'کارکرد', min: 0, max: maxKm }),
     description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
+    ...readFillUpFields(fields),
   }),
   messages: {
     notFound: 'هزینه یافت نشد',

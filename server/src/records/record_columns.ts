@@ -1,5 +1,13 @@
-import { int, intOrNull, type Row, text, textOrNull } from '../db/rows.js';
-import { type AnswerOf, jsonInt, jsonText, orNull, type Shape } from '../http/answer_shapes.js';
+import { boolOrNull, int, intOrNull, numberOrNull, type Row, text, textOrNull } from '../db/rows.js';
+import {
+  type AnswerOf,
+  jsonBool,
+  jsonInt,
+  jsonNumber,
+  jsonText,
+  orNull,
+  type Shape,
+} from '../http/answer_shapes.js';
 
 /** A stored column: how its value is read from a row, and how it is written in an answer. */
 export interface Column<T> {
@@ -10,6 +18,9 @@ export interface Column<T> {
 export const column = {
   int: { shape: jsonInt, read: int },
   intOrNull: { shape: orNull(jsonInt), read: intOrNull },
+  numberOrNull: { shape: orNull(jsonNumber), read: numberOrNull },
+  /** Stored as 0 or 1. */
+  boolOrNull: { shape: orNull(jsonBool), read: boolOrNull },
   text: { shape: jsonText, read: text },
   textOrNull: { shape: orNull(jsonText), read: textOrNull },
 } satisfies Record<string, Column<unknown>>;
