@@ -23,6 +23,7 @@ import { registerSessionGate } from './http/session_gate.js';
 import { writeDueNotices } from './notifications/due_notices.js';
 import { registerAppVersionRoutes } from './routes/app_version_routes.js';
 import { registerAccountRoutes, registerSignInRoutes } from './routes/auth_routes.js';
+import { registerBackupRoutes } from './routes/backup_routes.js';
 import { registerCostRoutes } from './routes/cost_routes.js';
 import { registerDocumentRoutes } from './routes/document_routes.js';
 import { registerExpenseRoutes } from './routes/expense_routes.js';
@@ -203,6 +204,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerDocumentRoutes(guarded, ctx);
         registerReminderRoutes(guarded, ctx);
         registerNotificationRoutes(guarded, ctx);
+        registerBackupRoutes(guarded, ctx);
       });
     },
     { prefix: '/api' },

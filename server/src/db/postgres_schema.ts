@@ -185,4 +185,18 @@ export const postgresMigrations: readonly string[] = [
   CREATE INDEX expenses_vehicle_date ON expenses(vehicle_id, performed_at);
   CREATE INDEX maintenance_logs_vehicle_date ON maintenance_logs(vehicle_id, performed_at);
   `,
+  `
+  -- Restored records keep the key of the record they were restored from, so a second restore of the
+  -- same backup finds them.
+  ALTER TABLE vehicles ADD COLUMN origin TEXT;
+  ALTER TABLE maintenance_logs ADD COLUMN origin TEXT;
+  ALTER TABLE expenses ADD COLUMN origin TEXT;
+  ALTER TABLE documents ADD COLUMN origin TEXT;
+  ALTER TABLE reminders ADD COLUMN origin TEXT;
+  CREATE UNIQUE INDEX vehicles_origin ON vehicles(user_id, origin);
+  CREATE UNIQUE INDEX maintenance_logs_origin ON maintenance_logs(vehicle_id, origin);
+  CREATE UNIQUE INDEX expenses_origin ON expenses(vehicle_id, origin);
+  CREATE UNIQUE INDEX documents_origin ON documents(vehicle_id, origin);
+  CREATE UNIQUE INDEX reminders_origin ON reminders(vehicle_id, origin);
+  `,
 ];

@@ -44,7 +44,11 @@ export interface RequestForm {
  * Reads a multipart form (text fields and the named file fields) or, for any other
  * content, a JSON body without files. Every part is consumed before anything is checked.
  */
-export async function readForm(request: FastifyRequest, fileFields: readonly string[]): Promise<RequestForm> {
+export async function readForm(
+  request: FastifyRequest,
+  fileFields: readonly string[],
+  limits: typeof multipartLimits = multipartLimits,
+): Promise<RequestForm> {
   if (!request.isMultipart()) {
     return { fields: FieldReader.forJsonBody(request.body), files: new Map() };
   }
@@ -54,7 +58,7 @@ export async function readForm(request: FastifyRequest, fileFields: readonly str
   const problems: [string, string][] = [];
   let notUtf8 = false;
   // Field values come as their raw bytes, so that bytes that are not UTF-8 are refused, not altered.
-  for await (const part of request.parts({ limits: multipartLimits, defCharset: 'latin1' })) {
+  for await (const part of request.parts({ limits, defCharset: 'latin1' })) {
     if (part.type === 'file') {
       const data = await part.toBuffer();
       if (!fileFields.includes(part.fieldname)) {

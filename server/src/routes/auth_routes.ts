@@ -12,7 +12,7 @@ import { findUserById, signInUser, updateProfile, type User, userJson, userShape
 import { detectImageKind, imageTypeMessage } from '../storage/image_store.js';
 
 const mobilePattern = /^09\d{9}$/;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function readMobile(fields: FieldReader): string {
   const mobile = fields.requiredText('mobile', { label: 'شماره موبایل', max: 50 });

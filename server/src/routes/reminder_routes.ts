@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
+import type { SqlDatabase } from '../db/sql_database.js';
 import {
   answers,
   creates,
@@ -42,6 +43,30 @@ interface ReminderInput {
   status: ReminderStatus | null;
 }
 
+/** A reminder's fields but its vehicle, from a body, checked. */
+export async function readReminderFields(
+  fields: FieldReader,
+  db: SqlDatabase,
+  vehicleId: number,
+): Promise<ReminderFields> {
+  const key = fields.optionalText('service_type_key', { label: 'نوع سرویس', max: 100 });
+  const serviceType = key === null ? null : await findServiceTypeByKey(db, key);
+  if (key !== null && serviceType === null) fields.addError('service_type_key', 'نوع سرویس معتبر نیست');
+  return {
+    vehicleId,
+    serviceTypeId: serviceType?.id ?? null,
+    title: fields.requiredText('title', { label: 'عنوان', max: maxTitleLength }),
+    description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
+    reason: fields.optionalChoice('reason', 'دلیل یادآور', reminderReasons) ?? 'manual',
+    targetKm: fields.optionalInt('target_km', { label: 'کیلومتر هدف', min: 0, max: maxKm }),
+    targetDate: fields.optionalDate('target_date', 'تاریخ هدف'),
+    urgency: fields.optionalChoice('urgency', 'سطح فوریت', reminderUrgencies) ?? 'medium',
+    viaPush: fields.optionalBool('via_push', 'اعلان پوش') ?? true,
+    viaEmail: fields.optionalBool('via_email', 'ایمیل') ?? false,
+    viaSms: fields.optionalBool('via_sms', 'پیامک') ?? false,
+  };
+}
+
 /**
  * The whole reminder (an update replaces every field; left-out ones take their defaults or
  * are cleared). On update the vehicle may be left out and stays as it was.
@@ -60,22 +85,7 @@ async function readReminderInput(
   if (fields.has('vehicle_id') && vehicleId > 0 && (await findVehicle(ctx.db, user.id, vehicleId)) === null) {
     fields.addError('vehicle_id', 'خودرو یافت نشد');
   }
-  const key = fields.optionalText('service_type_key', { label: 'نوع سرویس', max: 100 });
-  const serviceType = key === null ? null : await findServiceTypeByKey(ctx.db, key);
-  if (key !== null && serviceType === null) fields.addError('service_type_key', 'نوع سرویس معتبر نیست');
-  const reminder: ReminderFields = {
-    vehicleId,
-    serviceTypeId: serviceType?.id ?? null,
-    title: fields.requiredText('title', { label: 'عنوان', max: maxTitleLength }),
-    description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
-    reason: fields.optionalChoice('reason', 'دلیل یادآور', reminderReasons) ?? 'manual',
-    targetKm: fields.optionalInt('target_km', { label: 'کیلومتر هدف', min: 0, max: maxKm }),
-    targetDate: fields.optionalDate('target_date', 'تاریخ هدف'),
-    urgency: fields.optionalChoice('urgency', 'سطح فوریت', reminderUrgencies) ?? 'medium',
-    viaPush: fields.optionalBool('via_push', 'اعلان پوش') ?? true,
-    viaEmail: fields.optionalBool('via_email', 'ایمیل') ?? false,
-    viaSms: fields.optionalBool('via_sms', 'پیامک') ?? false,
-  };
+  const reminder = await readReminderFields(fields, ctx.db, vehicleId);
   const status = existing ? fields.optionalChoice('status', 'وضعیت', reminderStatuses) : null;
   fields.finish();
   return { fields: reminder, status };

@@ -41,7 +41,8 @@ import {
 import { detectImageKind, type ImageKind, imageTypeMessage } from '../storage/image_store.js';
 import { ownedVehicle } from './owned_vehicle.js';
 
-function readVehicleFields(fields: FieldReader): VehicleFields {
+/** A vehicle's fields from a body, checked. */
+export function readVehicleFields(fields: FieldReader): VehicleFields {
   return {
     vehicleType: fields.optionalChoice('vehicle_type', 'نوع وسیله نقلیه', vehicleTypes),
     brand: fields.requiredText('brand', { label: 'برند', max: 100 }),

@@ -89,6 +89,37 @@ export class ImageStore {
     }
   }
 
+  /**
+   * Stores every image of `images` under a new name and runs `write` with the names by key; every
+   * one is removed again when a store or `write` fails.
+   */
+  async storeAllWith<T>(
+    images: ReadonlyMap<string, { data: Buffer; kind: ImageKind }>,
+    write: (names: ReadonlyMap<string, string>) => Promise<T>,
+  ): Promise<T> {
+    const names = new Map<string, string>();
+    const removeAll = async (): Promise<void> => {
+      for (const name of names.values()) await this.remove(name);
+    };
+    for (const [key, image] of images) {
+      const name = `${randomUUID()}.${image.kind}`;
+      try {
+        await this.objects.put(name, image.data, imageContentTypes[image.kind]);
+      } catch (error) {
+        this.onFault(error, 'image upload failed');
+        await removeAll();
+        throw new HttpError(503, storageUnavailableMessage);
+      }
+      names.set(key, name);
+    }
+    try {
+      return await write(names);
+    } catch (error) {
+      await removeAll();
+      throw error;
+    }
+  }
+
   /** Removes an image that no record names any more; one that fails is left to the next sweep. */
   async remove(name: string | null): Promise<void> {
     if (name === null || !isStoredName(name)) return;
