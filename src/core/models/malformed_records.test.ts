@@ -8,6 +8,7 @@ import { Expense } from './expense';
 import { dataList } from './json_reader';
 import { MaintenanceLog } from './maintenance_log';
 import { AppNotification } from './notification';
+import { OdometerHistory } from './odometer_history';
 import { Reminder } from './reminder';
 import { ScheduleItem } from './schedule_item';
 import { ServiceType } from './service_type';
@@ -328,6 +329,9 @@ readers.push(
       dismissed_at: '2024-09-12T08:00:00Z',
       created_at: '2024-03-20T08:00:00Z',
       resolved_by_log_id: 7,
+      repeat_km: 10000,
+      repeat_months: 6,
+      estimated_date: '2024-08-01',
     },
     fields: {
       id: 'int',
@@ -350,6 +354,9 @@ readers.push(
       dismissed_at: 'str?',
       created_at: 'str?',
       resolved_by_log_id: 'int?',
+      repeat_km: 'int?',
+      repeat_months: 'int?',
+      estimated_date: 'str?',
     },
   },
   {
@@ -401,6 +408,18 @@ readers.push(
       created_at: '2024-03-20T08:00:00Z',
     },
     fields: { id: 'any?', data: 'any?', read_at: 'any?', created_at: 'any?' },
+  },
+  {
+    name: 'OdometerHistory',
+    read: OdometerHistory.fromJson,
+    sample: {
+      km_per_day: 41.5,
+      readings: [{ date: '2024-03-20', km: 52000, source: 'log', source_id: 7 }],
+    },
+    fields: {
+      km_per_day: 'num?',
+      readings: { listOf: { date: 'str', km: 'num', source: 'enum', source_id: 'int' } },
+    },
   },
 );
 

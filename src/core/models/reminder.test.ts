@@ -24,6 +24,9 @@ describe('Reminder.fromJson', () => {
       notified_at: '2024-03-01T10:00:00Z',
       completed_at: null,
       resolved_by_log_id: 4,
+      repeat_km: 10000,
+      repeat_months: 6,
+      estimated_date: '2024-05-01',
     });
     expect(reminder).toMatchObject({
       serviceType: 'oil_change',
@@ -38,6 +41,9 @@ describe('Reminder.fromJson', () => {
       viaEmail: true,
       viaSms: true,
       status: 'notified',
+      repeatKm: 10000,
+      repeatMonths: 6,
+      estimatedDate: '2024-05-01',
     });
     expect(Object.isFrozen(reminder)).toBe(true);
   });

@@ -101,6 +101,12 @@ export interface ReminderFields {
   viaEmail: boolean;
   viaSms: boolean;
   status: ReminderStatus;
+  /** Kilometres from one completion to the next target, when the reminder repeats by distance. */
+  repeatKm?: number;
+  /** Months from one completion to the next target, when the reminder repeats by time. */
+  repeatMonths?: number;
+  /** ISO date the service projects for `targetKm` from the vehicle's driving pace. */
+  estimatedDate?: string;
 }
 
 /** Something due on one vehicle: at a distance, by a date, or both. */
@@ -120,6 +126,9 @@ export class Reminder implements ReminderFields {
   readonly viaEmail: boolean;
   readonly viaSms: boolean;
   readonly status: ReminderStatus;
+  readonly repeatKm?: number;
+  readonly repeatMonths?: number;
+  readonly estimatedDate?: string;
 
   constructor(fields: ReminderFields) {
     this.id = fields.id;
@@ -137,6 +146,9 @@ export class Reminder implements ReminderFields {
     this.viaEmail = fields.viaEmail;
     this.viaSms = fields.viaSms;
     this.status = fields.status;
+    this.repeatKm = fields.repeatKm;
+    this.repeatMonths = fields.repeatMonths;
+    this.estimatedDate = fields.estimatedDate;
     Object.freeze(this);
   }
 
@@ -160,7 +172,15 @@ export class Reminder implements ReminderFields {
       viaEmail: r.optBool('via_email') ?? false,
       viaSms: r.optBool('via_sms') ?? false,
       status: ReminderStatus.fromString(r.optStr('status')),
+      repeatKm: r.optInt('repeat_km'),
+      repeatMonths: r.optInt('repeat_months'),
+      estimatedDate: r.optStr('estimated_date'),
     });
+  }
+
+  /** Marking it done makes the service schedule the next one. */
+  get repeats(): boolean {
+    return this.repeatKm !== undefined || this.repeatMonths !== undefined;
   }
 
   /** The target date lies before today's local midnight, and the reminder is still open. */
@@ -185,6 +205,8 @@ export type ReminderBody = {
   via_push: boolean;
   via_email: boolean;
   via_sms: boolean;
+  repeat_km?: number;
+  repeat_months?: number;
 };
 
 /** Which reminders a list shows: one vehicle or all, one status or all. */

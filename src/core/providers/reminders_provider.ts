@@ -23,11 +23,14 @@ export class RemindersNotifier extends RecordListNotifier<Reminder> {
   /**
    * Changes the status on the service, then patches the list held at the answer: the returned
    * reminder replaces the old one, or leaves when it no longer matches; reloads when no list is held.
+   * A repeating reminder marked done has a successor on the service, so every list loads again.
    */
   async markStatus(id: number, status: ReminderStatus): Promise<Reminder> {
     const updated = await this.service.markStatus(id, status);
     const held = AsyncValue.valueOf(this.state);
-    if (!held) {
+    if (status === 'completed' && updated.repeats) {
+      this.ref.invalidate(remindersProvider);
+    } else if (!held) {
       await this.refresh();
     } else if (this.filter.status === undefined || this.filter.status === status) {
       this.state = AsyncValue.data(held.map((reminder) => (reminder.id === id ? updated : reminder)));

@@ -4,6 +4,7 @@ import { DocumentService } from '../services/document_service';
 import { ExpenseService } from '../services/expense_service';
 import { MaintenanceLogService } from '../services/maintenance_log_service';
 import { NotificationService } from '../services/notification_service';
+import { OdometerService } from '../services/odometer_service';
 import { ReminderService } from '../services/reminder_service';
 import { ServiceTypeService } from '../services/service_type_service';
 import { VehicleService } from '../services/vehicle_service';
@@ -48,3 +49,7 @@ export const costReportServiceProvider = provider(
   (ref) => new CostReportService(ref.watch(apiClientProvider)),
   { name: 'costReportServiceProvider' },
 );
+
+export const odometerServiceProvider = provider((ref) => new OdometerService(ref.watch(apiClientProvider)), {
+  name: 'odometerServiceProvider',
+});

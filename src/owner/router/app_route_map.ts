@@ -32,6 +32,8 @@ export type AppRouteMap = {
   'vehicle-schedule': { params: VehicleParams; extra: string };
   /** The vehicle's display name, for the app bar. */
   'vehicle-costs': { params: VehicleParams; extra: string };
+  /** The vehicle's display name, for the app bar. */
+  'vehicle-odometer': { params: VehicleParams; extra: string };
   'reminder-new': NoRouteArgs;
   /** The reminder to edit. */
   'reminder-edit': { params: { id: number }; extra: Reminder };

@@ -62,6 +62,9 @@ const VehicleHealthScreen = lazyPage(() =>
 const VehicleCostsScreen = lazyPage(() =>
   import('../features/costs/vehicle_costs_screen').then((m) => m.VehicleCostsScreen),
 );
+const OdometerScreen = lazyPage(() =>
+  import('../features/odometer/odometer_screen').then((m) => m.OdometerScreen),
+);
 const VehicleScheduleScreen = lazyPage(() =>
   import('../features/vehicles/vehicle_schedule_screen').then((m) => m.VehicleScheduleScreen),
 );
@@ -175,6 +178,12 @@ export const appRoutes = new RouteTable({
       build: ({ params, extra }) => (
         <VehicleCostsScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
       ),
+    }),
+    route({
+      name: 'vehicle-odometer',
+      path: '/vehicles/:id/odometer',
+      params: idParams,
+      build: ({ params, extra }) => <OdometerScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />,
     }),
     route({ name: 'reminder-new', path: '/reminders/new', build: () => <ReminderFormScreen /> }),
     route({

@@ -1,3 +1,5 @@
+import { asciiDigits } from './persian_digits';
+
 const wholeNumber = /^[+-]?[0-9]+$/;
 
 /**
@@ -33,4 +35,15 @@ export function wholeNumberRule({ requiredMessage, max, malformedMessage }: Whol
     }
     return undefined;
   };
+}
+
+const groupedNumber = /^[0-9]{1,3}([,٬][0-9]{3})+$/;
+
+/**
+ * A typed count such as "10000", "۱۰۰۰۰" or "10,000": Persian digits read as ASCII ones, and
+ * separators accepted only where they group the digits in threes.
+ */
+export function readTypedCount(text: string): number | undefined {
+  const ascii = asciiDigits(text.trim());
+  return readWholeNumber(groupedNumber.test(ascii) ? ascii.replace(/[,٬]/g, '') : ascii);
 }

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { FutureProvider } from '../../platform/container';
-import { useWatch } from '../../platform/container/react';
+import { useContainer, useWatch } from '../../platform/container/react';
 import { CentredProgress } from './centred_progress';
 import { ErrorView } from './error_view';
 import { Page } from './page';
@@ -13,11 +13,20 @@ interface ComputedPageProps<T> {
   title: string;
   subtitle: string;
   children: (value: T) => ReactNode;
+  /** A failure offers "تلاش مجدد", which computes the entry again. */
+  retry?: boolean;
 }
 
 /** A pushed page whose body waits for one computed entry. */
-export function ComputedPage<T>({ provider, title, subtitle, children }: ComputedPageProps<T>) {
+export function ComputedPage<T>({
+  provider,
+  title,
+  subtitle,
+  children,
+  retry = false,
+}: ComputedPageProps<T>) {
   const state = useWatch(provider);
+  const container = useContainer();
   return (
     <Page>
       <PageAppBar title={title} subtitle={subtitle} />
@@ -31,7 +40,7 @@ export function ComputedPage<T>({ provider, title, subtitle, children }: Compute
         {state.status === 'loading' ? (
           <CentredProgress />
         ) : state.status === 'error' ? (
-          <ErrorView error={state.error} />
+          <ErrorView error={state.error} onRetry={retry ? () => container.invalidate(provider) : undefined} />
         ) : (
           children(state.value)
         )}

@@ -1,8 +1,8 @@
-const persianZero = 0x06f0;
+import { asciiDigits } from '../../utils/persian_digits';
 
 /** Persian digits become ASCII digits and outer white space goes; nothing else changes. */
 export function normalizeMobile(text: string): string {
-  return text.replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - persianZero)).trim();
+  return asciiDigits(text).trim();
 }
 
 export const invalidMobileMessage = 'شماره موبایل معتبر نیست (مثال: ۰۹۱۲۳۴۵۶۷۸۹)';

@@ -23,7 +23,7 @@ import { confirmDelete } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import type { ReminderAction } from './reminder_action';
-import { channelsText, reminderIcon, targetDateText } from './reminder_texts';
+import { channelsText, reminderIcon, repeatText, targetDateText } from './reminder_texts';
 
 /**
  * Opens the sheet of one reminder; resolves with what was done in it, or undefined when it was
@@ -137,6 +137,8 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function DetailRows({ reminder }: { reminder: Reminder }) {
+  const repeat = repeatText(reminder);
+  const open = reminder.status !== 'completed' && reminder.status !== 'dismissed';
   return (
     <Box sx={{ mb: 2 }}>
       {reminder.serviceTitle !== undefined && <Row label="نوع سرویس">{reminder.serviceTitle}</Row>}
@@ -147,9 +149,18 @@ function DetailRows({ reminder }: { reminder: Reminder }) {
       {reminder.targetDate !== undefined && (
         <Row label="تاریخ هدف">{targetDateText(reminder.targetDate)}</Row>
       )}
+      {reminder.targetDate === undefined && reminder.estimatedDate !== undefined && (
+        <Row label="تاریخ تقریبی">{targetDateText(reminder.estimatedDate)}</Row>
+      )}
+      {repeat !== undefined && <Row label="تکرار">{repeat}</Row>}
       <Row label="فوریت">{ReminderUrgency.label(reminder.urgency)}</Row>
       {reminder.status === 'completed' && <Row label="تکمیل شده">بله</Row>}
       <Row label="کانال">{channelsText(reminder)}</Row>
+      {repeat !== undefined && open && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+          با «انجام شد»، یادآور بعدی خودکار ساخته می‌شود.
+        </Typography>
+      )}
       {reminder.isOverdue && (
         <Typography variant="body2" color="error" sx={{ mt: 1 }}>
           ⚠ این یادآور از موعد گذشته است

@@ -5,6 +5,8 @@ import {
   buildReminderBody,
   initialReminderInput,
   type ReminderFormInput,
+  repeatKmRule,
+  repeatMonthsRule,
   targetKmRule,
   titleRule,
 } from './reminder_form_data';
@@ -74,6 +76,15 @@ describe('buildReminderBody', () => {
     expect(byKm).toMatchObject({ reason: 'km_threshold', target_km: 20000 });
   });
 
+  it('sends the repeat last, each part only when filled, Persian digits and grouping read', () => {
+    const both = buildReminderBody(filled({ repeatKm: '۱۰٬۰۰۰', repeatMonths: ' 6 ' }), false);
+    expect(Object.keys(both).slice(-3)).toEqual(['via_sms', 'repeat_km', 'repeat_months']);
+    expect(both).toMatchObject({ repeat_km: 10000, repeat_months: 6 });
+    const byTime = buildReminderBody(filled({ repeatMonths: '12' }), true);
+    expect(byTime).not.toHaveProperty('repeat_km');
+    expect(byTime).toMatchObject({ repeat_months: 12 });
+  });
+
   it('never sends the vehicle in an edit', () => {
     expect(buildReminderBody(filled({}), true)).not.toHaveProperty('vehicle_id');
   });
@@ -92,6 +103,7 @@ describe('initialReminderInput', () => {
       urgency: 'low',
       via_push: false,
       via_email: true,
+      repeat_months: 6,
     });
     expect(initialReminderInput(reminder)).toEqual({
       vehicleId: 9,
@@ -105,6 +117,8 @@ describe('initialReminderInput', () => {
       viaPush: false,
       viaEmail: true,
       viaSms: false,
+      repeatKm: '',
+      repeatMonths: '6',
     });
   });
 
@@ -141,5 +155,21 @@ describe('field checks', () => {
     ['1.5', 'عدد وارد کنید'],
   ])('target distance %j gives %j', (text, message) => {
     expect(targetKmRule(text)).toBe(message);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['', undefined, undefined],
+    ['1', undefined, undefined],
+    ['۱۲۰', undefined, undefined],
+    ['121', undefined, 'عددی از ۱ تا ۱۲۰ وارد کنید'],
+    ['1,000,000', undefined, 'عددی از ۱ تا ۱۲۰ وارد کنید'],
+    ['1000001', 'عددی از ۱ تا ۱٬۰۰۰٬۰۰۰ وارد کنید', 'عددی از ۱ تا ۱۲۰ وارد کنید'],
+    ['0', 'عددی از ۱ تا ۱٬۰۰۰٬۰۰۰ وارد کنید', 'عددی از ۱ تا ۱۲۰ وارد کنید'],
+    ['-3', 'عددی از ۱ تا ۱٬۰۰۰٬۰۰۰ وارد کنید', 'عددی از ۱ تا ۱۲۰ وارد کنید'],
+    ['2.5', 'عدد صحیح وارد کنید', 'عدد صحیح وارد کنید'],
+    ['ده', 'عدد صحیح وارد کنید', 'عدد صحیح وارد کنید'],
+  ])('repeat %j gives %j by distance and %j by time', (text, kmMessage, monthsMessage) => {
+    expect(repeatKmRule(text)).toBe(kmMessage);
+    expect(repeatMonthsRule(text)).toBe(monthsMessage);
   });
 });

@@ -7,7 +7,7 @@ import {
 } from '../../../core/models/reminder';
 import { codePointCount } from '../../utils/code_point_limit';
 import { dateToIso } from '../../utils/jalali_utils';
-import { readWholeNumber } from '../../utils/whole_number';
+import { readTypedCount, readWholeNumber } from '../../utils/whole_number';
 
 /** What the reminder form holds while the user edits it. */
 export interface ReminderFormInput {
@@ -22,11 +22,17 @@ export interface ReminderFormInput {
   viaPush: boolean;
   viaEmail: boolean;
   viaSms: boolean;
+  /** Every how many kilometres it repeats; empty for no repeat by distance. */
+  repeatKm: string;
+  /** Every how many months it repeats; empty for no repeat by time. */
+  repeatMonths: string;
 }
 
 export const titleMaxLength = 150;
 export const descriptionMaxLength = 2000;
 const maxTargetKm = 3_000_000;
+const maxRepeatKm = 1_000_000;
+const maxRepeatMonths = 120;
 
 /** The empty form, or the form filled from the reminder to edit. */
 export function initialReminderInput(reminder?: Reminder): ReminderFormInput {
@@ -40,6 +46,8 @@ export function initialReminderInput(reminder?: Reminder): ReminderFormInput {
       viaPush: true,
       viaEmail: false,
       viaSms: false,
+      repeatKm: '',
+      repeatMonths: '',
     };
   }
   return {
@@ -54,6 +62,8 @@ export function initialReminderInput(reminder?: Reminder): ReminderFormInput {
     viaPush: reminder.viaPush,
     viaEmail: reminder.viaEmail,
     viaSms: reminder.viaSms,
+    repeatKm: reminder.repeatKm === undefined ? '' : String(reminder.repeatKm),
+    repeatMonths: reminder.repeatMonths === undefined ? '' : String(reminder.repeatMonths),
   };
 }
 
@@ -77,10 +87,25 @@ export function targetKmRule(text: string): string | undefined {
   return undefined;
 }
 
+function repeatRule(max: number, outOfRange: string) {
+  return (text: string): string | undefined => {
+    if (text.trim() === '') return undefined;
+    const value = readTypedCount(text);
+    if (value === undefined) return 'عدد صحیح وارد کنید';
+    if (value < 1 || value > max) return outOfRange;
+    return undefined;
+  };
+}
+
+export const repeatKmRule = repeatRule(maxRepeatKm, 'عددی از ۱ تا ۱٬۰۰۰٬۰۰۰ وارد کنید');
+export const repeatMonthsRule = repeatRule(maxRepeatMonths, 'عددی از ۱ تا ۱۲۰ وارد کنید');
+
 /** The request body: only the keys that apply, in the service's order; an edit never moves the vehicle. */
 export function buildReminderBody(input: ReminderFormInput, editing: boolean): ReminderBody {
   const description = input.description.trim();
   const km = readWholeNumber(input.targetKm);
+  const repeatKm = readTypedCount(input.repeatKm);
+  const repeatMonths = readTypedCount(input.repeatMonths);
   return {
     ...(!editing && input.vehicleId !== undefined ? { vehicle_id: input.vehicleId } : {}),
     ...(input.serviceTypeKey !== undefined ? { service_type_key: input.serviceTypeKey } : {}),
@@ -95,5 +120,7 @@ export function buildReminderBody(input: ReminderFormInput, editing: boolean): R
     via_push: input.viaPush,
     via_email: input.viaEmail,
     via_sms: input.viaSms,
+    ...(repeatKm !== undefined ? { repeat_km: repeatKm } : {}),
+    ...(repeatMonths !== undefined ? { repeat_months: repeatMonths } : {}),
   };
 }

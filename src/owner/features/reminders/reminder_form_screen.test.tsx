@@ -237,6 +237,60 @@ describe('ReminderFormScreen, create mode', () => {
   });
 });
 
+describe('ReminderFormScreen, its repeat section', () => {
+  it('sends the repeat typed in Persian digits and grouped', async () => {
+    serve();
+    await openForm();
+    await choose('خودرو *', 'پژو X');
+    await userEvent.type(field('عنوان *'), 'روغن');
+    await userEvent.type(field('هر چند کیلومتر (اختیاری)'), '۱۰٬۰۰۰');
+    await userEvent.type(field('هر چند ماه (اختیاری)'), '6');
+    await save();
+    await screen.findByText('below');
+    expect(sent[0]?.body).toEqual({
+      vehicle_id: 1,
+      title: 'روغن',
+      reason: 'manual',
+      urgency: 'medium',
+      via_push: true,
+      via_email: false,
+      via_sms: false,
+      repeat_km: 10000,
+      repeat_months: 6,
+    });
+  });
+
+  it('refuses a repeat out of range or not whole, keeping what was typed and clearing on edit', async () => {
+    serve();
+    await openForm();
+    await choose('خودرو *', 'پژو X');
+    await userEvent.type(field('عنوان *'), 'روغن');
+    await userEvent.type(field('هر چند کیلومتر (اختیاری)'), '2.5');
+    await userEvent.type(field('هر چند ماه (اختیاری)'), '۲۰۰');
+    await save();
+    expect(await screen.findByText('عدد صحیح وارد کنید')).toBeInTheDocument();
+    expect(screen.getByText('عددی از ۱ تا ۱۲۰ وارد کنید')).toBeInTheDocument();
+    expect(field('هر چند ماه (اختیاری)')).toHaveValue('۲۰۰');
+    expect(sent).toEqual([]);
+    await userEvent.type(field('هر چند کیلومتر (اختیاری)'), '{Backspace}{Backspace}');
+    expect(screen.queryByText('عدد صحیح وارد کنید')).toBeNull();
+  });
+
+  it('opens filled from a repeating reminder, and an emptied field stops that repeat', async () => {
+    serve();
+    await openForm(
+      Reminder.fromJson({ id: 5, vehicle_id: 1, title: 'روغن', repeat_km: 5000, repeat_months: 6 }),
+    );
+    expect(field('هر چند کیلومتر (اختیاری)')).toHaveValue('5000');
+    expect(field('هر چند ماه (اختیاری)')).toHaveValue('6');
+    await userEvent.clear(field('هر چند ماه (اختیاری)'));
+    await save('ذخیره تغییرات');
+    await screen.findByText('below');
+    expect(sent[0]?.body).toMatchObject({ repeat_km: 5000 });
+    expect(sent[0]?.body).not.toHaveProperty('repeat_months');
+  });
+});
+
 describe('ReminderFormScreen, edit mode', () => {
   it('is filled from the reminder, shows the first vehicle when its own is missing, and never sends the vehicle', async () => {
     serve();

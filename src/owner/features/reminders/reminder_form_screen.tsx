@@ -1,7 +1,9 @@
 import BuildIcon from '@mui/icons-material/Build';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import RepeatIcon from '@mui/icons-material/Repeat';
 import SpeedIcon from '@mui/icons-material/Speed';
 import TitleIcon from '@mui/icons-material/Title';
 import {
@@ -41,6 +43,8 @@ import {
   descriptionMaxLength,
   initialReminderInput,
   type ReminderFormInput,
+  repeatKmRule,
+  repeatMonthsRule,
   showsTargetDate,
   showsTargetKm,
   targetKmRule,
@@ -55,6 +59,8 @@ interface FieldErrors {
   vehicle?: string;
   title?: string;
   targetKm?: string;
+  repeatKm?: string;
+  repeatMonths?: string;
 }
 
 const icon = (node: ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
@@ -85,6 +91,8 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
       vehicle: vehicleDropDownShown && input.vehicleId === undefined ? noVehicleMessage : undefined,
       title: titleRule(input.title),
       targetKm: showsTargetKm(input.reason) ? targetKmRule(input.targetKm) : undefined,
+      repeatKm: repeatKmRule(input.repeatKm),
+      repeatMonths: repeatMonthsRule(input.repeatMonths),
     };
     if (!showErrors(found)) return undefined;
     if (input.vehicleId === undefined) return noVehicleMessage;
@@ -269,6 +277,39 @@ export function ReminderFormScreen({ reminder }: { reminder?: Reminder }) {
             control={<Checkbox checked={input.viaSms} onChange={(e) => set('viaSms', e.target.checked)} />}
           />
         </FormGroup>
+      </Box>
+
+      <Box
+        component="section"
+        aria-labelledby="reminder-repeat"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box>
+          <Typography id="reminder-repeat" variant="subtitle2" component="h2">
+            تکرار
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            پس از انجام، یادآور بعدی با همین مشخصات خودکار ساخته می‌شود.
+          </Typography>
+        </Box>
+        <IconTextField
+          label="هر چند کیلومتر (اختیاری)"
+          placeholder="مثلاً 10000"
+          icon={<RepeatIcon />}
+          numeric
+          value={input.repeatKm}
+          onChange={(text) => set('repeatKm', text)}
+          error={errors.repeatKm}
+        />
+        <IconTextField
+          label="هر چند ماه (اختیاری)"
+          placeholder="مثلاً 6"
+          icon={<EventRepeatIcon />}
+          numeric
+          value={input.repeatMonths}
+          onChange={(text) => set('repeatMonths', text)}
+          error={errors.repeatMonths}
+        />
       </Box>
     </FormPage>
   );

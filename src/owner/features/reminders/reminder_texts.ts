@@ -1,6 +1,6 @@
 import type { Reminder, ReminderStatus, ReminderUrgency } from '../../../core/models/reminder';
 import { isoToJalali } from '../../utils/jalali_utils';
-import { formatKm } from '../../utils/number_format';
+import { formatKm, groupDigits } from '../../utils/number_format';
 import { statusColors } from '../../utils/status_colors';
 
 /** Shown as a reminder's icon when it has none of its own. */
@@ -22,6 +22,14 @@ export function targetSummary(reminder: Reminder): string {
   if (reminder.targetDate !== undefined) pieces.push(`تا ${targetDateText(reminder.targetDate)}`);
   if (reminder.isOverdue) pieces.push('گذشته');
   return pieces.length === 0 ? 'بدون هدف مشخص' : pieces.join(' • ');
+}
+
+/** "هر 10,000 کیلومتر یا 6 ماه", either part alone, or nothing for a reminder that does not repeat. */
+export function repeatText(reminder: Reminder): string | undefined {
+  const parts: string[] = [];
+  if (reminder.repeatKm !== undefined) parts.push(formatKm(reminder.repeatKm));
+  if (reminder.repeatMonths !== undefined) parts.push(`${groupDigits(reminder.repeatMonths)} ماه`);
+  return parts.length === 0 ? undefined : `هر ${parts.join(' یا ')}`;
 }
 
 /** The names of the channels that are on, or "—". */

@@ -224,6 +224,42 @@ describe('ReminderDetailSheet', () => {
     expect(requests.filter((r) => !r.startsWith('GET'))).toEqual(['PUT /reminders/1']);
   });
 
+  it('shows a repeat and an estimated date, and after done lists the next reminder the service made', async () => {
+    const repeating = { repeat_km: 10000, repeat_months: 6, target_km: 50000, estimated_date: '2024-03-20' };
+    let done = false;
+    server.use(
+      http.get(apiUrl('/vehicles'), () => HttpResponse.json({ data: [vehicleJson(3)] })),
+      http.get(apiUrl('/reminders'), () =>
+        HttpResponse.json({
+          data: done
+            ? [reminderJson(1, { ...repeating, status: 'completed' }), reminderJson(2, repeating)]
+            : [reminderJson(1, repeating)],
+        }),
+      ),
+      http.put(apiUrl('/reminders/1'), () => {
+        done = true;
+        return HttpResponse.json({ data: reminderJson(1, { ...repeating, status: 'completed' }) });
+      }),
+    );
+    await openScreen();
+    await userEvent.click(await screen.findByText('یادآور 1'));
+    expect(within(sheet()).getByText('هر 10,000 کیلومتر یا 6 ماه')).toBeInTheDocument();
+    expect(within(sheet()).getByText('تاریخ تقریبی')).toBeInTheDocument();
+    expect(within(sheet()).getByText('1403/01/01')).toBeInTheDocument();
+    expect(within(sheet()).getByText('با «انجام شد»، یادآور بعدی خودکار ساخته می‌شود.')).toBeInTheDocument();
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'انجام شد' }));
+    expect(await screen.findByText('یادآور 2')).toBeInTheDocument();
+  });
+
+  it('shows the target date, not the estimate, and one part of a repeat alone', async () => {
+    serve([reminderJson(1, { repeat_months: 12, target_date: '2024-03-20', estimated_date: '2024-01-01' })]);
+    await openScreen();
+    await userEvent.click(await screen.findByText('یادآور 1'));
+    expect(within(sheet()).getByText('هر 12 ماه')).toBeInTheDocument();
+    expect(within(sheet()).queryByText('تاریخ تقریبی')).toBeNull();
+    expect(within(sheet()).getByText('1403/01/01')).toBeInTheDocument();
+  });
+
   it('deletes only after the question is answered yes', async () => {
     serve([reminderJson(1), reminderJson(2)]);
     server.use(http.delete(apiUrl('/reminders/1'), () => HttpResponse.json({ message: 'حذف شد' })));
