@@ -40,6 +40,7 @@ export type AppRouteMap = {
   'documents-expiring': NoRouteArgs;
   notifications: NoRouteArgs;
   'profile-edit': NoRouteArgs;
+  'data-transfer': NoRouteArgs;
   home: NoRouteArgs;
   vehicles: NoRouteArgs;
   reminders: NoRouteArgs;

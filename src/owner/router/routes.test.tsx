@@ -45,6 +45,7 @@ describe('appRoutes', () => {
     'documents-expiring': [{}, '/documents/expiring'],
     notifications: [{}, '/notifications'],
     'profile-edit': [{}, '/profile/edit'],
+    'data-transfer': [{}, '/profile/data'],
     home: [{}, '/home'],
     vehicles: [{}, '/vehicles'],
     reminders: [{}, '/reminders'],

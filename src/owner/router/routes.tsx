@@ -19,6 +19,9 @@ import { NotFoundPage } from './not_found_page';
 // Every screen but the splash and sign-in, and the shell too, comes in its own chunk, fetched when
 // first shown.
 const MainShell = lazyPage(() => import('../features/shell/main_shell').then((m) => m.MainShell));
+const DataTransferScreen = lazyPage(() =>
+  import('../features/data_transfer/data_transfer_screen').then((m) => m.DataTransferScreen),
+);
 const ExpiringDocumentsScreen = lazyPage(() =>
   import('../features/documents/expiring_documents_screen').then((m) => m.ExpiringDocumentsScreen),
 );
@@ -200,6 +203,7 @@ export const appRoutes = new RouteTable({
     }),
     route({ name: 'notifications', path: '/notifications', build: () => <NotificationsScreen /> }),
     route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditScreen /> }),
+    route({ name: 'data-transfer', path: '/profile/data', build: () => <DataTransferScreen /> }),
   ],
   shell: {
     build: (shell) => <MainShell shell={shell} />,
