@@ -47,6 +47,9 @@ const DocumentFormScreen = lazyPage(() =>
 const ExpenseFormScreen = lazyPage(() =>
   import('../features/vehicles/expense_form_screen').then((m) => m.ExpenseFormScreen),
 );
+const FuelFormScreen = lazyPage(() =>
+  import('../features/fuel/fuel_form_screen').then((m) => m.FuelFormScreen),
+);
 const MaintenanceLogFormScreen = lazyPage(() =>
   import('../features/vehicles/maintenance_log_form_screen').then((m) => m.MaintenanceLogFormScreen),
 );
@@ -140,6 +143,22 @@ export const appRoutes = new RouteTable({
       build: ({ params, extra }) =>
         handedOver(extra, 'خطا: هزینه یافت نشد', (expense) => (
           <ExpenseFormScreen vehicleId={params.id} expense={expense} />
+        )),
+    }),
+    route({
+      name: 'fuel-new',
+      path: '/vehicles/:id/fuel/new',
+      params: idParams,
+      build: ({ params }) => <FuelFormScreen vehicleId={params.id} />,
+    }),
+    route({
+      name: 'fuel-edit',
+      path: '/vehicles/:id/fuel/:expenseId/edit',
+      // The fill-up comes as the extra; its id in the path is not read.
+      params: idParams,
+      build: ({ params, extra }) =>
+        handedOver(extra, 'خطا: سوخت‌گیری یافت نشد', (fillUp) => (
+          <FuelFormScreen vehicleId={params.id} fillUp={fillUp} />
         )),
     }),
     route({

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   formatKm,
+  formatLitres,
   formatToman,
   groupDigits,
   persianDecimal,
@@ -43,5 +44,16 @@ describe('Persian figures', () => {
     [persianDigits('1405-01, 12.5 km'), '۱۴۰۵-۰۱٬ ۱۲٫۵ km'],
   ])('%s is %s', (actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('formatLitres', () => {
+  it.each([
+    [40.5, '۴۰٫۵ لیتر'],
+    [30, '۳۰ لیتر'],
+    [12.345, '۱۲٫۳۵ لیتر'],
+    [0.05, '۰٫۰۵ لیتر'],
+  ])('%d gives %s', (n, expected) => {
+    expect(formatLitres(n)).toBe(expected);
   });
 });

@@ -33,3 +33,8 @@ export function persianDecimal(n: number, decimals = 1): string {
 export function formatToman(n: number): string {
   return `${persianNumber(n)} تومان`;
 }
+
+/** Litres with at most two decimals, in Persian digits and the Persian decimal separator: 40.5 → "۴۰٫۵ لیتر". */
+export function formatLitres(litres: number): string {
+  return `${persianDigits(String(Math.round(litres * 100) / 100))} لیتر`;
+}

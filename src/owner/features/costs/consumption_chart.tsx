@@ -1,14 +1,14 @@
 import type { FuelReport } from '../../../core/models/cost_report';
-import { formatToman, persianDecimal } from '../../utils/number_format';
+import { formatLitres, formatToman, persianDecimal } from '../../utils/number_format';
 import { TrendLineChart } from '../../widgets/charts/trend_line_chart';
-import { consumptionText, jalaliDayText, litresText, shortJalaliDayText } from './cost_texts';
+import { consumptionText, jalaliDayText, shortJalaliDayText } from './cost_texts';
 
 /** The line under the chart: the best and the worst figures, the litres and their price. */
 function consumptionNote(fuel: FuelReport): string {
   const parts: string[] = [];
   if (fuel.bestLPer100km !== undefined) parts.push(`کمترین ${persianDecimal(fuel.bestLPer100km)}`);
   if (fuel.worstLPer100km !== undefined) parts.push(`بیشترین ${persianDecimal(fuel.worstLPer100km)}`);
-  parts.push(`در این بازه ${litresText(fuel.litres)}`);
+  parts.push(`در این بازه ${formatLitres(fuel.litres)}`);
   if (fuel.pricePerLitre !== undefined) parts.push(`هر لیتر ${formatToman(fuel.pricePerLitre)}`);
   return parts.join('، ');
 }

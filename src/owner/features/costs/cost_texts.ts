@@ -22,11 +22,6 @@ export function consumptionText(lPer100km: number): string {
   return `${persianDecimal(lPer100km)} لیتر در ۱۰۰ کیلومتر`;
 }
 
-/** Litres as typed, up to two decimals: "۴۰٫۵ لیتر". */
-export function litresText(litres: number): string {
-  return `${persianDigits(String(Math.round(litres * 100) / 100))} لیتر`;
-}
-
 /** An ISO day in Jalali, Persian digits: "۱۴۰۵/۰۱/۱۰". */
 export function jalaliDayText(iso: string): string {
   return persianDigits(isoToJalali(iso) ?? iso);

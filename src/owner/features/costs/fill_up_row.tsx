@@ -2,8 +2,8 @@ import LocalGasStationIcon from '@mui/icons-material/LocalGasStation';
 import { Box, Typography } from '@mui/material';
 
 import type { FillUpConsumption } from '../../../core/models/cost_report';
-import { formatToman, persianDecimal, persianNumber } from '../../utils/number_format';
-import { jalaliDayText, litresText } from './cost_texts';
+import { formatLitres, formatToman, persianDecimal, persianNumber } from '../../utils/number_format';
+import { jalaliDayText } from './cost_texts';
 
 /** One fill-up: its day and amount, reading and litres, and the consumption it closes. */
 export function FillUpRow({ fill }: { fill: FillUpConsumption }) {
@@ -15,7 +15,7 @@ export function FillUpRow({ fill }: { fill: FillUpConsumption }) {
           {`${jalaliDayText(fill.performedAt)} · ${formatToman(fill.amount)}`}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {`${persianNumber(fill.performedKm)} کیلومتر · ${litresText(fill.litres)}`}
+          {`${persianNumber(fill.performedKm)} کیلومتر · ${formatLitres(fill.litres)}`}
         </Typography>
       </Box>
       <FillConsumption fill={fill} />

@@ -37,6 +37,12 @@ const routes = [
     params: vehicleId,
     build: ({ params }) => <p>{`فرم هزینهٔ خودروی ${params.id}`}</p>,
   }),
+  route({
+    name: 'fuel-new',
+    path: '/vehicles/:id/fuel/new',
+    params: vehicleId,
+    build: ({ params }) => <p>{`فرم سوخت‌گیری خودروی ${params.id}`}</p>,
+  }),
 ];
 
 /** Answers vehicle 1's reports in turn (the last one again once they run out) and keeps the queries asked. */
@@ -161,12 +167,18 @@ describe('VehicleCostsScreen', () => {
     ]);
   });
 
-  it('says when nothing was spent, and opens the expense form from there', async () => {
-    answerCosts(report());
+  const nothing = 'هزینه‌ای در این بازه ثبت نشده است';
+  const noFuel = 'سوخت‌گیری‌ای در این بازه ثبت نشده است.';
+  it.each([
+    ['nothing was spent', 'ثبت هزینه', report(), nothing, 'فرم هزینهٔ خودروی 1'],
+    ['nothing was spent', 'ثبت سوخت‌گیری', report(), nothing, 'فرم سوخت‌گیری خودروی 1'],
+    ['no fuel was bought', 'ثبت سوخت‌گیری', report(full), noFuel, 'فرم سوخت‌گیری خودروی 1'],
+  ])('says when %s, and opens a form from "%s"', async (_case, action, answer, note, form) => {
+    answerCosts(answer);
     renderRoutes(routes, { container, at: '/vehicles/1/costs' });
-    expect(await screen.findByText('هزینه‌ای در این بازه ثبت نشده است')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'ثبت هزینه' }));
-    expect(await screen.findByText('فرم هزینهٔ خودروی 1')).toBeInTheDocument();
+    expect(await screen.findByText(note)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    expect(await screen.findByText(form)).toBeInTheDocument();
   });
 
   it.each([

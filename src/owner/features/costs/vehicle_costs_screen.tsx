@@ -1,3 +1,4 @@
+import LocalGasStationIcon from '@mui/icons-material/LocalGasStation';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { Box, Button, Chip, Divider, Stack, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
@@ -91,7 +92,7 @@ function ReportBody({ vehicleId, period, today }: ReportBodyProps) {
       </PullToRefresh>
     );
   }
-  return <Report report={value} onRefresh={refresh} />;
+  return <Report report={value} vehicleId={vehicleId} onRefresh={refresh} />;
 }
 
 function NoCosts({ vehicleId }: { vehicleId: number }) {
@@ -101,11 +102,14 @@ function NoCosts({ vehicleId }: { vehicleId: number }) {
     <EmptyState
       icon={ReceiptLongIcon}
       title="هزینه‌ای در این بازه ثبت نشده است"
-      line="هزینه‌ها و سرویس‌هایی که ثبت کنید، این‌جا جمع‌بندی می‌شوند."
+      line="هزینه‌ها، سوخت‌گیری‌ها و سرویس‌هایی که ثبت کنید، این‌جا جمع‌بندی می‌شوند."
       action={
-        <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', justifyContent: 'center' }}>
+        <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
           <Button variant="contained" onClick={() => navigator.push('expense-new', { params })}>
             ثبت هزینه
+          </Button>
+          <Button variant="outlined" onClick={() => navigator.push('fuel-new', { params })}>
+            ثبت سوخت‌گیری
           </Button>
         </Stack>
       }
@@ -117,7 +121,33 @@ function NoCosts({ vehicleId }: { vehicleId: number }) {
 type ReportItem =
   { key: string; section: ReactNode } | { key: string; fill: FillUpConsumption; first: boolean };
 
-function reportItems(report: CostReport): ReportItem[] {
+/** The fill-ups' heading, with the way to record one. */
+function FillUpsHeading({ vehicleId, none }: { vehicleId: number; none: boolean }) {
+  const navigator = useAppNavigator();
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+          سوخت‌گیری‌ها
+        </Typography>
+        <Button
+          size="small"
+          startIcon={<LocalGasStationIcon />}
+          onClick={() => navigator.push('fuel-new', { params: { id: vehicleId } })}
+        >
+          ثبت سوخت‌گیری
+        </Button>
+      </Box>
+      {none && (
+        <Typography variant="body2" sx={{ color: 'text.secondary', pb: 1 }}>
+          سوخت‌گیری‌ای در این بازه ثبت نشده است.
+        </Typography>
+      )}
+    </>
+  );
+}
+
+function reportItems(report: CostReport, vehicleId: number): ReportItem[] {
   const items: ReportItem[] = [{ key: 'figures', section: <CostFigures report={report} /> }];
   if (report.byMonth.length > 0) {
     items.push({ key: 'months', section: <CostMonthChart months={report.byMonth} /> });
@@ -132,28 +162,28 @@ function reportItems(report: CostReport): ReportItem[] {
   if (fills.some((fill) => fill.lPer100km !== undefined)) {
     items.push({ key: 'consumption', section: <ConsumptionChart fuel={report.fuel} /> });
   }
-  if (fills.length > 0) {
-    items.push({
-      key: 'fills-title',
-      section: (
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
-          سوخت‌گیری‌ها
-        </Typography>
-      ),
-    });
-    // Newest first, as the other lists of records.
-    [...fills].reverse().forEach((fill, index) => {
-      items.push({ key: `fill-${fill.expenseId}`, fill, first: index === 0 });
-    });
-  }
+  items.push({
+    key: 'fills-title',
+    section: <FillUpsHeading vehicleId={vehicleId} none={fills.length === 0} />,
+  });
+  // Newest first, as the other lists of records.
+  [...fills].reverse().forEach((fill, index) => {
+    items.push({ key: `fill-${fill.expenseId}`, fill, first: index === 0 });
+  });
   return items;
 }
 
-function Report({ report, onRefresh }: { report: CostReport; onRefresh: () => Promise<void> }) {
+interface ReportProps {
+  report: CostReport;
+  vehicleId: number;
+  onRefresh: () => Promise<void>;
+}
+
+function Report({ report, vehicleId, onRefresh }: ReportProps) {
   return (
     <WindowedList
       label="گزارش هزینه‌ها"
-      items={reportItems(report)}
+      items={reportItems(report, vehicleId)}
       itemKey={(item) => item.key}
       estimateSize={72}
       dividers={false}
