@@ -18,6 +18,8 @@ const featureFlows = {
   home: ['notifications'],
   // The detail's documents tab groups and marks documents as the documents feature does, and opens its sheet.
   vehicles: ['documents'],
+  // The fill-up form is one of the vehicle's record forms: it saves and checks as they do.
+  fuel: ['vehicles'],
 };
 
 const features = readdirSync(new URL('./src/owner/features', import.meta.url), { withFileTypes: true })

@@ -9,6 +9,7 @@ import {
   statusFailure,
   toApiException,
 } from './api_failure';
+import { type DownloadedFile, fileNameOf } from './downloaded_file';
 
 export { toApiException } from './api_failure';
 
@@ -31,6 +32,8 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** What an answer may hold unless told otherwise: records are far smaller. */
 export const defaultMaxAnswerBytes = 8 * 1024 * 1024;
+/** What a downloaded file may hold (a backup with its photos). */
+export const maxDownloadBytes = 256 * 1024 * 1024;
 /** Connecting, and then waiting for the answer's first bytes once the request is out. */
 const connectMs = 30_000;
 /** The longest pause between two bytes of an answer's body that is still arriving. */
@@ -71,6 +74,19 @@ export class ApiClient {
     return this.send('GET', path, undefined, query);
   }
 
+  /** Fetches a file as bytes, with its type and the name the service suggests. */
+  async download(path: string): Promise<DownloadedFile> {
+    const { response, bytes } = await this.exchangeWith('GET', path, undefined, undefined, {
+      accept: '*/*',
+      maxBytes: maxDownloadBytes,
+    });
+    return {
+      bytes: new Uint8Array(bytes ?? new ArrayBuffer(0)),
+      type: response.headers.get('Content-Type') ?? 'application/octet-stream',
+      fileName: fileNameOf(response.headers.get('Content-Disposition')),
+    };
+  }
+
   /** Sends a JSON map, or a `FormData` as multipart/form-data; no body when `data` is absent. */
   post(path: string, data?: JsonMap | FormData): Promise<JsonMap> {
     return this.send('POST', path, data);
@@ -94,7 +110,26 @@ export class ApiClient {
     data?: JsonMap | FormData,
     query?: QueryParams,
   ): Promise<JsonMap> {
-    const headers = new Headers({ Accept: 'application/json' });
+    const { bytes } = await this.exchangeWith(method, path, data, query, {
+      accept: 'application/json',
+      maxBytes: this.maxAnswerBytes,
+    });
+    const decoded = decodeBody(bytes);
+    if (decoded.kind === 'empty') return {};
+    if (decoded.kind === 'json' && isJsonMap(decoded.value)) return decoded.value;
+    // A successful answer that is not a JSON object is a fault of the service.
+    throw new ServerException(fallbackMessage);
+  }
+
+  /** Sends one request; resolves with a successful answer and its body, fails with an `ApiException`. */
+  private async exchangeWith(
+    method: Method,
+    path: string,
+    data: JsonMap | FormData | undefined,
+    query: QueryParams | undefined,
+    answer: AnswerLimits,
+  ): Promise<SuccessfulAnswer> {
+    const headers = new Headers({ Accept: answer.accept });
     let body: string | FormData | undefined;
     if (data instanceof FormData) {
       // fetch types it as multipart/form-data with its boundary.
@@ -127,6 +162,7 @@ export class ApiClient {
         },
         token || undefined,
         deadline,
+        answer.maxBytes,
       );
     } finally {
       deadline.stop();
@@ -138,7 +174,8 @@ export class ApiClient {
     init: RequestInit & { signal: AbortSignal },
     sentToken: string | undefined,
     deadline: Deadline,
-  ): Promise<JsonMap> {
+    maxBytes: number,
+  ): Promise<SuccessfulAnswer> {
     // Once aborted, the abort's reason says why, whatever error the platform reports.
     const failure = (error: unknown) => toApiException(init.signal.aborted ? init.signal.reason : error);
     let response: Response;
@@ -151,7 +188,7 @@ export class ApiClient {
 
     let bytes: ArrayBuffer | undefined;
     try {
-      bytes = await readCapped(response, this.maxAnswerBytes, deadline);
+      bytes = await readCapped(response, maxBytes, deadline);
     } catch (error) {
       // A broken or oversized body of a success leaves nothing to return (an oversized one is the
       // service's fault); a failing status still says what failed.
@@ -159,17 +196,22 @@ export class ApiClient {
         throw error instanceof TooLargeAnswer ? new ServerException(fallbackMessage) : failure(error);
       }
     }
-    const decoded = decodeBody(bytes);
-
     if (!response.ok) {
       if (response.status === 401) this.onUnauthorized(sentToken);
-      throw statusFailure(response.status, decoded);
+      throw statusFailure(response.status, decodeBody(bytes));
     }
-    if (decoded.kind === 'empty') return {};
-    if (decoded.kind === 'json' && isJsonMap(decoded.value)) return decoded.value;
-    // A successful answer that is not a JSON object is a fault of the service.
-    throw new ServerException(fallbackMessage);
+    return { response, bytes };
   }
+}
+
+interface AnswerLimits {
+  accept: string;
+  maxBytes: number;
+}
+
+interface SuccessfulAnswer {
+  response: Response;
+  bytes: ArrayBuffer | undefined;
 }
 
 /** The path always stays below the base address, so the token never goes to another host. */

@@ -30,6 +30,11 @@ const expenseShape = {
   title: field.optStr('title'),
   /** Whole toman: a fraction is cut toward zero; `+ 0` turns a -0 into 0. */
   amount: (r: JsonReader) => Math.trunc(r.num('amount')) + 0,
+  /** A fill-up's litres; the next two keys come with it. */
+  litres: field.optNum('litres'),
+  fullTank: field.optBool('full_tank'),
+  /** A fill-up before this one was not recorded. */
+  missedBefore: field.optBool('missed_before'),
 };
 
 /** One running cost of a vehicle. */
@@ -38,4 +43,17 @@ export type Expense = RecordOf<typeof expenseShape>;
 export const Expense = recordKind('Expense', expenseShape);
 
 /** The JSON body of a new expense. */
-export type NewExpenseBody = PerformedRecordBody & { category: string; amount: number; title?: string };
+export type NewExpenseBody = PerformedRecordBody & {
+  category: string;
+  amount: number;
+  title?: string;
+  /** A fill-up's; the service needs `performed_km` with them. */
+  litres?: number;
+  full_tank?: boolean;
+  missed_before?: boolean;
+};
+
+/** Whether the expense is a fill-up: it carries litres. */
+export function isFillUp(expense: Expense): expense is Expense & { litres: number } {
+  return expense.litres !== undefined;
+}

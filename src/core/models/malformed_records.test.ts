@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type Fields, malformedRecordProblems, type ReaderEntry } from '../../test/malformed_records';
 import { AppUpdateInfo } from './app_update';
+import { CsvImportResult, CsvPreview } from './csv_preview';
 import { VehicleDocument } from './document';
 import { Expense } from './expense';
 import { dataList } from './json_reader';
@@ -9,6 +10,7 @@ import { MaintenanceLog } from './maintenance_log';
 import { AppNotification } from './notification';
 import { OdometerHistory } from './odometer_history';
 import { Reminder } from './reminder';
+import { RestoreSummary } from './restore_summary';
 import { ScheduleItem } from './schedule_item';
 import { ServiceType } from './service_type';
 import { User } from './user';
@@ -67,6 +69,14 @@ const healthSectionSample = {
   status: 'due_soon',
   icon: 'oil',
   score: 40,
+};
+
+const backupCountFields: Fields = {
+  vehicles: 'int',
+  logs: 'int',
+  expenses: 'int',
+  documents: 'int',
+  reminders: 'int',
 };
 
 const readers: ReaderEntry[] = [
@@ -280,6 +290,9 @@ readers.push(
       performed_at: '2024-03-18',
       performed_km: 84800,
       amount: 450000,
+      litres: 32.75,
+      full_tank: false,
+      missed_before: true,
       currency: 'IRT',
       description: 'پمپ بنزین جاده چالوس',
       receipt_photo: '/storage/receipts/9.webp',
@@ -294,6 +307,9 @@ readers.push(
       performed_at: 'str?',
       performed_km: 'int?',
       amount: 'num',
+      litres: 'num?',
+      full_tank: 'bool?',
+      missed_before: 'bool?',
       currency: 'str?',
       description: 'str?',
       receipt_photo: 'str?',
@@ -419,6 +435,41 @@ readers.push(
       km_per_day: 'num?',
       readings: { listOf: { date: 'str', km: 'num', source: 'enum', source_id: 'int' } },
     },
+  },
+  {
+    name: 'RestoreSummary',
+    read: RestoreSummary.fromJson,
+    sample: {
+      added: { vehicles: 2, logs: 4, expenses: 5, documents: 3, reminders: 1 },
+      existing: { vehicles: 0, logs: 1, expenses: 0, documents: 0, reminders: 0 },
+    },
+    fields: { added: { record: backupCountFields }, existing: { record: backupCountFields } },
+  },
+  {
+    name: 'CsvPreview',
+    read: CsvPreview.fromJson,
+    sample: {
+      columns: ['تاریخ', 'کیلومتر'],
+      fields: ['performed_at', 'performed_km'],
+      mapping: { performed_at: 0, performed_km: null },
+      rows: [{ line: 2, values: { performed_at: '2024-03-20', performed_km: 1200 }, problem: 'x' }],
+      valid: 1,
+      invalid: 0,
+    },
+    fields: {
+      columns: 'list',
+      fields: 'list',
+      mapping: 'object',
+      rows: { listOf: { line: 'int', values: 'object?', problem: 'str?' } },
+      valid: 'int',
+      invalid: 'int',
+    },
+  },
+  {
+    name: 'CsvImportResult',
+    read: CsvImportResult.fromJson,
+    sample: { imported: 3, skipped: [{ line: 4, problem: 'تاریخ نامعتبر است' }] },
+    fields: { imported: 'int', skipped: { listOf: { line: 'int', problem: 'str' } } },
   },
 );
 

@@ -23,6 +23,8 @@ export const field = {
   optInt: byKey((r, key) => r.optInt(key)),
   str: byKey((r, key) => r.str(key)),
   optStr: byKey((r, key) => r.optStr(key)),
+  optNum: byKey((r, key) => r.optNum(key)),
+  optBool: byKey((r, key) => r.optBool(key)),
 };
 
 /** The keys every record of one vehicle carries. */

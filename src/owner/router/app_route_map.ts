@@ -23,6 +23,9 @@ export type AppRouteMap = {
   'expense-new': { params: VehicleParams };
   /** The expense to correct. */
   'expense-edit': { params: { id: number; expenseId: number }; extra: Expense };
+  'fuel-new': { params: VehicleParams };
+  /** The fill-up to correct: an expense with litres. */
+  'fuel-edit': { params: { id: number; expenseId: number }; extra: Expense };
   'document-new': { params: VehicleParams };
   /** The document to edit. */
   'document-edit': { params: { id: number; docId: number }; extra: VehicleDocument };
@@ -38,6 +41,7 @@ export type AppRouteMap = {
   'documents-expiring': NoRouteArgs;
   notifications: NoRouteArgs;
   'profile-edit': NoRouteArgs;
+  'data-transfer': NoRouteArgs;
   home: NoRouteArgs;
   vehicles: NoRouteArgs;
   reminders: NoRouteArgs;

@@ -34,6 +34,8 @@ describe('appRoutes', () => {
     'log-edit': [{ id: 3, logId: 5 }, '/vehicles/3/logs/5/edit'],
     'expense-new': [{ id: 3 }, '/vehicles/3/expenses/new'],
     'expense-edit': [{ id: 3, expenseId: 6 }, '/vehicles/3/expenses/6/edit'],
+    'fuel-new': [{ id: 3 }, '/vehicles/3/fuel/new'],
+    'fuel-edit': [{ id: 3, expenseId: 6 }, '/vehicles/3/fuel/6/edit'],
     'document-new': [{ id: 3 }, '/vehicles/3/documents/new'],
     'document-edit': [{ id: 3, docId: 8 }, '/vehicles/3/documents/8/edit'],
     'vehicle-health': [{ id: 3 }, '/vehicles/3/health'],
@@ -44,6 +46,7 @@ describe('appRoutes', () => {
     'documents-expiring': [{}, '/documents/expiring'],
     notifications: [{}, '/notifications'],
     'profile-edit': [{}, '/profile/edit'],
+    'data-transfer': [{}, '/profile/data'],
     home: [{}, '/home'],
     vehicles: [{}, '/vehicles'],
     reminders: [{}, '/reminders'],
@@ -76,6 +79,7 @@ describe('appRoutes', () => {
     ['/vehicles/3/documents/7/edit', 'خطا: سند یافت نشد'],
     ['/vehicles/3/logs/7/edit', 'خطا: سرویس یافت نشد'],
     ['/vehicles/3/expenses/7/edit', 'خطا: هزینه یافت نشد'],
+    ['/vehicles/3/fuel/7/edit', 'خطا: سوخت‌گیری یافت نشد'],
   ])('shows only an error at %s when the record is not handed over', async (location, text) => {
     renderRoutes(appRoutes, { at: location });
     expect(await screen.findByText(text)).toBeVisible();

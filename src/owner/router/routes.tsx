@@ -19,6 +19,9 @@ import { NotFoundPage } from './not_found_page';
 // Every screen but the splash and sign-in, and the shell too, comes in its own chunk, fetched when
 // first shown.
 const MainShell = lazyPage(() => import('../features/shell/main_shell').then((m) => m.MainShell));
+const DataTransferScreen = lazyPage(() =>
+  import('../features/data_transfer/data_transfer_screen').then((m) => m.DataTransferScreen),
+);
 const ExpiringDocumentsScreen = lazyPage(() =>
   import('../features/documents/expiring_documents_screen').then((m) => m.ExpiringDocumentsScreen),
 );
@@ -43,6 +46,9 @@ const DocumentFormScreen = lazyPage(() =>
 );
 const ExpenseFormScreen = lazyPage(() =>
   import('../features/vehicles/expense_form_screen').then((m) => m.ExpenseFormScreen),
+);
+const FuelFormScreen = lazyPage(() =>
+  import('../features/fuel/fuel_form_screen').then((m) => m.FuelFormScreen),
 );
 const MaintenanceLogFormScreen = lazyPage(() =>
   import('../features/vehicles/maintenance_log_form_screen').then((m) => m.MaintenanceLogFormScreen),
@@ -137,6 +143,22 @@ export const appRoutes = new RouteTable({
         )),
     }),
     route({
+      name: 'fuel-new',
+      path: '/vehicles/:id/fuel/new',
+      params: idParams,
+      build: ({ params }) => <FuelFormScreen vehicleId={params.id} />,
+    }),
+    route({
+      name: 'fuel-edit',
+      path: '/vehicles/:id/fuel/:expenseId/edit',
+      // The fill-up comes as the extra; its id in the path is not read.
+      params: idParams,
+      build: ({ params, extra }) =>
+        handedOver(extra, 'خطا: سوخت‌گیری یافت نشد', (fillUp) => (
+          <FuelFormScreen vehicleId={params.id} fillUp={fillUp} />
+        )),
+    }),
+    route({
       name: 'document-new',
       path: '/vehicles/:id/documents/new',
       params: idParams,
@@ -189,6 +211,7 @@ export const appRoutes = new RouteTable({
     }),
     route({ name: 'notifications', path: '/notifications', build: () => <NotificationsScreen /> }),
     route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditScreen /> }),
+    route({ name: 'data-transfer', path: '/profile/data', build: () => <DataTransferScreen /> }),
   ],
   shell: {
     build: (shell) => <MainShell shell={shell} />,

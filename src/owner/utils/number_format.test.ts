@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatKm, groupDigits } from './number_format';
+import { formatKm, formatLitres, groupDigits } from './number_format';
 
 describe('groupDigits', () => {
   it.each([
@@ -23,5 +23,16 @@ describe('formatKm', () => {
     [25000, '25,000 کیلومتر'],
   ])('%d gives %s', (n, expected) => {
     expect(formatKm(n)).toBe(expected);
+  });
+});
+
+describe('formatLitres', () => {
+  it.each([
+    [40.5, '۴۰٫۵ لیتر'],
+    [30, '۳۰ لیتر'],
+    [12.345, '۱۲٫۳۵ لیتر'],
+    [0.05, '۰٫۰۵ لیتر'],
+  ])('%d gives %s', (n, expected) => {
+    expect(formatLitres(n)).toBe(expected);
   });
 });

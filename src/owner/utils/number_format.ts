@@ -9,3 +9,11 @@ export function groupDigits(n: number): string {
 export function formatKm(n: number): string {
   return `${groupDigits(n)} کیلومتر`;
 }
+
+/** Litres with at most two decimals, in Persian digits and the Persian decimal separator: 40.5 → "۴۰٫۵ لیتر". */
+export function formatLitres(litres: number): string {
+  const figure = String(Math.round(litres * 100) / 100)
+    .replace('.', '\u066B')
+    .replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+  return `${figure} لیتر`;
+}

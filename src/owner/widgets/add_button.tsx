@@ -1,5 +1,14 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Box, Fab } from '@mui/material';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import { Box, Fab, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { type ReactNode, useId, useState } from 'react';
+
+/** One choice of the add button's menu. */
+export interface AddChoice {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}
 
 interface AddButtonProps {
   label: string;
@@ -9,10 +18,12 @@ interface AddButtonProps {
    * the nearest positioned frame (a tab).
    */
   placement?: 'sticky' | 'overlay';
+  /** A small button beside it opens a menu of these, named by `label`. */
+  more?: { label: string; choices: readonly AddChoice[] };
 }
 
 /** The floating extended button that adds a record, at the end side of the foot. */
-export function AddButton({ label, onClick, placement = 'sticky' }: AddButtonProps) {
+export function AddButton({ label, onClick, placement = 'sticky', more }: AddButtonProps) {
   return (
     <Box
       sx={{
@@ -22,7 +33,9 @@ export function AddButton({ label, onClick, placement = 'sticky' }: AddButtonPro
         bottom: 16,
         px: 2,
         display: 'flex',
+        alignItems: 'center',
         justifyContent: 'flex-end',
+        gap: 1.5,
         pointerEvents: 'none',
       }}
     >
@@ -30,6 +43,48 @@ export function AddButton({ label, onClick, placement = 'sticky' }: AddButtonPro
         <AddIcon sx={{ mr: 1 }} />
         {label}
       </Fab>
+      {more && <MoreChoices label={more.label} choices={more.choices} />}
     </Box>
+  );
+}
+
+function MoreChoices({ label, choices }: { label: string; choices: readonly AddChoice[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const choose = (choice: AddChoice) => {
+    setAnchor(null);
+    choice.onClick();
+  };
+  return (
+    <>
+      <Fab
+        size="medium"
+        color="primary"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        aria-controls={anchor ? menuId : undefined}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ pointerEvents: 'auto' }}
+      >
+        <ExpandLessIcon />
+      </Fab>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        slotProps={{ list: { 'aria-label': label } }}
+      >
+        {choices.map((choice) => (
+          <MenuItem key={choice.label} onClick={() => choose(choice)}>
+            <ListItemIcon>{choice.icon}</ListItemIcon>
+            <ListItemText>{choice.label}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
   );
 }

@@ -10,6 +10,8 @@ export interface IconTextFieldProps {
   placeholder?: string;
   /** Brings up the numeric keyboard. */
   numeric?: boolean;
+  /** Brings up the numeric keyboard with a decimal point. */
+  decimal?: boolean;
   /** Lines of a multi-line field. */
   rows?: number;
 }
@@ -23,6 +25,7 @@ export function IconTextField({
   error,
   placeholder,
   numeric = false,
+  decimal = false,
   rows,
 }: IconTextFieldProps) {
   return (
@@ -38,7 +41,7 @@ export function IconTextField({
       fullWidth
       slotProps={{
         input: icon ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : {},
-        htmlInput: numeric ? { inputMode: 'numeric' } : {},
+        htmlInput: decimal ? { inputMode: 'decimal' } : numeric ? { inputMode: 'numeric' } : {},
       }}
     />
   );

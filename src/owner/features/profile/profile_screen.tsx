@@ -1,4 +1,5 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import CloudSyncOutlinedIcon from '@mui/icons-material/CloudSyncOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PaletteOutlinedIcon from '@mui/icons-material/PaletteOutlined';
@@ -129,6 +130,15 @@ export function ProfileScreen() {
                 <PaletteOutlinedIcon />
               </ListItemIcon>
               <ListItemText primary="ظاهر برنامه" secondary="تغییر تم روشن / تاریک" />
+              <ChevronLeftIcon color="action" />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => navigator.push('data-transfer')}>
+              <ListItemIcon>
+                <CloudSyncOutlinedIcon />
+              </ListItemIcon>
+              <ListItemText primary="پشتیبان‌گیری و انتقال داده‌ها" secondary="پشتیبان، CSV و سابقهٔ خودرو" />
               <ChevronLeftIcon color="action" />
             </ListItemButton>
           </ListItem>

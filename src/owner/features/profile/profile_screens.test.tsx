@@ -24,6 +24,7 @@ const routes = [
   route({ name: 'profile', path: '/', build: () => <ProfileScreen /> }),
   route({ name: 'profile-edit', path: '/profile/edit', build: () => <ProfileEditScreen /> }),
   route({ name: 'login', path: '/login', build: () => <p>sign-in page</p> }),
+  route({ name: 'data-transfer', path: '/profile/data', build: () => <p>data page</p> }),
 ];
 
 containerPerTest((fresh) => {
@@ -75,6 +76,12 @@ describe('ProfileScreen', () => {
     await userEvent.click(within(dialog).getByRole('radio', { name: 'هماهنگ با سیستم' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(container.read(themeModeProvider)).toBe('system');
+  });
+
+  it('opens the backup and transfer page from its row', async () => {
+    renderRoutes(routes, { container });
+    await userEvent.click(screen.getByText('پشتیبان‌گیری و انتقال داده‌ها'));
+    expect(await screen.findByText('data page')).toBeVisible();
   });
 
   it('changes nothing when the sign-out is cancelled; confirmed, it signs out and goes to sign-in', async () => {

@@ -1,7 +1,9 @@
+import LocalGasStationIcon from '@mui/icons-material/LocalGasStation';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 
-import { type Expense } from '../../../core/models/expense';
+import { type Expense, isFillUp } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';
+import { formatLitres } from '../../utils/number_format';
 import { expenseLines, expenseTitle } from './service_history_texts';
 import { type RecordsTabKind, VehicleRecordsTab } from './vehicle_records_tab';
 
@@ -14,12 +16,24 @@ const expensesTab: RecordsTabKind<Expense> = {
     title: expenseTitle,
     lines: expenseLines,
     amount: (expense) => expense.amount,
+    amountNote: (expense) => (isFillUp(expense) ? formatLitres(expense.litres) : undefined),
     deleteQuestion: () => deleteExpenseQuestion,
   },
   texts: { empty: 'هنوز هزینهای ثبت نشده', add: 'ثبت هزینه' },
   addRoute: 'expense-new',
+  moreAdds: {
+    label: 'گزینه‌های افزودن',
+    choices: [
+      { label: 'هزینه جدید', icon: <ReceiptIcon />, route: 'expense-new' },
+      { label: 'سوخت‌گیری جدید', icon: <LocalGasStationIcon />, route: 'fuel-new' },
+    ],
+  },
+  // A fill-up opens the fill-up form; any other expense the expense form.
   open: (navigator, vehicleId, expense) =>
-    navigator.push('expense-edit', { params: { id: vehicleId, expenseId: expense.id }, extra: expense }),
+    navigator.push(isFillUp(expense) ? 'fuel-edit' : 'expense-edit', {
+      params: { id: vehicleId, expenseId: expense.id },
+      extra: expense,
+    }),
 };
 
 /** A vehicle's expenses, newest first as the service sends them. */

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { AsyncValue } from '../../../platform/container';
-import { AddButton } from '../../widgets/add_button';
+import { AddButton, type AddChoice } from '../../widgets/add_button';
 import { CentredProgress } from '../../widgets/centred_progress';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { PullableErrorView } from '../../widgets/pullable_error_view';
@@ -30,6 +30,8 @@ export type RecordsTabFrameProps<T extends { readonly id: number }> = RecordsTab
   emptyText: string;
   fabLabel: string;
   onAdd: () => void;
+  /** Other records to add, from a menu beside the add button. */
+  moreAdds?: { label: string; choices: readonly AddChoice[] };
 };
 
 /**
@@ -37,7 +39,7 @@ export type RecordsTabFrameProps<T extends { readonly id: number }> = RecordsTab
  * states, with the tab's own add button above them.
  */
 export function RecordsTabFrame<T extends { readonly id: number }>(props: RecordsTabFrameProps<T>) {
-  const { state, onRefresh, emptyText, fabLabel, onAdd } = props;
+  const { state, onRefresh, emptyText, fabLabel, onAdd, moreAdds } = props;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {state.status === 'loading' ? (
@@ -65,7 +67,7 @@ export function RecordsTabFrame<T extends { readonly id: number }>(props: Record
           </Typography>
         </PullToRefresh>
       )}
-      <AddButton label={fabLabel} placement="overlay" onClick={onAdd} />
+      <AddButton label={fabLabel} placement="overlay" onClick={onAdd} more={moreAdds} />
     </Box>
   );
 }

@@ -28,6 +28,13 @@ const tabRoutes = [
   route({ name: 'expenses', path: '/expenses', build: () => <ExpensesTab vehicleId={3} /> }),
   route({ name: 'log-edit', path: '/vehicles/:id/logs/:logId/edit', build: editing }),
   route({ name: 'expense-edit', path: '/vehicles/:id/expenses/:expenseId/edit', build: editing }),
+  route({
+    name: 'fuel-edit',
+    path: '/vehicles/:id/fuel/:expenseId/edit',
+    build: () => <p>editing fill-up</p>,
+  }),
+  route({ name: 'expense-new', path: '/vehicles/:id/expenses/new', build: () => <p>new expense</p> }),
+  route({ name: 'fuel-new', path: '/vehicles/:id/fuel/new', build: () => <p>new fill-up</p> }),
 ];
 
 function answerList(path: string, ...bodies: (JsonBodyType | 'fail')[]) {
@@ -160,4 +167,37 @@ describe('a tapped row', () => {
       expect(requests).toEqual([`GET ${path}`]);
     },
   );
+});
+
+describe('the fill-ups among the expenses', () => {
+  it("shows a fill-up's litres under its amount and opens it in the fill-up form", async () => {
+    answerList('/vehicles/3/expenses', {
+      data: [expenseJson(5, { amount: 607500, litres: 40.5 }), expenseJson(6, { category: 'wash' })],
+    });
+    renderRoutes(tabRoutes, { container, at: '/expenses' });
+    const [fill, wash] = await screen.findAllByRole('listitem');
+    if (!fill || !wash) throw new Error('no rows');
+    expect(fill).toHaveTextContent(/607,500۴۰٫۵ لیتر$/);
+    expect(wash).not.toHaveTextContent('لیتر');
+    await userEvent.click(within(fill).getByText('سوخت'));
+    expect(await screen.findByText('editing fill-up')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['هزینه جدید', 'new expense'],
+    ['سوخت‌گیری جدید', 'new fill-up'],
+  ])('offers "%s" from the menu beside the add button', async (choice, page) => {
+    answerList('/vehicles/3/expenses', { data: [] });
+    renderRoutes(tabRoutes, { container, at: '/expenses' });
+    const more = await screen.findByRole('button', { name: 'گزینه‌های افزودن' });
+    await userEvent.click(more);
+    const menu = screen.getByRole('menu', { name: 'گزینه‌های افزودن' });
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['هزینه جدید', 'سوخت‌گیری جدید']);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: choice }));
+    expect(await screen.findByText(page)).toBeInTheDocument();
+  });
 });

@@ -33,6 +33,8 @@ export interface RecordRowSpec<T> {
   lines: (record: T) => string[];
   /** A figure shown bold before the delete button. */
   amount?: (record: T) => number;
+  /** A short note under the figure, when the record has one. */
+  amountNote?: (record: T) => string | undefined;
   deleteQuestion: (record: T) => ConfirmRequest;
 }
 
@@ -45,6 +47,8 @@ export interface RecordsTabKind<T> {
   texts: { empty: string; add: string };
   /** The form of a new record. */
   addRoute: VehicleRoute;
+  /** The forms of other records the tab adds, from a menu beside its add button. */
+  moreAdds?: { label: string; choices: readonly { label: string; icon: ReactNode; route: VehicleRoute }[] };
   /** Opens the record's form, to correct it. */
   open: (navigator: AppNavigator, vehicleId: number, record: T) => void;
 }
@@ -76,6 +80,16 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
       emptyText={texts.empty}
       fabLabel={texts.add}
       onAdd={() => navigator.push(kind.addRoute, { params: { id: vehicleId } })}
+      moreAdds={
+        kind.moreAdds && {
+          label: kind.moreAdds.label,
+          choices: kind.moreAdds.choices.map(({ label, icon, route }) => ({
+            label,
+            icon,
+            onClick: () => navigator.push(route, { params: { id: vehicleId } }),
+          })),
+        }
+      }
       renderRow={(record) => (
         <ListItem component="div" disablePadding>
           <ListItemButton
@@ -87,11 +101,7 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
               <Avatar sx={recordAvatarSx}>{row.icon}</Avatar>
             </ListItemAvatar>
             <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
-            {row.amount && (
-              <Typography component="span" sx={{ fontWeight: 700, alignSelf: 'center', ml: 1 }}>
-                {groupDigits(row.amount(record))}
-              </Typography>
-            )}
+            {row.amount && <RowAmount amount={row.amount(record)} note={row.amountNote?.(record)} />}
           </ListItemButton>
           <Box sx={{ alignSelf: 'center', pr: 2 }}>
             <RowDeleteButton
@@ -104,5 +114,21 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
         </ListItem>
       )}
     />
+  );
+}
+
+/** A row's figure, bold, with its note under it. */
+function RowAmount({ amount, note }: { amount: number; note: string | undefined }) {
+  return (
+    <Box sx={{ alignSelf: 'center', ml: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Typography component="span" sx={{ fontWeight: 700 }}>
+        {groupDigits(amount)}
+      </Typography>
+      {note !== undefined && (
+        <Typography component="span" variant="body2" color="text.secondary" sx={{ whiteSpace: 'nowrap' }}>
+          {note}
+        </Typography>
+      )}
+    </Box>
   );
 }
