@@ -11,6 +11,9 @@ const today = '2026-04-15';
 const test = testAt(new Date(`${today}T06:30:00Z`));
 const monthAgo = '2026-03-16';
 
+/** The form's own submit button: the empty reminders list below it has one of the same name. */
+const submit = (page: Page) => page.locator('form button[type="submit"]');
+
 /**
  * A car at 20,000 km today whose oil was changed 30 days ago at 16,000 km: a pace of about
  * 133 km a day, so the 1,000 km left of its 5,000 km interval come in 8 days.
@@ -74,6 +77,7 @@ test('a repeating reminder marked done is followed by the next one, its targets 
   await page.reload();
   await navTab(page, 'یادآورها').click();
   await page.getByRole('button', { name: 'یادآور جدید' }).click();
+  await expect(page.getByRole('heading', { name: 'یادآور جدید', level: 1 })).toBeVisible();
   await page.getByRole('combobox', { name: 'خودرو *' }).click();
   await page.getByRole('option', { name: 'پژو 206' }).click();
   await textField(page, 'عنوان *').fill('تعویض روغن');
@@ -82,7 +86,7 @@ test('a repeating reminder marked done is followed by the next one, its targets 
   await textField(page, 'کیلومتر هدف (اختیاری)').fill('21000');
   await textField(page, 'هر چند کیلومتر (اختیاری)').fill('۵٬۰۰۰');
   await textField(page, 'هر چند ماه (اختیاری)').fill('6');
-  await page.getByRole('button', { name: 'ساخت یادآور' }).click();
+  await submit(page).click();
 
   await page.getByText('تعویض روغن').click();
   const sheet = page.getByRole('dialog', { name: 'تعویض روغن' });
@@ -126,8 +130,9 @@ for (const theme of themes) {
     await page.goBack();
     await navTab(page, 'یادآورها').click();
     await page.getByRole('button', { name: 'یادآور جدید' }).click();
+    await expect(page.getByRole('heading', { name: 'یادآور جدید', level: 1 })).toBeVisible();
     await textField(page, 'هر چند ماه (اختیاری)').fill('200');
-    await page.getByRole('button', { name: 'ساخت یادآور' }).click();
+    await submit(page).click();
     await textField(page, 'هر چند ماه (اختیاری)').scrollIntoViewIfNeeded();
     await reviewScreenshot(page, `review_reminder_repeat_${theme}`);
   });
