@@ -1,14 +1,21 @@
 import type { Expense, NewExpenseBody } from '../models/expense';
+import { dropCostReports } from './cost_report_provider';
 import { expenseServiceProvider } from './service_providers';
 import { VehicleRecordsNotifier, vehicleRecordsProvider } from './vehicle_records_notifier';
 import { dropVehicleReports } from './vehicle_reports';
 
-/** One vehicle's expenses; one with a kilometre figure moves the odometer, and so the schedule. */
+/**
+ * One vehicle's expenses; one with a kilometre figure moves the odometer, and so the schedule; any
+ * change puts the vehicle's cost reports out of date.
+ */
 export const expensesProvider = vehicleRecordsProvider(
   'expensesProvider',
   (vehicleId) =>
     new VehicleRecordsNotifier<Expense, NewExpenseBody>(vehicleId, {
       service: expenseServiceProvider,
-      afterChange: dropVehicleReports,
+      afterChange: (ref, id) => {
+        dropVehicleReports(ref, id);
+        dropCostReports(ref, id);
+      },
     }),
 );
