@@ -1,13 +1,14 @@
 import type { MaintenanceLog, NewMaintenanceLogBody } from '../models/maintenance_log';
+import { ReceiptRecordsNotifier } from './receipt_records_notifier';
 import { maintenanceLogServiceProvider } from './service_providers';
-import { VehicleRecordsNotifier, vehicleRecordsProvider } from './vehicle_records_notifier';
+import { vehicleRecordsProvider } from './vehicle_records_notifier';
 import { dropVehicleReports } from './vehicle_reports';
 
 /** One vehicle's maintenance logs; a change also puts the vehicle's schedule and health out of date. */
 export const maintenanceLogsProvider = vehicleRecordsProvider(
   'maintenanceLogsProvider',
   (vehicleId) =>
-    new VehicleRecordsNotifier<MaintenanceLog, NewMaintenanceLogBody>(vehicleId, {
+    new ReceiptRecordsNotifier<MaintenanceLog, NewMaintenanceLogBody>(vehicleId, {
       service: maintenanceLogServiceProvider,
       afterChange: dropVehicleReports,
     }),

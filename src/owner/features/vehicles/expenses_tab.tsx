@@ -18,6 +18,7 @@ const expensesTab: RecordsTabKind<Expense> = {
     amount: (expense) => expense.amount,
     amountNote: (expense) => (isFillUp(expense) ? formatLitres(expense.litres) : undefined),
     deleteQuestion: () => deleteExpenseQuestion,
+    receiptPhoto: (expense) => expense.receiptPhoto,
   },
   texts: { empty: 'هنوز هزینهای ثبت نشده', add: 'ثبت هزینه' },
   addRoute: 'expense-new',

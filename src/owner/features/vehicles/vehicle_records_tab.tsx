@@ -19,6 +19,7 @@ import type { ConfirmRequest } from '../../widgets/confirm_dialog';
 import { RecordLines } from './record_lines';
 import { recordAvatarSx, RecordsTabFrame } from './records_tab_frame';
 import { RowDeleteButton } from './row_delete_button';
+import { RowReceiptButton } from './row_receipt_button';
 import { useConfirmedDelete } from './use_confirmed_delete';
 
 /** The routes that take a vehicle's id and nothing else. */
@@ -36,6 +37,8 @@ export interface RecordRowSpec<T> {
   /** A short note under the figure, when the record has one. */
   amountNote?: (record: T) => string | undefined;
   deleteQuestion: (record: T) => ConfirmRequest;
+  /** The address of the record's receipt photo, if it has one. */
+  receiptPhoto?: (record: T) => string | undefined;
 }
 
 /** A kind's tab: its holders, its rows, the muted line of an empty list and its add button's form. */
@@ -103,7 +106,8 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
             <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
             {row.amount && <RowAmount amount={row.amount(record)} note={row.amountNote?.(record)} />}
           </ListItemButton>
-          <Box sx={{ alignSelf: 'center', pr: 2 }}>
+          <Box sx={{ alignSelf: 'center', pr: 2, display: 'flex' }}>
+            <RowReceiptButton title={row.title(record)} url={row.receiptPhoto?.(record)} />
             <RowDeleteButton
               title={row.title(record)}
               onClick={() =>
