@@ -117,6 +117,8 @@ for (const mode of themes) {
     await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
 
     const clip = rows(page).getByRole('button', { name: 'عکس رسید کارواش' });
+    await expect(clip).toBeVisible();
+    await reviewScreenshot(page, `receipt_row_${mode}`);
     await clip.click();
     const dialog = page.getByRole('dialog', { name: 'عکس رسید کارواش' });
     const photo = dialog.getByRole('img', { name: 'عکس رسید کارواش' });

@@ -16,7 +16,13 @@ function ReceiptPhotoDialog({ url, title, onClose }: { url: string; title: strin
   const titleId = useId();
   useBackInterceptor(true, onClose);
   return (
-    <Dialog open fullScreen onClose={onClose} aria-labelledby={titleId}>
+    <Dialog
+      open
+      fullScreen
+      onClose={onClose}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { borderRadius: 0 } } }}
+    >
       <AppBar position="static" elevation={0}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="بستن" onClick={onClose}>
@@ -47,7 +53,7 @@ function ReceiptPhotoDialog({ url, title, onClose }: { url: string; title: strin
           component="img"
           src={url}
           alt={`عکس رسید ${title}`}
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
       </Box>
     </Dialog>
