@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { accessibilityFaults } from './support/accessibility';
+import { layoutFaults, scaleText } from './support/layout';
 import { textField } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
@@ -133,3 +134,30 @@ for (const mode of themes) {
     await expect(page.getByRole('heading', { name: 'پژو 206', level: 1 })).toBeVisible();
   });
 }
+
+test('at 200 % text size a fill-up row and the fill-up form cut and cover no text', async ({
+  page,
+  request,
+}) => {
+  await scaleText(page, 2);
+  const api = await OwnerApi.signIn(page, request);
+  const id = await api.storeVehicle({ brand: 'پژو', model: '206', current_km: '80000' });
+  await api.store(`/vehicles/${id}/expenses`, {
+    category: 'fuel',
+    amount: 1_250_000,
+    litres: 45.75,
+    performed_km: 80500,
+    performed_at: '2025-03-01',
+  });
+  await page.goto(`/vehicles/${id}`);
+  await page.getByRole('tab', { name: 'هزینهها' }).click();
+  await expect(rows(page)).toContainText('۴۵٫۷۵ لیتر');
+  await page.waitForTimeout(250);
+  await reviewScreenshot(page, 'large_text_fuel_row');
+  const faults = (await layoutFaults(page)).map((fault) => `expenses: ${fault}`);
+  await rows(page).getByText('سوخت').first().click();
+  await expect(page.getByRole('heading', { name: 'ویرایش سوخت‌گیری' })).toBeVisible();
+  await page.waitForTimeout(250);
+  faults.push(...(await layoutFaults(page)).map((fault) => `fill-up form: ${fault}`));
+  expect(faults).toEqual([]);
+});

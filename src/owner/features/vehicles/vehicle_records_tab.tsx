@@ -129,7 +129,7 @@ function RowAmount({ amount, note }: { amount: number; note: string | undefined 
         {groupDigits(amount)}
       </Typography>
       {note !== undefined && (
-        <Typography component="span" variant="body2" color="text.secondary" sx={{ whiteSpace: 'nowrap' }}>
+        <Typography component="span" variant="body2" color="text.secondary">
           {note}
         </Typography>
       )}
