@@ -34,7 +34,7 @@ export function ReceiptPhotoField({ receipt }: { receipt: ReceiptPhoto }) {
           <Box
             component="img"
             src={shown}
-            alt="عکس رسید انتخاب‌شده"
+            alt="عکس رسید"
             sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
