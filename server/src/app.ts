@@ -29,6 +29,7 @@ import { registerDocumentRoutes } from './routes/document_routes.js';
 import { registerExpenseRoutes } from './routes/expense_routes.js';
 import { registerLogRoutes } from './routes/log_routes.js';
 import { registerNotificationRoutes } from './routes/notification_routes.js';
+import { registerOdometerRoutes } from './routes/odometer_routes.js';
 import { registerReminderRoutes } from './routes/reminder_routes.js';
 import { registerServiceTypeRoutes } from './routes/service_type_routes.js';
 import { registerVehicleRoutes } from './routes/vehicle_routes.js';
@@ -204,6 +205,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerDocumentRoutes(guarded, ctx);
         registerReminderRoutes(guarded, ctx);
         registerNotificationRoutes(guarded, ctx);
+        registerOdometerRoutes(guarded, ctx);
         registerBackupRoutes(guarded, ctx);
       });
     },

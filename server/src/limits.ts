@@ -4,6 +4,9 @@ export const maxKm = 3_000_000;
 export const maxAmount = 1_000_000_000_000;
 export const maxTitleLength = 150;
 export const maxDescriptionLength = 2000;
+/** A reminder repeats after at most this distance, or this many months. */
+export const maxRepeatKm = 1_000_000;
+export const maxRepeatMonths = 120;
 /** One fill-up, in litres. */
 export const maxLitres = 1000;
 /** A backup file, as uploaded. */

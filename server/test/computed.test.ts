@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { healthShape } from '../src/compute/health.js';
-import { computeSchedule, scheduleLineShape } from '../src/compute/schedule.js';
+import {
+  computeSchedule,
+  type ScheduleLine,
+  scheduleLineShape,
+  type ScheduleStatus,
+} from '../src/compute/schedule.js';
 import { addMonths } from '../src/dates.js';
 import { documentShape } from '../src/records/documents.js';
 import type { MaintenanceLog } from '../src/records/maintenance_logs.js';
@@ -131,6 +136,7 @@ describe('status bounds', () => {
     importance: 'critical',
     sortOrder: 10,
   };
+  const kmOnly: ServiceType = { ...type, monthsInterval: null };
   const logAt = (performedAt: string, performedKm: number): MaintenanceLog => ({
     id: 1,
     vehicle_id: 1,
@@ -168,6 +174,45 @@ describe('status bounds', () => {
     const band = { ok: [70, 100], due_soon: [40, 69], overdue: [0, 39] }[status] ?? [0, 0];
     expect(score).toBeGreaterThanOrEqual(band[0] ?? 0);
     expect(score).toBeLessThanOrEqual(band[1] ?? 0);
+  });
+
+  const due = (remainingDays: number | null, nextDate: string | null, status: ScheduleStatus) => ({
+    remainingDays,
+    nextDate,
+    status,
+  });
+  it.each<[string, ServiceType, number, string, number | null, Partial<ScheduleLine>]>([
+    // current km (the log was at 10,000), log date, km a day
+    [
+      'by distance alone: 2,300 km at 40 a day',
+      kmOnly,
+      12_700,
+      '2025-01-01',
+      40,
+      due(58, '2025-05-07', 'ok'),
+    ],
+    [
+      'by distance alone, due soon by days',
+      kmOnly,
+      13_900,
+      '2025-01-01',
+      40,
+      due(28, '2025-04-07', 'due_soon'),
+    ],
+    ['by both, the projected day first', type, 12_700, '2025-01-01', 40, due(58, '2025-05-07', 'ok')],
+    ['by both, its own date first', type, 12_700, '2024-04-20', 40, due(41, '2025-04-20', 'ok')],
+    ['without a pace', kmOnly, 12_700, '2025-01-01', null, { ...due(null, null, 'ok'), score: 84 }],
+    [
+      'the distance run out: no day projected back',
+      kmOnly,
+      15_200,
+      '2025-01-01',
+      40,
+      due(null, null, 'overdue'),
+    ],
+  ])('projects by the driving pace: %s', (_name, serviceType, currentKm, date, pace, expected) => {
+    const [line] = computeSchedule([serviceType], [logAt(date, 10000)], currentKm, '2025-03-10', pace);
+    expect(line).toMatchObject(expected);
   });
 
   it('adds calendar months, keeping to the end of shorter months', () => {

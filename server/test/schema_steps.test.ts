@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { schemaVersions } from '../src/db/database.js';
 import { int } from '../src/db/rows.js';
-import { engine, listOf, startService, type TestService } from './harness.js';
+import { asArray, asObject, dataOf, engine, listOf, startService, type TestService } from './harness.js';
 
 /** A data folder as the service with the first schema left it: the demo account, seeded. */
 const firstSchemaFolder = fileURLToPath(new URL('./fixtures/schema_1', import.meta.url));
@@ -27,10 +27,19 @@ describe.runIf(engine === 'sqlite')('an SQLite data folder of an older schema', 
       // The demo account is the one the folder held, not seeded again.
       expect(vehicles.map((v) => v.nickname)).toEqual(['ماشین خانواده', null]);
       let logs = 0;
+      let logReadings = 0;
       for (const v of vehicles) {
         logs += listOf(await service.call('GET', `/api/vehicles/${String(v.id)}/logs`, { token })).length;
+        // The records the folder held give their readings, and so does each vehicle's own figure.
+        const odometer = dataOf(
+          await service.call('GET', `/api/vehicles/${String(v.id)}/odometer`, { token }),
+        );
+        const readings = asArray(odometer.readings).map(asObject);
+        logReadings += readings.filter((r) => r.source === 'log').length;
+        expect(readings.filter((r) => r.source === 'vehicle').map((r) => r.km)).toEqual([v.current_km]);
       }
       expect(logs).toBe(8);
+      expect(logReadings).toBe(8);
       const inbox = await service.call('GET', '/api/notifications', { token });
       expect(listOf(inbox).map((n) => n.type)).toEqual(
         expect.arrayContaining(['welcome', 'tip', 'reminder_due', 'document_expiry']),

@@ -63,6 +63,7 @@ function callsFor(id: (name: keyof typeof ids) => number): [string, string, Requ
     ['DELETE', v, {}],
     ['GET', `${v}/schedule`, {}],
     ['GET', `${v}/health`, {}],
+    ['GET', `${v}/odometer`, {}],
     ['GET', `${v}/logs`, {}],
     [
       'POST',

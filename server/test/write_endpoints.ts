@@ -149,17 +149,23 @@ export function writeEndpoints(ids: () => EndpointIds): Endpoint[] {
       method: 'POST',
       path: () => '/api/reminders',
       get body() {
-        return { vehicle_id: ids().vehicleId, title: 'لنت', target_km: 20000, urgency: 'high' };
+        return {
+          vehicle_id: ids().vehicleId,
+          title: 'لنت',
+          target_km: 20000,
+          urgency: 'high',
+          repeat_km: 5000,
+        };
       },
       texts: ['title', 'service_type_key', 'description', 'reason', 'target_date', 'urgency'],
-      ints: ['vehicle_id', 'target_km'],
+      ints: ['vehicle_id', 'target_km', 'repeat_km', 'repeat_months'],
     },
     {
       method: 'PUT',
       path: () => `/api/reminders/${ids().reminderId}`,
-      body: { title: 'لنت', status: 'completed' },
+      body: { title: 'لنت', status: 'completed', repeat_months: 6 },
       texts: ['title', 'status', 'urgency'],
-      ints: ['target_km'],
+      ints: ['target_km', 'repeat_km', 'repeat_months'],
     },
     {
       method: 'PUT',

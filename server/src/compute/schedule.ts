@@ -2,6 +2,7 @@ import { addMonths, daysBetween } from '../dates.js';
 import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import type { MaintenanceLog } from '../records/maintenance_logs.js';
 import type { ServiceType } from '../records/service_types.js';
+import { projectDue } from './driving_pace.js';
 
 export type ScheduleStatus = 'overdue' | 'due_soon' | 'ok' | 'unknown';
 
@@ -70,6 +71,7 @@ function lineFor(
   last: MaintenanceLog | undefined,
   currentKm: number,
   today: string,
+  pace: number | null,
 ): ScheduleLine {
   if (!last) {
     return {
@@ -102,9 +104,19 @@ function lineFor(
   if (type.monthsInterval !== null && type.monthsInterval > 0) {
     nextDate = addMonths(last.performed_at, type.monthsInterval);
     remainingDays = daysBetween(today, nextDate);
+  }
+  // At the vehicle's driving pace the distance left runs out on a day; the earlier day counts. A
+  // distance already run out is past due as it stands, with no day guessed back.
+  const projected = remainingKm === null || remainingKm < 0 ? null : projectDue(remainingKm, pace, today);
+  if (projected !== null && (remainingDays === null || projected.remainingDays < remainingDays)) {
+    nextDate = projected.nextDate;
+    remainingDays = projected.remainingDays;
+  }
+  if (nextDate !== null && remainingDays !== null) {
     measures.push({
       remaining: remainingDays,
-      interval: daysBetween(last.performed_at, nextDate),
+      // A projected day may be the log's own day (or before it, for a log dated ahead).
+      interval: Math.max(1, daysBetween(last.performed_at, nextDate)),
       window: dueSoonDays,
     });
   }
@@ -125,13 +137,15 @@ function lineFor(
 
 /**
  * One line per kind of service in catalogue order, measured from the vehicle's last log of
- * that kind (latest date, then highest reading, then latest entry).
+ * that kind (latest date, then highest reading, then latest entry). With a driving pace (km a
+ * day), what is due by distance also gets the day it falls due.
  */
 export function computeSchedule(
   types: readonly ServiceType[],
   logs: readonly MaintenanceLog[],
   currentKm: number,
   today: string,
+  pace: number | null = null,
 ): ScheduleLine[] {
   const newestFirst = [...logs].sort(
     (a, b) => b.performed_at.localeCompare(a.performed_at) || b.performed_km - a.performed_km || b.id - a.id,
@@ -142,6 +156,7 @@ export function computeSchedule(
       newestFirst.find((log) => log.service_type === type.key),
       currentKm,
       today,
+      pace,
     ),
   );
 }

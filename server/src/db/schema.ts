@@ -197,4 +197,33 @@ export const sqliteMigrations: readonly string[] = [
   CREATE UNIQUE INDEX documents_origin ON documents(vehicle_id, origin);
   CREATE UNIQUE INDEX reminders_origin ON reminders(vehicle_id, origin);
   `,
+  `
+  -- Every odometer reading the service learns: the vehicle's own figure as it is set, and the reading
+  -- of each log and expense, which goes with its record. Existing records give theirs; a vehicle's
+  -- own figure counts, on the day it was last saved, where no record has reported as much.
+  CREATE TABLE odometer_readings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    vehicle_id INTEGER NOT NULL REFERENCES vehicles(id) ON DELETE CASCADE,
+    read_on TEXT NOT NULL,
+    km INTEGER NOT NULL,
+    log_id INTEGER UNIQUE REFERENCES maintenance_logs(id) ON DELETE CASCADE,
+    expense_id INTEGER UNIQUE REFERENCES expenses(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX odometer_readings_vehicle ON odometer_readings(vehicle_id, read_on);
+  INSERT INTO odometer_readings (vehicle_id, read_on, km, log_id, created_at)
+    SELECT vehicle_id, performed_at, performed_km, id, created_at FROM maintenance_logs;
+  INSERT INTO odometer_readings (vehicle_id, read_on, km, expense_id, created_at)
+    SELECT vehicle_id, performed_at, performed_km, id, created_at FROM expenses WHERE performed_km IS NOT NULL;
+  INSERT INTO odometer_readings (vehicle_id, read_on, km, created_at)
+    SELECT v.id, substr(v.updated_at, 1, 10), v.current_km, v.updated_at FROM vehicles v
+    WHERE NOT EXISTS (SELECT 1 FROM odometer_readings r WHERE r.vehicle_id = v.id AND r.km >= v.current_km);
+  `,
+  `
+  -- A reminder may repeat after a distance or a number of months; marking it done schedules the next
+  -- one, once (next_reminder_id).
+  ALTER TABLE reminders ADD COLUMN repeat_km INTEGER;
+  ALTER TABLE reminders ADD COLUMN repeat_months INTEGER;
+  ALTER TABLE reminders ADD COLUMN next_reminder_id INTEGER REFERENCES reminders(id) ON DELETE SET NULL;
+  `,
 ];

@@ -6,6 +6,7 @@ import { documentKind } from '../records/documents.js';
 import { expenseKind } from '../records/expenses.js';
 import { logKind } from '../records/maintenance_logs.js';
 import { notifyOnce } from '../records/notifications.js';
+import { keepVehicleReading } from '../records/odometer_readings.js';
 import { changeReminderStatus, findReminder, insertReminder } from '../records/reminders.js';
 import { findServiceTypeByKey } from '../records/service_types.js';
 import { findUserByMobile, signInUser, updateProfile } from '../records/users.js';
@@ -73,6 +74,9 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
       null,
       now,
     );
+
+    await keepVehicleReading(tx, peugeot, 86_500, today, now);
+    await keepVehicleReading(tx, corolla, 142_000, today, now);
 
     const log = async (
       vehicleId: number,
@@ -197,6 +201,8 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
         viaPush: true,
         viaEmail: false,
         viaSms: true,
+        repeatKm: 5_000,
+        repeatMonths: 6,
       },
       now,
     );
@@ -214,6 +220,8 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
         viaPush: true,
         viaEmail: false,
         viaSms: false,
+        repeatKm: null,
+        repeatMonths: null,
       },
       now,
     );
@@ -231,6 +239,8 @@ export async function seedDemo(db: SqlDatabase, today: string, now: string): Pro
         viaPush: true,
         viaEmail: false,
         viaSms: false,
+        repeatKm: null,
+        repeatMonths: null,
       },
       now,
     );

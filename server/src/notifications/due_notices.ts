@@ -1,8 +1,10 @@
 import { expiringSoonDays } from '../compute/document_expiry.js';
+import { projectDue } from '../compute/driving_pace.js';
 import { addDays, daysBetween } from '../dates.js';
 import { int, intOrNull, type Row, text, textOrNull } from '../db/rows.js';
 import type { SqlDatabase } from '../db/sql_database.js';
 import { notifyOnce } from '../records/notifications.js';
+import { pacesOf } from '../records/odometer_readings.js';
 import { displayName } from '../records/vehicles.js';
 
 export const welcomeNotice = {
@@ -50,6 +52,61 @@ function readDueReminder(row: Row): DueReminder {
   };
 }
 
+/** A reminder by distance is notified this many days before the day its vehicle's pace reaches the target. */
+export const projectedNoticeDays = 7;
+
+/**
+ * Open reminders not yet due whose distance target the vehicle's driving pace reaches within the
+ * notice days, with the days left.
+ */
+async function nearByPace(
+  db: SqlDatabase,
+  today: string,
+  userId: number | null,
+): Promise<{ reminder: DueReminder; days: number }[]> {
+  const rows = await db.query(
+    `SELECT r.id, r.vehicle_id, r.title, r.target_km, r.target_date, v.current_km, v.user_id, v.nickname,
+         v.brand, v.model
+       FROM reminders r JOIN vehicles v ON v.id = r.vehicle_id
+       WHERE r.status IN ('pending', 'notified') AND r.target_km IS NOT NULL AND v.current_km < r.target_km
+         AND (r.target_date IS NULL OR r.target_date > @today)
+         AND (CAST(@userId AS BIGINT) IS NULL OR v.user_id = @userId)
+       ORDER BY r.id`,
+    { today, userId },
+  );
+  if (rows.length === 0) return [];
+  const candidates = rows.map((row) => ({ reminder: readDueReminder(row), km: int(row, 'current_km') }));
+  const paces = await pacesOf(
+    db,
+    candidates.map(({ reminder }) => reminder.vehicleId),
+    today,
+  );
+  return candidates.flatMap(({ reminder, km }) => {
+    const pace = paces.get(reminder.vehicleId) ?? null;
+    const due = reminder.targetKm === null ? null : projectDue(reminder.targetKm - km, pace, today);
+    return due !== null && due.remainingDays <= projectedNoticeDays
+      ? [{ reminder, days: due.remainingDays }]
+      : [];
+  });
+}
+
+/** Writes the reminder's notice once per event (the reminder with its targets); answers whether it did. */
+async function notifyReminder(db: SqlDatabase, reminder: DueReminder, body: string, now: string) {
+  const key = `reminder:${reminder.id}:${reminder.targetDate ?? ''}:${reminder.targetKm ?? ''}`;
+  const notice = {
+    title: `یادآور: ${reminder.title}`,
+    body,
+    reminder_id: reminder.id,
+    vehicle_id: reminder.vehicleId,
+  };
+  if (!(await notifyOnce(db, reminder.userId, key, 'reminder_due', notice, now))) return false;
+  await db.run('UPDATE reminders SET notified_at = COALESCE(notified_at, ?) WHERE id = ?', [
+    now,
+    reminder.id,
+  ]);
+  return true;
+}
+
 interface ExpiringDocument extends NoticeSubject {
   expiresAt: string;
 }
@@ -67,8 +124,9 @@ function documentBody(document: ExpiringDocument, today: string): string {
 }
 
 /**
- * Writes a notice for every open reminder that has fallen due and every document in its
- * last 30 days (or past them), once per event; `userId` limits the check to one user.
+ * Writes a notice for every open reminder that has fallen due (or whose distance target the
+ * driving pace reaches within a week) and every document in its last 30 days (or past them),
+ * once per event; `userId` limits the check to one user.
  */
 export async function writeDueNotices(
   db: SqlDatabase,
@@ -90,20 +148,12 @@ export async function writeDueNotices(
     )
   ).map(readDueReminder);
   for (const reminder of reminders) {
-    const key = `reminder:${reminder.id}:${reminder.targetDate ?? ''}:${reminder.targetKm ?? ''}`;
-    const notice = {
-      title: `یادآور: ${reminder.title}`,
-      body: `موعد «${reminder.title}» برای ${reminder.vehicleName} فرا رسیده است.`,
-      reminder_id: reminder.id,
-      vehicle_id: reminder.vehicleId,
-    };
-    if (await notifyOnce(db, reminder.userId, key, 'reminder_due', notice, now)) {
-      await db.run('UPDATE reminders SET notified_at = COALESCE(notified_at, ?) WHERE id = ?', [
-        now,
-        reminder.id,
-      ]);
-      written += 1;
-    }
+    const body = `موعد «${reminder.title}» برای ${reminder.vehicleName} فرا رسیده است.`;
+    if (await notifyReminder(db, reminder, body, now)) written += 1;
+  }
+  for (const { reminder, days } of await nearByPace(db, today, userId)) {
+    const body = `موعد «${reminder.title}» برای ${reminder.vehicleName} نزدیک است: با روند رانندگی این خودرو حدود ${days} روز دیگر.`;
+    if (await notifyReminder(db, reminder, body, now)) written += 1;
   }
   const documents = (
     await db.query(

@@ -50,6 +50,11 @@ export const expenseKind = vehicleRecordKind({
     description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
     ...readFillUpFields(fields),
   }),
+  reading: {
+    column: 'expense_id',
+    of: (expense) =>
+      expense.performed_km === null ? null : { date: expense.performed_at, km: expense.performed_km },
+  },
   messages: {
     notFound: 'هزینه یافت نشد',
     created: 'هزینه با موفقیت ثبت شد',

@@ -1,12 +1,7 @@
-import type { SqlDatabase } from '../db/sql_database.js';
 import { maxAmount, maxDescriptionLength, maxKm } from '../limits.js';
 import { column, type RowOf } from './record_columns.js';
 import { findServiceTypeByKey } from './service_types.js';
 import { vehicleRecordKind } from './vehicle_record_kind.js';
-import { raiseCurrentKm } from './vehicles.js';
-
-const raiseOdometer = (db: SqlDatabase, vehicleId: number, log: { performed_km: number }, now: string) =>
-  raiseCurrentKm(db, vehicleId, log.performed_km, now);
 
 export const logKind = vehicleRecordKind({
   table: 'maintenance_logs',
@@ -50,9 +45,7 @@ export const logKind = vehicleRecordKind({
       description: fields.optionalText('description', { label: 'توضیحات', max: maxDescriptionLength }),
     };
   },
-  // A reading above the vehicle's odometer moves it on, whether new or corrected.
-  alsoOnCreate: raiseOdometer,
-  alsoOnReplace: raiseOdometer,
+  reading: { column: 'log_id', of: (log) => ({ date: log.performed_at, km: log.performed_km }) },
   messages: {
     notFound: 'سرویس یافت نشد',
     created: 'سرویس با موفقیت ثبت شد',

@@ -1,7 +1,10 @@
+import { projectDue } from '../compute/driving_pace.js';
+import { addMonths } from '../dates.js';
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
 import { asRow, bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
 import type { SqlDatabase, SqlValue } from '../db/sql_database.js';
 import { type AnswerOf, jsonBool, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
+import { maxKm } from '../limits.js';
 
 export const reminderStatuses = ['pending', 'notified', 'completed', 'dismissed', 'snoozed'] as const;
 export type ReminderStatus = (typeof reminderStatuses)[number];
@@ -28,6 +31,9 @@ export interface ReminderFields {
   viaPush: boolean;
   viaEmail: boolean;
   viaSms: boolean;
+  /** Marking it done schedules the next one, this distance and these months on; null: no repeat. */
+  repeatKm: number | null;
+  repeatMonths: number | null;
 }
 
 export interface Reminder extends Omit<ReminderFields, 'reason' | 'urgency'> {
@@ -43,6 +49,9 @@ export interface Reminder extends Omit<ReminderFields, 'reason' | 'urgency'> {
   dismissedAt: string | null;
   resolvedByLogId: number | null;
   createdAt: string;
+  nextReminderId: number | null;
+  /** The vehicle's odometer, which a distance target is measured against. */
+  vehicleKm: number;
 }
 
 function readReminder(row: Row): Reminder {
@@ -62,16 +71,21 @@ function readReminder(row: Row): Reminder {
     viaPush: bool(row, 'via_push'),
     viaEmail: bool(row, 'via_email'),
     viaSms: bool(row, 'via_sms'),
+    repeatKm: intOrNull(row, 'repeat_km'),
+    repeatMonths: intOrNull(row, 'repeat_months'),
     status: text(row, 'status'),
     notifiedAt: textOrNull(row, 'notified_at'),
     completedAt: textOrNull(row, 'completed_at'),
     dismissedAt: textOrNull(row, 'dismissed_at'),
     resolvedByLogId: intOrNull(row, 'resolved_by_log_id'),
     createdAt: text(row, 'created_at'),
+    nextReminderId: intOrNull(row, 'next_reminder_id'),
+    vehicleKm: int(row, 'vehicle_km'),
   };
 }
 
-const reminderColumns = 'r.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon';
+const reminderColumns =
+  'r.*, t.key AS service_key, t.name_fa AS service_name, t.icon AS service_icon, v.current_km AS vehicle_km';
 const reminderSource = `reminders r
   JOIN vehicles v ON v.id = r.vehicle_id
   LEFT JOIN service_types t ON t.id = r.service_type_id`;
@@ -118,9 +132,9 @@ function fieldParams(fields: ReminderFields): Record<string, SqlValue> {
 export async function insertReminder(db: SqlDatabase, fields: ReminderFields, now: string): Promise<number> {
   const row = await db.one(
     `INSERT INTO reminders (vehicle_id, service_type_id, title, description, reason, target_km, target_date, urgency,
-         via_push, via_email, via_sms, status, created_at, updated_at)
+         via_push, via_email, via_sms, repeat_km, repeat_months, status, created_at, updated_at)
        VALUES (@vehicleId, @serviceTypeId, @title, @description, @reason, @targetKm, @targetDate, @urgency,
-         @viaPush, @viaEmail, @viaSms, 'pending', @now, @now)
+         @viaPush, @viaEmail, @viaSms, @repeatKm, @repeatMonths, 'pending', @now, @now)
        RETURNING id`,
     { ...fieldParams(fields), now },
   );
@@ -136,7 +150,8 @@ export async function replaceReminder(
   await db.run(
     `UPDATE reminders SET vehicle_id = @vehicleId, service_type_id = @serviceTypeId, title = @title,
        description = @description, reason = @reason, target_km = @targetKm, target_date = @targetDate,
-       urgency = @urgency, via_push = @viaPush, via_email = @viaEmail, via_sms = @viaSms, updated_at = @now
+       urgency = @urgency, via_push = @viaPush, via_email = @viaEmail, via_sms = @viaSms, repeat_km = @repeatKm,
+       repeat_months = @repeatMonths, updated_at = @now
      WHERE id = @id`,
     { ...fieldParams(fields), id, now },
   );
@@ -164,6 +179,44 @@ export async function changeReminderStatus(
   );
 }
 
+/**
+ * After a repeating reminder is marked done: stores its next one (same vehicle, title, description,
+ * reason, kind of service, urgency, channels and repeats), due the repeat's distance past the
+ * vehicle's odometer and the repeat's months after today. Once per reminder, however often it is
+ * reopened and done again; run in the status change's transaction.
+ */
+export async function scheduleNextReminder(
+  db: SqlDatabase,
+  id: number,
+  today: string,
+  now: string,
+): Promise<void> {
+  await db.lock(`reminder:${id}`);
+  const done = readOne(await db.one(`${selectReminders} WHERE r.id = ?`, [id]), readReminder);
+  if (done === null || done.nextReminderId !== null) return;
+  if (done.repeatKm === null && done.repeatMonths === null) return;
+  const next = await insertReminder(
+    db,
+    {
+      vehicleId: done.vehicleId,
+      serviceTypeId: done.serviceTypeId,
+      title: done.title,
+      description: done.description,
+      reason: reminderReasons.find((reason) => reason === done.reason) ?? 'manual',
+      targetKm: done.repeatKm === null ? null : Math.min(done.vehicleKm + done.repeatKm, maxKm),
+      targetDate: done.repeatMonths === null ? null : addMonths(today, done.repeatMonths),
+      urgency: reminderUrgencies.find((urgency) => urgency === done.urgency) ?? 'medium',
+      viaPush: done.viaPush,
+      viaEmail: done.viaEmail,
+      viaSms: done.viaSms,
+      repeatKm: done.repeatKm,
+      repeatMonths: done.repeatMonths,
+    },
+    now,
+  );
+  await db.run('UPDATE reminders SET next_reminder_id = ? WHERE id = ?', [next, id]);
+}
+
 export async function deleteReminder(db: SqlDatabase, id: number): Promise<void> {
   await db.run('DELETE FROM reminders WHERE id = ?', [id]);
 }
@@ -179,6 +232,9 @@ export const reminderShape = record({
   reason: jsonText,
   target_km: orNull(jsonInt),
   target_date: orNull(jsonText),
+  estimated_date: orNull(jsonText),
+  repeat_km: orNull(jsonInt),
+  repeat_months: orNull(jsonInt),
   urgency: jsonText,
   via_push: jsonBool,
   via_email: jsonBool,
@@ -192,7 +248,13 @@ export const reminderShape = record({
 });
 export type ReminderJson = AnswerOf<typeof reminderShape>;
 
-export function reminderJson(reminder: Reminder): ReminderJson {
+/** The day a distance target is reached at the vehicle's driving pace; null without either. */
+export function estimatedDate(reminder: Reminder, pace: number | null, today: string): string | null {
+  if (reminder.targetKm === null) return null;
+  return projectDue(reminder.targetKm - reminder.vehicleKm, pace, today)?.nextDate ?? null;
+}
+
+export function reminderJson(reminder: Reminder, estimated: string | null): ReminderJson {
   return {
     id: reminder.id,
     vehicle_id: reminder.vehicleId,
@@ -204,6 +266,9 @@ export function reminderJson(reminder: Reminder): ReminderJson {
     reason: reminder.reason,
     target_km: reminder.targetKm,
     target_date: reminder.targetDate,
+    estimated_date: estimated,
+    repeat_km: reminder.repeatKm,
+    repeat_months: reminder.repeatMonths,
     urgency: reminder.urgency,
     via_push: reminder.viaPush,
     via_email: reminder.viaEmail,

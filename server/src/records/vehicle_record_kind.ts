@@ -1,8 +1,10 @@
+import type { OdometerReading } from '../compute/driving_pace.js';
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
 import { asRow, int, readOne } from '../db/rows.js';
 import type { SqlDatabase } from '../db/sql_database.js';
 import { type JsonSchema, record, type Shape } from '../http/answer_shapes.js';
 import type { FieldReader } from '../http/field_reader.js';
+import { keepRecordReading, type RecordReadingColumn } from './odometer_readings.js';
 import {
   type Column,
   type Columns,
@@ -62,6 +64,14 @@ export interface RecordKindDeclaration<
     readonly after: keyof C & string;
     readonly shape: E;
     readonly of: (record: RowOf<C>, today: string) => ValuesOf<E>;
+  };
+  /**
+   * The odometer reading a record reports, if any: kept among its vehicle's readings (under
+   * `column`) and moving the vehicle's odometer on, in the create's or replacement's transaction.
+   */
+  readonly reading?: {
+    readonly column: RecordReadingColumn;
+    readonly of: (fields: F) => OdometerReading | null;
   };
   /** More writes in the create's transaction (after the insert). */
   readonly alsoOnCreate?: (db: SqlDatabase, vehicleId: number, fields: F, now: string) => Promise<void>;
@@ -140,6 +150,11 @@ export function vehicleRecordKind<
   );
   const findSql = `SELECT ${selected} FROM ${source} WHERE ${alias}.vehicle_id = ? AND ${alias}.id = ?`;
 
+  const { reading } = declaration;
+  const keepReading = async (db: SqlDatabase, vehicleId: number, id: number, fields: F, now: string) => {
+    if (reading) await keepRecordReading(db, vehicleId, reading.column, id, reading.of(fields), now);
+  };
+
   const insertOne = async (db: SqlDatabase, vehicleId: number, fields: F, now: string): Promise<number> => {
     const names = ['vehicle_id', ...Object.keys(fields), ...declaration.createdStamps];
     const values = [
@@ -148,6 +163,7 @@ export function vehicleRecordKind<
     ];
     const sql = `INSERT INTO ${table} (${names.join(', ')}) VALUES (@vehicle_id, ${values.join(', ')}) RETURNING id`;
     const id = int(asRow(await db.one(sql, { ...fields, vehicle_id: vehicleId, now })), 'id');
+    await keepReading(db, vehicleId, id, fields, now);
     await declaration.alsoOnCreate?.(db, vehicleId, fields, now);
     return id;
   };
@@ -165,6 +181,7 @@ export function vehicleRecordKind<
     ];
     const sql = `UPDATE ${table} SET ${sets.join(', ')} WHERE id = @id AND vehicle_id = @vehicle_id`;
     await db.run(sql, { ...fields, id, vehicle_id: vehicleId, now });
+    await keepReading(db, vehicleId, id, fields, now);
     await declaration.alsoOnReplace?.(db, vehicleId, fields, now);
   };
 
@@ -179,11 +196,11 @@ export function vehicleRecordKind<
     listOf: (db, vehicleId) => list(db, { vehicleId }),
     find: async (db, vehicleId, id) => readOne(await db.one(findSql, [vehicleId, id]), readRow),
     insert: (db, vehicleId, fields, now) =>
-      declaration.alsoOnCreate
+      declaration.alsoOnCreate || reading
         ? db.transaction((tx) => insertOne(tx, vehicleId, fields, now))
         : insertOne(db, vehicleId, fields, now),
     replace: (db, vehicleId, id, fields, now) =>
-      declaration.alsoOnReplace
+      declaration.alsoOnReplace || reading
         ? db.transaction((tx) => replaceOne(tx, vehicleId, id, fields, now))
         : replaceOne(db, vehicleId, id, fields, now),
     async remove(db, id) {

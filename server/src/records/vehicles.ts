@@ -109,8 +109,8 @@ export async function insertVehicle(
 
 /**
  * Replaces the vehicle's fields; the photo changes only when a new one is given. Answers the
- * photo that the new one replaced, read in the same transaction, or throws the 404 of a
- * vehicle that is gone.
+ * photo that the new one replaced and the odometer figure it had, read in the same transaction,
+ * or throws the 404 of a vehicle that is gone.
  */
 export async function replaceVehicle(
   db: SqlDatabase,
@@ -118,10 +118,10 @@ export async function replaceVehicle(
   fields: VehicleFields,
   photo: string | null,
   now: string,
-): Promise<{ replacedPhoto: string | null }> {
+): Promise<{ replacedPhoto: string | null; previousKm: number }> {
   return db.transaction(async (tx) => {
     await tx.lock(`vehicle:${id}`);
-    const row = await tx.one('SELECT photo FROM vehicles WHERE id = ?', [id]);
+    const row = await tx.one('SELECT photo, current_km FROM vehicles WHERE id = ?', [id]);
     if (row === null) throw notFound(vehicleNotFoundMessage);
     await tx.run(
       `UPDATE vehicles SET vehicle_type = @vehicleType, brand = @brand, model = @model, year = @year, color = @color,
@@ -129,7 +129,10 @@ export async function replaceVehicle(
        WHERE id = @id`,
       { ...fieldParams(fields), photo, now, id },
     );
-    return { replacedPhoto: photo === null ? null : textOrNull(row, 'photo') };
+    return {
+      replacedPhoto: photo === null ? null : textOrNull(row, 'photo'),
+      previousKm: int(row, 'current_km'),
+    };
   });
 }
 

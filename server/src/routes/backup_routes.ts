@@ -55,7 +55,7 @@ export function registerBackupRoutes(instance: FastifyInstance, ctx: AppContext)
   api.post('/import', { ...answers(savedAnswer(restoreShape)), ...takesForm }, async (request) => {
     const { user } = request.session;
     const backup = await readUploadedBackup(request);
-    const counts = await restoreBackup(ctx.db, ctx.images, user, backup, ctx.now());
+    const counts = await restoreBackup(ctx.db, ctx.images, user, backup, ctx.now(), ctx.today());
     await ctx.refreshDueNotices(user.id);
     const added = Object.values(counts.added).reduce((sum, n) => sum + n, 0);
     return {

@@ -15,14 +15,17 @@ import { FieldReader } from '../http/field_reader.js';
 import { notFound } from '../http/http_error.js';
 import { answerList } from '../http/list_answer.js';
 import { pathId } from '../http/path_ids.js';
-import { maxDescriptionLength, maxKm, maxTitleLength } from '../limits.js';
+import { maxDescriptionLength, maxKm, maxRepeatKm, maxRepeatMonths, maxTitleLength } from '../limits.js';
+import { paceOf, pacesOf } from '../records/odometer_readings.js';
 import {
   changeReminderStatus,
   deleteReminder,
+  estimatedDate,
   findReminder,
   insertReminder,
   type Reminder,
   type ReminderFields,
+  type ReminderJson,
   reminderJson,
   reminderReasons,
   reminderShape,
@@ -31,10 +34,11 @@ import {
   reminderStatuses,
   reminderUrgencies,
   replaceReminder,
+  scheduleNextReminder,
 } from '../records/reminders.js';
 import { findServiceTypeByKey } from '../records/service_types.js';
 import type { User } from '../records/users.js';
-import { findVehicle } from '../records/vehicles.js';
+import { findVehicle, vehiclesOf } from '../records/vehicles.js';
 
 const reminderNotFound = 'یادآور یافت نشد';
 
@@ -64,6 +68,12 @@ export async function readReminderFields(
     viaPush: fields.optionalBool('via_push', 'اعلان پوش') ?? true,
     viaEmail: fields.optionalBool('via_email', 'ایمیل') ?? false,
     viaSms: fields.optionalBool('via_sms', 'پیامک') ?? false,
+    repeatKm: fields.optionalInt('repeat_km', { label: 'تکرار به کیلومتر', min: 1, max: maxRepeatKm }),
+    repeatMonths: fields.optionalInt('repeat_months', {
+      label: 'تکرار به ماه',
+      min: 1,
+      max: maxRepeatMonths,
+    }),
   };
 }
 
@@ -108,6 +118,18 @@ export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContex
     if (!reminder) throw notFound(reminderNotFound);
     return reminder;
   };
+  /** Moves the reminder to the status; one marked done that repeats schedules its next one. */
+  const changeStatus = async (db: SqlDatabase, reminder: Reminder, status: ReminderStatus, now: string) => {
+    await changeReminderStatus(db, reminder, status, now);
+    if (status === 'completed' && reminder.status !== 'completed') {
+      await scheduleNextReminder(db, reminder.id, ctx.today(), now);
+    }
+  };
+  const answerOf = async (reminder: Reminder): Promise<ReminderJson> => {
+    const today = ctx.today();
+    const pace = await paceOf(ctx.db, reminder.vehicleId, today);
+    return reminderJson(reminder, estimatedDate(reminder, pace, today));
+  };
 
   instance.get('/reminders', answers(listAnswer(reminderShape)), async (request, reply) => {
     const { user } = request.session;
@@ -119,10 +141,18 @@ export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContex
     });
     const status = query.optionalChoice('status', 'وضعیت', reminderStatuses);
     query.finish(true);
+    const today = ctx.today();
+    const vehicles = await vehiclesOf(ctx.db, user.id).all();
+    const paces = await pacesOf(
+      ctx.db,
+      vehicles.map((vehicle) => vehicle.id),
+      today,
+    );
     return answerList(
       reply,
       remindersOf(ctx.db, user.id, { vehicleId, status }),
-      reminderJson,
+      (reminder) =>
+        reminderJson(reminder, estimatedDate(reminder, paces.get(reminder.vehicleId) ?? null, today)),
       reminderShape,
     );
   });
@@ -133,12 +163,12 @@ export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContex
     const id = await insertReminder(ctx.db, input.fields, ctx.now());
     await ctx.refreshDueNotices(user.id);
     reply.code(201);
-    return { message: 'یادآور با موفقیت ساخته شد', data: reminderJson(await owned(user, id)) };
+    return { message: 'یادآور با موفقیت ساخته شد', data: await answerOf(await owned(user, id)) };
   });
 
   api.get('/reminders/:id', answers(dataAnswer(reminderShape)), async (request) => {
     const { user } = request.session;
-    return { data: reminderJson(await owned(user, pathId(request.params, 'id', reminderNotFound))) };
+    return { data: await answerOf(await owned(user, pathId(request.params, 'id', reminderNotFound))) };
   });
 
   api.put('/reminders/:id', answers(savedAnswer(reminderShape)), async (request) => {
@@ -147,16 +177,16 @@ export function registerReminderRoutes(instance: FastifyInstance, ctx: AppContex
     const now = ctx.now();
     const statusOnly = readStatusChange(request.body);
     if (statusOnly !== null) {
-      await changeReminderStatus(ctx.db, reminder, statusOnly, now);
+      await ctx.db.transaction((tx) => changeStatus(tx, reminder, statusOnly, now));
     } else {
       const input = await readReminderInput(ctx, user, request.body, reminder);
       await ctx.db.transaction(async (tx) => {
         await replaceReminder(tx, reminder.id, input.fields, now);
-        if (input.status !== null) await changeReminderStatus(tx, reminder, input.status, now);
+        if (input.status !== null) await changeStatus(tx, reminder, input.status, now);
       });
     }
     await ctx.refreshDueNotices(user.id);
-    return { message: 'یادآور با موفقیت ذخیره شد', data: reminderJson(await owned(user, reminder.id)) };
+    return { message: 'یادآور با موفقیت ذخیره شد', data: await answerOf(await owned(user, reminder.id)) };
   });
 
   api.delete('/reminders/:id', answers(messageAnswer), async (request) => {

@@ -20,7 +20,9 @@ export function registerVehicleRecordRoutes<
   H extends keyof C & string,
   E extends ShapeFields,
 >(instance: FastifyInstance, ctx: AppContext, kind: VehicleRecordKind<C, F, H, E>): void {
-  const { path, idParam, messages, notifies } = kind.declaration;
+  const { path, idParam, messages } = kind.declaration;
+  // A reading can move the odometer or the driving pace, and so make a reminder due.
+  const notifies = kind.declaration.notifies || kind.declaration.reading !== undefined;
   const api = shaped(instance);
   const base = `/vehicles/:id/${path}`;
   const one = `${base}/:${idParam}`;

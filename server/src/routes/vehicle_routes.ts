@@ -24,6 +24,7 @@ import { answerList } from '../http/list_answer.js';
 import { takesForm } from '../http/route_bodies.js';
 import { maxKm } from '../limits.js';
 import { logKind } from '../records/maintenance_logs.js';
+import { keepVehicleReading, paceOf } from '../records/odometer_readings.js';
 import { listServiceTypes } from '../records/service_types.js';
 import {
   deleteVehicle,
@@ -94,11 +95,13 @@ async function vehicleResponse(
 }
 
 async function scheduleFor(ctx: AppContext, vehicle: Vehicle): Promise<ScheduleLine[]> {
+  const today = ctx.today();
   return computeSchedule(
     await listServiceTypes(ctx.db),
     await logKind.listOf(ctx.db, vehicle.id).all(),
     vehicle.currentKm,
-    ctx.today(),
+    today,
+    await paceOf(ctx.db, vehicle.id, today),
   );
 }
 
@@ -114,7 +117,12 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
     const { user } = request.session;
     const input = await readVehicleInput(request, 'none');
     const id = await ctx.images.storeWith(input.photo, (photo) =>
-      insertVehicle(ctx.db, user.id, input.fields, photo, ctx.now()),
+      ctx.db.transaction(async (tx) => {
+        const now = ctx.now();
+        const created = await insertVehicle(tx, user.id, input.fields, photo, now);
+        await keepVehicleReading(tx, created, input.fields.currentKm, ctx.today(), now);
+        return created;
+      }),
     );
     reply.code(201);
     return { message: 'خودرو با موفقیت اضافه شد', data: await vehicleResponse(ctx, request, user.id, id) };
@@ -132,7 +140,13 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
     const { user, vehicle } = await ownedVehicle(ctx, request);
     const input = await readVehicleInput(request, methodField);
     const { replacedPhoto } = await ctx.images.storeWith(input.photo, (photo) =>
-      replaceVehicle(ctx.db, vehicle.id, input.fields, photo, ctx.now()),
+      ctx.db.transaction(async (tx) => {
+        const now = ctx.now();
+        const replaced = await replaceVehicle(tx, vehicle.id, input.fields, photo, now);
+        const km = input.fields.currentKm;
+        if (km !== replaced.previousKm) await keepVehicleReading(tx, vehicle.id, km, ctx.today(), now);
+        return replaced;
+      }),
     );
     await ctx.images.remove(replacedPhoto);
     await ctx.refreshDueNotices(user.id);

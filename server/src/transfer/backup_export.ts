@@ -142,7 +142,7 @@ export async function* backupArchive(source: BackupSource): AsyncGenerator<Uint8
   )) {
     writeAll(
       reminders.map((reminder) => ({
-        ...reminderJson(reminder),
+        ...reminderJson(reminder, null),
         origin: reminderOrigins.get(reminder.id) ?? null,
       })),
     );

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '../db/sql_database.js';
+import { keepVehicleReading } from '../records/odometer_readings.js';
 import { insertReminder } from '../records/reminders.js';
 import { updateProfile, type User } from '../records/users.js';
 import { insertVehicle } from '../records/vehicles.js';
@@ -17,7 +18,7 @@ export interface RestoreCounts {
  * How a pass over the backup stores what it adds: `null` only counts (the check), otherwise it
  * writes, naming each image by the stored name given for its archive entry.
  */
-type Writing = { images: ReadonlyMap<string, string>; now: string } | null;
+type Writing = { images: ReadonlyMap<string, string>; now: string; today: string } | null;
 
 interface Pass {
   counts: RestoreCounts;
@@ -79,6 +80,7 @@ async function restorePass(
     let id: number | null = null;
     if (writing !== null) {
       id = await insertVehicle(db, user.id, vehicle.fields, photo ?? null, writing.now);
+      await keepVehicleReading(db, id, vehicle.fields.currentKm, writing.today, writing.now);
       await db.run('UPDATE vehicles SET origin = ? WHERE id = ?', [vehicle.origin, id]);
       ownVehicles.set(vehicle.origin, id);
     }
@@ -189,6 +191,7 @@ export async function restoreBackup(
   user: User,
   backup: CheckedBackup,
   now: string,
+  today: string,
 ): Promise<RestoreCounts> {
   const planned = await restorePass(db, user, backup, null);
   const images = new Map<string, { data: Buffer; kind: ImageKind }>();
@@ -203,7 +206,7 @@ export async function restoreBackup(
   const { counts, unused } = await imageStore.storeAllWith(images, async (names) => {
     const pass = await db.transaction(async (tx) => {
       await tx.lock(`restore:${user.id}`);
-      return restorePass(tx, user, backup, { images: names, now });
+      return restorePass(tx, user, backup, { images: names, now, today });
     });
     // Another restore may have added some of them meanwhile.
     const unusedNames = [...names].filter(([entry]) => !pass.images.has(entry)).map(([, name]) => name);
