@@ -12,7 +12,7 @@ const deleteExpenseQuestion = { title: 'حذف هزینه', message: 'آیا ا�
 const expensesTab: RecordsTabKind<Expense> = {
   records: expensesProvider,
   row: {
-    icon: <ReceiptIcon />,
+    icon: (expense) => (isFillUp(expense) ? <LocalGasStationIcon /> : <ReceiptIcon />),
     title: expenseTitle,
     lines: expenseLines,
     amount: (expense) => expense.amount,

@@ -29,7 +29,8 @@ type VehicleRoute = {
 
 /** How a kind's records are shown as rows of its tab. */
 export interface RecordRowSpec<T> {
-  icon: ReactNode;
+  /** The row's leading icon, the same for every record or chosen by the record. */
+  icon: ReactNode | ((record: T) => ReactNode);
   title: (record: T) => string;
   lines: (record: T) => string[];
   /** A figure shown bold before the delete button. */
@@ -101,7 +102,9 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
             sx={{ pr: 0.5 }}
           >
             <ListItemAvatar>
-              <Avatar sx={recordAvatarSx}>{row.icon}</Avatar>
+              <Avatar sx={recordAvatarSx}>
+                {typeof row.icon === 'function' ? row.icon(record) : row.icon}
+              </Avatar>
             </ListItemAvatar>
             <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
             {row.amount && <RowAmount amount={row.amount(record)} note={row.amountNote?.(record)} />}
