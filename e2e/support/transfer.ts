@@ -15,6 +15,8 @@ export async function openDataPage(page: Page): Promise<void> {
   await navTab(page, 'پروفایل').click();
   await page.getByText('پشتیبان‌گیری و انتقال داده‌ها').click();
   await expect(page).toHaveURL(/\/profile\/data$/);
+  // The page has slid over the tab once the tab is out of sight.
+  await expect(page.getByRole('tabpanel', { name: 'پروفایل' })).toBeHidden();
 }
 
 /** Picks a file in the picker that the button named `label` opens. */

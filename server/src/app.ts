@@ -27,11 +27,13 @@ import { registerBackupRoutes } from './routes/backup_routes.js';
 import { registerCostRoutes } from './routes/cost_routes.js';
 import { registerDocumentRoutes } from './routes/document_routes.js';
 import { registerExpenseRoutes } from './routes/expense_routes.js';
+import { registerHistoryRoutes } from './routes/history_routes.js';
 import { registerLogRoutes } from './routes/log_routes.js';
 import { registerNotificationRoutes } from './routes/notification_routes.js';
 import { registerOdometerRoutes } from './routes/odometer_routes.js';
 import { registerReminderRoutes } from './routes/reminder_routes.js';
 import { registerServiceTypeRoutes } from './routes/service_type_routes.js';
+import { registerSpreadsheetRoutes } from './routes/spreadsheet_routes.js';
 import { registerVehicleRoutes } from './routes/vehicle_routes.js';
 import { checkSettings, type Settings } from './settings.js';
 import { DiskStore } from './storage/disk_store.js';
@@ -207,6 +209,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         registerNotificationRoutes(guarded, ctx);
         registerOdometerRoutes(guarded, ctx);
         registerBackupRoutes(guarded, ctx);
+        registerSpreadsheetRoutes(guarded, ctx);
+        registerHistoryRoutes(guarded, ctx);
       });
     },
     { prefix: '/api' },

@@ -1,7 +1,7 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { maxBackupBytes } from '../src/limits.js';
+import { maxBackupBytes, maxBackupUnpackedBytes } from '../src/limits.js';
 import {
   asArray,
   asObject,
@@ -50,6 +50,18 @@ function backupJson(archive: Uint8Array): Record<string, unknown> {
 
 function archiveOf(json: unknown, files: Record<string, Uint8Array> = {}): Uint8Array {
   return zipSync({ 'backup.json': strToU8(JSON.stringify(json)), ...files });
+}
+
+/** The archive with every entry's unpacked size given as 10 bytes, in its local and central headers. */
+function understated(archive: Uint8Array): Uint8Array {
+  const bytes = archive.slice();
+  const view = new DataView(bytes.buffer);
+  for (let at = 0; at + 4 <= bytes.length; at += 1) {
+    const signature = view.getUint32(at, true);
+    if (signature === 0x04034b50) view.setUint32(at + 22, 10, true);
+    if (signature === 0x02014b50) view.setUint32(at + 24, 10, true);
+  }
+  return bytes;
 }
 
 /** The owner's records as the API lists them, without the ids and moments a restore gives anew. */
@@ -146,7 +158,12 @@ beforeAll(async () => {
     target_km: 55000,
   });
   await service.call('PUT', `/api/reminders/${done}`, { token: owner, json: { status: 'completed' } });
-  await post(owner, '/api/reminders', { vehicle_id: bike, title: 'لاستیک', target_date: '2025-09-01' });
+  await post(owner, '/api/reminders', {
+    vehicle_id: bike,
+    title: 'لاستیک',
+    target_date: '2025-09-01',
+    repeat_months: 12,
+  });
 
   strangerVehicle = await addVehicle(stranger, { brand: 'کیا', model: 'ریو', current_km: '10' }, gifBytes);
   await post(stranger, `/api/vehicles/${strangerVehicle}/expenses`, {
@@ -255,6 +272,34 @@ describe('a backup', () => {
   });
 });
 
+describe('a crafted backup', () => {
+  it('that names one vehicle and one record twice stores each once', async () => {
+    const token = await service.signIn('09121110005');
+    const vehicle = { brand: 'پژو', model: '405', current_km: 10, origin: 'x/vehicles/1' };
+    const expense = { category: 'fuel', amount: 10, performed_at: '2025-01-01', origin: 'x/expenses/1' };
+    const archive = archiveOf({
+      format: 'ranvik-backup',
+      version: 1,
+      vehicles: [
+        { ...vehicle, id: 1 },
+        { ...vehicle, id: 2 },
+      ],
+      expenses: [
+        { ...expense, id: 1, vehicle_id: 1 },
+        { ...expense, id: 2, vehicle_id: 2 },
+      ],
+    });
+    for (const path of ['/api/import/check', '/api/import']) {
+      const answer = await upload(token, archive, path);
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      expect(dataOf(answer)).toMatchObject({
+        added: { vehicles: 1, expenses: 1 },
+        existing: { vehicles: 1, expenses: 1 },
+      });
+    }
+  });
+});
+
 describe('a bad backup', () => {
   let token: string | null = null;
   const emptyAccount = async (): Promise<string> => (token ??= await service.signIn('09121110009'));
@@ -306,10 +351,17 @@ describe('a bad backup', () => {
       /بیش از حد/,
     ],
     ['a file over the size limit', () => new Uint8Array(maxBackupBytes + 1), 413, /بیش از حد/],
+    [
+      'an archive that unpacks far beyond what it declares',
+      () => understated(zipSync({ 'backup.json': new Uint8Array(maxBackupUnpackedBytes + 1) })),
+      413,
+      /بیش از حد/,
+    ],
   ])('is refused, changing nothing: %s', async (_label, archive, status, message) => {
     const token = await emptyAccount();
+    const bytes = archive();
     for (const path of ['/api/import/check', '/api/import']) {
-      const answer = await upload(token, archive(), path);
+      const answer = await upload(token, bytes, path);
       expectRefused(answer, [status]);
       expect(String(asObject(answer.body).message)).toMatch(message);
     }
@@ -318,5 +370,46 @@ describe('a bad backup', () => {
 
   it('is refused without a file', async () => {
     expectRefused(await service.call('POST', '/api/import', { token: owner, form: formOf({}) }), [422]);
+  });
+});
+
+describe('a long history', () => {
+  it('goes out and comes back whole: 5,000 records', async () => {
+    const long = await startService({ dbFile: true });
+    try {
+      const from = await long.signIn('09121110011');
+      const to = await long.signIn('09121110012');
+      const vehicleId = idOf(
+        await long.call('POST', '/api/vehicles', {
+          token: from,
+          form: formOf({ brand: 'پژو', model: '206', current_km: '1000' }),
+        }),
+      );
+      const db = long.db();
+      await db.transaction(async (tx) => {
+        for (let i = 0; i < 5000; i += 1) {
+          await tx.run(
+            `INSERT INTO expenses (vehicle_id, category, title, performed_at, performed_km, amount, recorded_at, created_at)
+             VALUES (?, 'fuel', ?, '2024-05-01', ?, ?, '2024-05-01T00:00:00.000Z', '2024-05-01T00:00:00.000Z')`,
+            [vehicleId, `سوخت ${i}`, 1000 + i, 100_000 + i],
+          );
+        }
+      });
+      const response = await fetch(`${long.url}/api/export`, {
+        headers: { Authorization: `Bearer ${from}` },
+      });
+      const archive = new Uint8Array(await response.arrayBuffer());
+      const form = formOf({}, { file: [new Blob([archive], { type: 'application/zip' }), 'backup.zip'] });
+      const restored = await long.call('POST', '/api/import', { token: to, form });
+      expect(restored.status).toBe(200);
+      expect(dataOf(restored).added).toMatchObject({ vehicles: 1, expenses: 5000 });
+      const [target] = listOf(await long.call('GET', '/api/vehicles', { token: to }));
+      const expenses = listOf(
+        await long.call('GET', `/api/vehicles/${String(target?.id)}/expenses`, { token: to }),
+      );
+      expect(new Set(expenses.map((expense) => expense.title)).size).toBe(5000);
+    } finally {
+      await long.close();
+    }
   });
 });

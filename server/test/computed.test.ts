@@ -211,8 +211,20 @@ describe('status bounds', () => {
       due(null, null, 'overdue'),
     ],
   ])('projects by the driving pace: %s', (_name, serviceType, currentKm, date, pace, expected) => {
-    const [line] = computeSchedule([serviceType], [logAt(date, 10000)], currentKm, '2025-03-10', pace);
+    const measured = pace === null ? null : { kmPerDay: pace, since: '2025-03-10' };
+    const [line] = computeSchedule([serviceType], [logAt(date, 10000)], currentKm, '2025-03-10', measured);
     expect(line).toMatchObject(expected);
+  });
+
+  it('counts the distance left from the day of the last reading, not from today', () => {
+    // 2,300 km left at the reading of 2025-02-18; 40 a day since then leaves 38 days from today.
+    const pace = { kmPerDay: 40, since: '2025-02-18' };
+    const [line] = computeSchedule([kmOnly], [logAt('2025-01-01', 10000)], 12_700, '2025-03-10', pace);
+    expect(line).toMatchObject(due(38, '2025-04-17', 'ok'));
+    // Long without a reading, the pace has probably run the distance out already.
+    const stale = { kmPerDay: 40, since: '2024-12-01' };
+    const [late] = computeSchedule([kmOnly], [logAt('2024-11-01', 10000)], 12_700, '2025-03-10', stale);
+    expect(late).toMatchObject({ remainingKm: 2_300, remainingDays: -41, status: 'overdue' });
   });
 
   it('adds calendar months, keeping to the end of shorter months', () => {

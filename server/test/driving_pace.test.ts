@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { kmPerDay, type OdometerReading, projectDue } from '../src/compute/driving_pace.js';
+import { drivingPace, kmPerDay, type OdometerReading, projectDue } from '../src/compute/driving_pace.js';
 import { addDays } from '../src/dates.js';
 
 const today = '2026-06-30';
@@ -46,6 +46,15 @@ describe('projected due date', () => {
     [2_300, 0, null],
     [2_300, null, null],
   ])('%i km at %s km a day', (remainingKm, pace, due) => {
-    expect(projectDue(remainingKm, pace, today)).toEqual(due);
+    expect(projectDue(remainingKm, pace === null ? null : { kmPerDay: pace, since: today }, today)).toEqual(
+      due,
+    );
+  });
+
+  it('drives on from the day of the last reading', () => {
+    const pace = drivingPace(readings([40, 10_000], [10, 11_200], [5, 1_120], [-3, 99_000]), today);
+    expect(pace).toEqual({ kmPerDay: 40, since: addDays(today, -10) });
+    // 2,000 km left at that reading: 50 days from it, 40 from today.
+    expect(projectDue(2_000, pace, today)).toEqual({ remainingDays: 40, nextDate: addDays(today, 40) });
   });
 });

@@ -405,7 +405,7 @@ describe('generated hostile bodies', () => {
       for (let m = 0; m < mutations; m += 1) {
         const kind = random();
         if (kind < 0.35) fields.set(pick(builtInKeys), 'x');
-        else if (kind < 0.7) fields.set(pick(endpoint.texts), pick(formTexts));
+        else if (kind < 0.7 && endpoint.texts.length > 0) fields.set(pick(endpoint.texts), pick(formTexts));
         else if (endpoint.ints.length > 0) fields.set(pick(endpoint.ints), pick(formInts));
         else fields.set(`x${Math.floor(random() * 1000)}`, '1');
       }

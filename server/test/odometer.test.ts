@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { odometerShape } from '../src/records/odometer_readings.js';
-import { dataOf, expectShape, idOf, startWithVehicle, type TestService } from './harness.js';
+import { dataOf, expectShape, idOf, listOf, startWithVehicle, type TestService } from './harness.js';
 
 let service: TestService;
 let token: string;
@@ -73,6 +73,16 @@ describe('odometer readings', () => {
       source: 'expense',
       source_id: expenseId,
     });
+  });
+
+  it("writes a reminder's notice when an expense's reading reaches its distance", async () => {
+    await service.call('POST', '/api/reminders', {
+      token,
+      json: { vehicle_id: vehicleId, title: 'لنت', target_km: 10_500 },
+    });
+    await fuel('2025-03-01', 10_600);
+    const notices = listOf(await service.call('GET', '/api/notifications', { token }));
+    expect(notices.map((n) => n.type)).toEqual(['reminder_due', 'welcome']);
   });
 
   it("moves or drops a record's reading with the record, and all of them with the vehicle", async () => {

@@ -132,6 +132,22 @@ export function writeEndpoints(ids: () => EndpointIds): Endpoint[] {
       ints: ['amount', 'performed_km'],
     },
     {
+      method: 'PUT',
+      path: () => `/api/vehicles/${ids().vehicleId}/logs/${ids().logId}/receipt`,
+      body: {},
+      texts: [],
+      ints: [],
+      form: true,
+    },
+    {
+      method: 'PUT',
+      path: () => `/api/vehicles/${ids().vehicleId}/expenses/${ids().expenseId}/receipt`,
+      body: {},
+      texts: [],
+      ints: [],
+      form: true,
+    },
+    {
       method: 'POST',
       path: () => `/api/vehicles/${ids().vehicleId}/documents`,
       body: { type: 'tax', title: 'عوارض', expires_at: '2025-12-01' },

@@ -5,6 +5,12 @@ export interface OdometerReading {
   km: number;
 }
 
+/** Km a day, and the day of the last reading it was measured to: distance left counts from there. */
+export interface Pace {
+  kmPerDay: number;
+  since: string;
+}
+
 export interface ProjectedDue {
   remainingDays: number;
   nextDate: string;
@@ -34,9 +40,10 @@ function usableReadings(readings: readonly OdometerReading[], today: string): Od
 
 /**
  * Km driven a day, one decimal: the slope of the least-squares line of reading over date, through the
- * readings of the last 180 days. Null unless the readings kept span at least 14 days.
+ * readings of the last 180 days, with the day of the last of them. Null unless the readings kept span
+ * at least 14 days.
  */
-export function kmPerDay(readings: readonly OdometerReading[], today: string): number | null {
+export function drivingPace(readings: readonly OdometerReading[], today: string): Pace | null {
   const kept = usableReadings(readings, today);
   const first = kept[0];
   const last = kept[kept.length - 1];
@@ -48,15 +55,19 @@ export function kmPerDay(readings: readonly OdometerReading[], today: string): n
   const meanY = points.reduce((sum, p) => sum + p.y, 0) / points.length;
   const covariance = points.reduce((sum, p) => sum + (p.x - meanX) * (p.y - meanY), 0);
   const variance = points.reduce((sum, p) => sum + (p.x - meanX) ** 2, 0);
-  return Math.round((covariance / variance) * 10) / 10;
+  return { kmPerDay: Math.round((covariance / variance) * 10) / 10, since: last.date };
 }
 
+export const kmPerDay = (readings: readonly OdometerReading[], today: string): number | null =>
+  drivingPace(readings, today)?.kmPerDay ?? null;
+
 /**
- * When the remaining km run out at this pace: whole days rounded up (negative once past) and that
- * date. Null without a pace to go by.
+ * When the km left at the last reading run out at this pace, driving on from that reading's day:
+ * that date, and the whole days from today to it (rounded up; negative once past). Null without a
+ * pace to go by.
  */
-export function projectDue(remainingKm: number, pace: number | null, today: string): ProjectedDue | null {
-  if (pace === null || !(pace > 0)) return null;
-  const remainingDays = Math.ceil(remainingKm / pace) || 0; // never -0
-  return { remainingDays, nextDate: addDays(today, remainingDays) };
+export function projectDue(remainingKm: number, pace: Pace | null, today: string): ProjectedDue | null {
+  if (pace === null || !(pace.kmPerDay > 0)) return null;
+  const nextDate = addDays(pace.since, Math.ceil(remainingKm / pace.kmPerDay) || 0); // never -0
+  return { remainingDays: daysBetween(today, nextDate), nextDate };
 }

@@ -2,7 +2,7 @@ import { addMonths, daysBetween } from '../dates.js';
 import { type AnswerOf, jsonInt, jsonText, orNull, record } from '../http/answer_shapes.js';
 import type { MaintenanceLog } from '../records/maintenance_logs.js';
 import type { ServiceType } from '../records/service_types.js';
-import { projectDue } from './driving_pace.js';
+import { type Pace, projectDue } from './driving_pace.js';
 
 export type ScheduleStatus = 'overdue' | 'due_soon' | 'ok' | 'unknown';
 
@@ -71,7 +71,7 @@ function lineFor(
   last: MaintenanceLog | undefined,
   currentKm: number,
   today: string,
-  pace: number | null,
+  pace: Pace | null,
 ): ScheduleLine {
   if (!last) {
     return {
@@ -145,7 +145,7 @@ export function computeSchedule(
   logs: readonly MaintenanceLog[],
   currentKm: number,
   today: string,
-  pace: number | null = null,
+  pace: Pace | null = null,
 ): ScheduleLine[] {
   const newestFirst = [...logs].sort(
     (a, b) => b.performed_at.localeCompare(a.performed_at) || b.performed_km - a.performed_km || b.id - a.id,

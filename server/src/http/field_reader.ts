@@ -73,6 +73,11 @@ export class FieldReader {
     this.known.add(key);
   }
 
+  /** Whether a rule has read the key (or allowed it). */
+  isKnown(key: string): boolean {
+    return this.known.has(key);
+  }
+
   /** The key is present with a value (not null, not blank text). */
   has(key: string): boolean {
     const value = this.value(key);

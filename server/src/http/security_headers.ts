@@ -48,6 +48,9 @@ export function pagePolicy(page: string | null, uploadUrls: readonly (string | n
 }
 
 const apiPolicy = "default-src 'none'; frame-ancestors 'none'";
+/** A page the service writes itself (a vehicle's history): its own inline style, and nothing else. */
+export const printablePagePolicy =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 // An upload opened by itself runs nothing, whatever its bytes hold.
 const uploadPolicy = "default-src 'none'; frame-ancestors 'none'; sandbox";
 

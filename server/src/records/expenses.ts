@@ -41,6 +41,7 @@ export const expenseKind = vehicleRecordKind({
   },
   order: 'e.performed_at DESC, e.id DESC',
   createdStamps: ['recorded_at', 'created_at'],
+  receipt: 'receipt_photo',
   readFields: (fields) => ({
     category: fields.requiredChoice('category', 'دسته', expenseCategories),
     amount: fields.requiredInt('amount', { label: 'مبلغ', min: 0, max: maxAmount }),

@@ -32,6 +32,7 @@ export const logKind = vehicleRecordKind({
   },
   order: 'l.performed_at DESC, l.performed_km DESC, l.id DESC',
   createdStamps: ['recorded_at', 'created_at'],
+  receipt: 'receipt_photo',
   readFields: async (fields, db) => {
     const key = fields.requiredText('service_type_key', { label: 'نوع سرویس', max: 100 });
     const serviceType = key === '' ? null : await findServiceTypeByKey(db, key);

@@ -1,4 +1,4 @@
-import { kmPerDay, type OdometerReading, paceWindowDays } from '../compute/driving_pace.js';
+import { drivingPace, type OdometerReading, type Pace, paceWindowDays } from '../compute/driving_pace.js';
 import { addDays } from '../dates.js';
 import { int, intOrNull, type Row, text } from '../db/rows.js';
 import type { SqlDatabase } from '../db/sql_database.js';
@@ -84,13 +84,13 @@ export async function readingsOf(db: SqlDatabase, vehicleId: number): Promise<St
   return rows.map(readStoredReading);
 }
 
-/** Each vehicle's km a day (null where there is none) from the readings of the pace's window. */
+/** Each vehicle's driving pace (null where there is none) from the readings of the pace's window. */
 export async function pacesOf(
   db: SqlDatabase,
   vehicleIds: readonly number[],
   today: string,
-): Promise<Map<number, number | null>> {
-  const paces = new Map<number, number | null>();
+): Promise<Map<number, Pace | null>> {
+  const paces = new Map<number, Pace | null>();
   if (vehicleIds.length === 0) return paces;
   const rows = await db.query(
     `SELECT vehicle_id, read_on, km FROM odometer_readings
@@ -104,11 +104,11 @@ export async function pacesOf(
     readings.push({ date: text(row, 'read_on'), km: int(row, 'km') });
     byVehicle.set(id, readings);
   }
-  for (const id of vehicleIds) paces.set(id, kmPerDay(byVehicle.get(id) ?? [], today));
+  for (const id of vehicleIds) paces.set(id, drivingPace(byVehicle.get(id) ?? [], today));
   return paces;
 }
 
-export async function paceOf(db: SqlDatabase, vehicleId: number, today: string): Promise<number | null> {
+export async function paceOf(db: SqlDatabase, vehicleId: number, today: string): Promise<Pace | null> {
   return (await pacesOf(db, [vehicleId], today)).get(vehicleId) ?? null;
 }
 

@@ -1,4 +1,4 @@
-import { projectDue } from '../compute/driving_pace.js';
+import { type Pace, projectDue } from '../compute/driving_pace.js';
 import { addMonths } from '../dates.js';
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
 import { asRow, bool, int, intOrNull, readOne, type Row, text, textOrNull } from '../db/rows.js';
@@ -249,7 +249,7 @@ export const reminderShape = record({
 export type ReminderJson = AnswerOf<typeof reminderShape>;
 
 /** The day a distance target is reached at the vehicle's driving pace; null without either. */
-export function estimatedDate(reminder: Reminder, pace: number | null, today: string): string | null {
+export function estimatedDate(reminder: Reminder, pace: Pace | null, today: string): string | null {
   if (reminder.targetKm === null) return null;
   return projectDue(reminder.targetKm - reminder.vehicleKm, pace, today)?.nextDate ?? null;
 }

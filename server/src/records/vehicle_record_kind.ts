@@ -1,9 +1,12 @@
 import type { OdometerReading } from '../compute/driving_pace.js';
 import { type OrderedList, orderedList } from '../db/ordered_list.js';
-import { asRow, int, readOne } from '../db/rows.js';
+import { asRow, int, readOne, textOrNull } from '../db/rows.js';
 import type { SqlDatabase } from '../db/sql_database.js';
 import { type JsonSchema, record, type Shape } from '../http/answer_shapes.js';
 import type { FieldReader } from '../http/field_reader.js';
+import { notFound } from '../http/http_error.js';
+import type { FileUrl } from '../http/public_url.js';
+import { isStoredName } from '../storage/image_store.js';
 import { keepRecordReading, type RecordReadingColumn } from './odometer_readings.js';
 import {
   type Column,
@@ -57,6 +60,11 @@ export interface RecordKindDeclaration<
   /** The body's fields, checked, under their column names; `db` for look-ups the rules need. */
   readonly readFields: (fields: FieldReader, db: SqlDatabase) => F | Promise<F>;
   readonly messages: RecordMessages;
+  /**
+   * The column naming the stored image of the record's receipt, answered as the image's address;
+   * it is set through `…/receipt` only, and the image goes with the record.
+   */
+  readonly receipt?: keyof C & string;
   /** Stored columns left out of the answer. */
   readonly hidden?: readonly H[];
   /** Answer fields computed at each read from the record and today, placed after the column `after`. */
@@ -97,7 +105,7 @@ export interface VehicleRecordKind<
   readonly declaration: RecordKindDeclaration<C, F, H, E>;
   readonly shape: Shape<RecordAnswer<C, H, E>>;
   readonly readRow: (row: Record<string, unknown>) => RowOf<C>;
-  answer(record: RowOf<C>, today: string): RecordAnswer<C, H, E>;
+  answer(record: RowOf<C>, today: string, fileUrl: FileUrl): RecordAnswer<C, H, E>;
   /** The vehicle's records, in the kind's order. */
   listOf(db: SqlDatabase, vehicleId: number): OrderedList<RowOf<C>>;
   find(db: SqlDatabase, vehicleId: number, id: number): Promise<RowOf<C> | null>;
@@ -105,7 +113,13 @@ export interface VehicleRecordKind<
   insert(db: SqlDatabase, vehicleId: number, fields: F, now: string): Promise<number>;
   /** Sets every field of the vehicle's record (with what `alsoOnReplace` adds, in one transaction). */
   replace(db: SqlDatabase, vehicleId: number, id: number, fields: F, now: string): Promise<void>;
-  remove(db: SqlDatabase, id: number): Promise<void>;
+  /** Deletes the record; answers the stored image of its receipt, which the caller removes. */
+  remove(db: SqlDatabase, id: number): Promise<string | null>;
+  /**
+   * Names a new receipt image (or none) on the vehicle's record; answers the one it replaced, read in
+   * the same transaction, or throws the kind's 404 when the record is gone.
+   */
+  setReceipt(db: SqlDatabase, vehicleId: number, id: number, name: string | null): Promise<string | null>;
 }
 
 function answerShape(
@@ -185,12 +199,19 @@ export function vehicleRecordKind<
     await declaration.alsoOnReplace?.(db, vehicleId, fields, now);
   };
 
+  const { receipt } = declaration;
+  const storedImage = (row: Record<string, unknown> | null): string | null => {
+    const name = row === null || receipt === undefined ? null : textOrNull(row, receipt);
+    return name !== null && isStoredName(name) ? name : null;
+  };
+
   return {
     declaration,
     shape: typedShape(answerShape(columns, hidden, computed)),
     readRow,
-    answer(stored, today) {
+    answer(stored, today, fileUrl) {
       const shown = Object.fromEntries(Object.entries(stored).filter(([name]) => !hidden.includes(name)));
+      if (receipt !== undefined) shown[receipt] = fileUrl(storedImage(stored));
       return { ...narrowAnswer<C, H>(shown), ...(computed ? computed.of(stored, today) : emptyValues<E>()) };
     },
     listOf: (db, vehicleId) => list(db, { vehicleId }),
@@ -204,8 +225,26 @@ export function vehicleRecordKind<
         ? db.transaction((tx) => replaceOne(tx, vehicleId, id, fields, now))
         : replaceOne(db, vehicleId, id, fields, now),
     async remove(db, id) {
-      await db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+      if (receipt === undefined) {
+        await db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+        return null;
+      }
+      return storedImage(await db.one(`DELETE FROM ${table} WHERE id = ? RETURNING ${receipt}`, [id]));
     },
+    setReceipt: (db, vehicleId, id, name) =>
+      db.transaction(async (tx) => {
+        if (receipt === undefined) throw new Error(`${table} have no receipt`);
+        await tx.lock(`${table}:${id}`);
+        const row = await tx.one(`SELECT ${receipt} FROM ${table} WHERE id = ? AND vehicle_id = ?`, [
+          id,
+          vehicleId,
+        ]);
+        // A delete may come between the read and the write: the record is then gone all the same.
+        const changed =
+          row === null ? 0 : await tx.run(`UPDATE ${table} SET ${receipt} = ? WHERE id = ?`, [name, id]);
+        if (changed === 0) throw notFound(declaration.messages.notFound);
+        return storedImage(row);
+      }),
   };
 }
 

@@ -136,10 +136,23 @@ export async function replaceVehicle(
   });
 }
 
-/** Deletes the vehicle; answers the photo it had. */
-export async function deleteVehicle(db: SqlDatabase, id: number): Promise<{ photo: string | null }> {
-  const row = await db.one('DELETE FROM vehicles WHERE id = ? RETURNING photo', [id]);
-  return { photo: row === null ? null : textOrNull(row, 'photo') };
+/** Deletes the vehicle with its records; answers the photo it had and its records' receipts. */
+export async function deleteVehicle(
+  db: SqlDatabase,
+  id: number,
+): Promise<{ photo: string | null; receipts: string[] }> {
+  return db.transaction(async (tx) => {
+    const receipts = await tx.query(
+      `SELECT receipt_photo FROM maintenance_logs WHERE vehicle_id = @id AND receipt_photo IS NOT NULL
+       UNION ALL SELECT receipt_photo FROM expenses WHERE vehicle_id = @id AND receipt_photo IS NOT NULL`,
+      { id },
+    );
+    const row = await tx.one('DELETE FROM vehicles WHERE id = ? RETURNING photo', [id]);
+    return {
+      photo: row === null ? null : textOrNull(row, 'photo'),
+      receipts: receipts.map((receipt) => text(receipt, 'receipt_photo')),
+    };
+  });
 }
 
 /** Raises the odometer to a newer reading; a lower one changes nothing. */

@@ -7,9 +7,9 @@ import { FieldReader } from '../http/field_reader.js';
 import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
 import { takesForm, takesNoBody } from '../http/route_bodies.js';
+import { uploadedImage } from '../http/uploaded_image.js';
 import { notifyWelcome } from '../notifications/due_notices.js';
 import { findUserById, signInUser, updateProfile, type User, userJson, userShape } from '../records/users.js';
-import { detectImageKind, imageTypeMessage } from '../storage/image_store.js';
 
 const mobilePattern = /^09\d{9}$/;
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -77,20 +77,18 @@ export function registerAccountRoutes(instance: FastifyInstance, ctx: AppContext
 
   api.post('/auth/profile', { ...answers(profileAnswer), ...takesForm }, async (request) => {
     const { session } = request;
-    const { fields, files } = await readForm(request, ['avatar']);
+    const form = await readForm(request, ['avatar']);
+    const { fields } = form;
     const firstName = fields.optionalText('first_name', { label: 'نام', max: 100 });
     const lastName = fields.optionalText('last_name', { label: 'نام خانوادگی', max: 100 });
     const email = fields.optionalText('email', { label: 'ایمیل', max: 190 });
     if (email !== null && !emailPattern.test(email)) fields.addError('email', 'ایمیل معتبر نیست');
-    const avatarFile = files.get('avatar');
-    const avatarKind = avatarFile ? detectImageKind(avatarFile.data) : null;
-    if (avatarFile && avatarKind === null) fields.addError('avatar', imageTypeMessage);
-    if (firstName === null && lastName === null && email === null && !avatarFile) {
+    const upload = uploadedImage(form, 'avatar');
+    if (firstName === null && lastName === null && email === null && !form.files.has('avatar')) {
       fields.addError('first_name', 'دست‌کم یکی از نام، نام خانوادگی، ایمیل یا تصویر را بفرستید');
     }
     fields.finish();
 
-    const upload = avatarFile && avatarKind ? { data: avatarFile.data, kind: avatarKind } : null;
     const { replacedAvatar } = await ctx.images.storeWith(upload, (avatar) =>
       updateProfile(ctx.db, session.user.id, { firstName, lastName, email, avatar }, ctx.now()),
     );

@@ -19,6 +19,7 @@ export function registerDocumentRoutes(instance: FastifyInstance, ctx: AppContex
     query.finish(true);
     const today = ctx.today();
     const documents = expiringDocumentsOf(ctx.db, user.id, addDays(today, days));
-    return answerList(reply, documents, (d) => documentKind.answer(d, today), documentKind.shape);
+    const fileUrl = ctx.fileUrl(request);
+    return answerList(reply, documents, (d) => documentKind.answer(d, today, fileUrl), documentKind.shape);
   });
 }

@@ -9,6 +9,6 @@ export function registerOdometerRoutes(instance: FastifyInstance, ctx: AppContex
   shaped(instance).get('/vehicles/:id/odometer', answers(dataAnswer(odometerShape)), async (request) => {
     const { vehicle } = await ownedVehicle(ctx, request);
     const pace = await paceOf(ctx.db, vehicle.id, ctx.today());
-    return { data: odometerJson(pace, await readingsOf(ctx.db, vehicle.id)) };
+    return { data: odometerJson(pace?.kmPerDay ?? null, await readingsOf(ctx.db, vehicle.id)) };
   });
 }

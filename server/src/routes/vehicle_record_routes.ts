@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { answers, creates, listAnswer, messageAnswer, savedAnswer, shaped } from '../http/answer_shapes.js';
@@ -9,6 +9,7 @@ import { pathId } from '../http/path_ids.js';
 import type { RowOf, ShapeFields, VehicleRecordColumns } from '../records/record_columns.js';
 import type { StoredFields, VehicleRecordKind } from '../records/vehicle_record_kind.js';
 import { ownedVehicle } from './owned_vehicle.js';
+import { registerReceiptRoutes } from './record_receipt_routes.js';
 
 /**
  * The routes of a per-vehicle record kind under `/vehicles/:id/<path>`: the list, create, replace
@@ -43,11 +44,15 @@ export function registerVehicleRecordRoutes<
     await stored(vehicleId, id);
     return id;
   };
+  const answerOf = async (request: FastifyRequest, vehicleId: number, id: number) =>
+    kind.answer(await stored(vehicleId, id), ctx.today(), ctx.fileUrl(request));
 
   instance.get(base, answers(listAnswer(kind.shape)), async (request, reply) => {
     const { vehicle } = await ownedVehicle(ctx, request);
     const today = ctx.today();
-    return answerList(reply, kind.listOf(ctx.db, vehicle.id), (row) => kind.answer(row, today), kind.shape);
+    const fileUrl = ctx.fileUrl(request);
+    const list = kind.listOf(ctx.db, vehicle.id);
+    return answerList(reply, list, (row) => kind.answer(row, today, fileUrl), kind.shape);
   });
 
   api.post(base, creates(savedAnswer(kind.shape)), async (request, reply) => {
@@ -55,7 +60,7 @@ export function registerVehicleRecordRoutes<
     const id = await kind.insert(ctx.db, vehicle.id, await readFields(request.body), ctx.now());
     if (notifies) await ctx.refreshDueNotices(user.id);
     reply.code(201);
-    return { message: messages.created, data: kind.answer(await stored(vehicle.id, id), ctx.today()) };
+    return { message: messages.created, data: await answerOf(request, vehicle.id, id) };
   });
 
   const updated = messages.updated;
@@ -65,13 +70,17 @@ export function registerVehicleRecordRoutes<
       const id = await requested(vehicle.id, request.params);
       await kind.replace(ctx.db, vehicle.id, id, await readFields(request.body), ctx.now());
       if (notifies) await ctx.refreshDueNotices(user.id);
-      return { message: updated, data: kind.answer(await stored(vehicle.id, id), ctx.today()) };
+      return { message: updated, data: await answerOf(request, vehicle.id, id) };
     });
   }
 
   api.delete(one, answers(messageAnswer), async (request) => {
     const { vehicle } = await ownedVehicle(ctx, request);
-    await kind.remove(ctx.db, await requested(vehicle.id, request.params));
+    const receipt = await kind.remove(ctx.db, await requested(vehicle.id, request.params));
+    await ctx.images.remove(receipt);
     return { message: messages.deleted };
   });
+
+  if (kind.declaration.receipt !== undefined)
+    registerReceiptRoutes(api, ctx, kind, { one, requested, answerOf });
 }

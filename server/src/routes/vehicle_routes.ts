@@ -22,6 +22,7 @@ import { readForm } from '../http/form_body.js';
 import { HttpError } from '../http/http_error.js';
 import { answerList } from '../http/list_answer.js';
 import { takesForm } from '../http/route_bodies.js';
+import { uploadedImage } from '../http/uploaded_image.js';
 import { maxKm } from '../limits.js';
 import { logKind } from '../records/maintenance_logs.js';
 import { keepVehicleReading, paceOf } from '../records/odometer_readings.js';
@@ -39,7 +40,7 @@ import {
   vehiclesOf,
   vehicleTypes,
 } from '../records/vehicles.js';
-import { detectImageKind, type ImageKind, imageTypeMessage } from '../storage/image_store.js';
+import type { ImageUpload } from '../storage/image_store.js';
 import { ownedVehicle } from './owned_vehicle.js';
 
 /** A vehicle's fields from a body, checked. */
@@ -58,7 +59,7 @@ export function readVehicleFields(fields: FieldReader): VehicleFields {
 
 interface VehicleInput {
   fields: VehicleFields;
-  photo: { data: Buffer; kind: ImageKind } | null;
+  photo: ImageUpload | null;
 }
 
 const methodNotAllowed = (): HttpError => new HttpError(405, 'روش درخواست پشتیبانی نمیشود');
@@ -71,18 +72,17 @@ async function readVehicleInput(
   request: FastifyRequest,
   methodField: 'none' | 'required' | 'optional',
 ): Promise<VehicleInput> {
-  const { fields, files } = await readForm(request, ['photo']);
+  const form = await readForm(request, ['photo']);
+  const { fields } = form;
   if (methodField !== 'none') {
     const method = fields.optionalText('_method', { label: '_method', max: 10 });
     if (method === null ? methodField === 'required' : method.toUpperCase() !== 'PUT')
       throw methodNotAllowed();
   }
   const vehicle = readVehicleFields(fields);
-  const file = files.get('photo');
-  const kind = file ? detectImageKind(file.data) : null;
-  if (file && kind === null) fields.addError('photo', imageTypeMessage);
+  const photo = uploadedImage(form, 'photo');
   fields.finish();
-  return { fields: vehicle, photo: file && kind ? { data: file.data, kind } : null };
+  return { fields: vehicle, photo };
 }
 
 async function vehicleResponse(
@@ -166,8 +166,8 @@ export function registerVehicleRoutes(instance: FastifyInstance, ctx: AppContext
 
   api.delete('/vehicles/:id', answers(messageAnswer), async (request) => {
     const { vehicle } = await ownedVehicle(ctx, request);
-    const { photo } = await deleteVehicle(ctx.db, vehicle.id);
-    await ctx.images.remove(photo);
+    const { photo, receipts } = await deleteVehicle(ctx.db, vehicle.id);
+    for (const image of [photo, ...receipts]) await ctx.images.remove(image);
     return { message: 'خودرو حذف شد' };
   });
 

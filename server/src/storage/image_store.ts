@@ -12,6 +12,12 @@ export const imageContentTypes: Readonly<Record<ImageKind, string>> = {
   gif: 'image/gif',
 };
 
+/** An uploaded image, its kind read from its bytes. */
+export interface ImageUpload {
+  data: Buffer;
+  kind: ImageKind;
+}
+
 export const imageTypeMessage = 'فایل باید تصویر JPEG، PNG، WebP یا GIF باشد';
 
 /** The image kind from the file's first bytes; the declared content type is not trusted. */
@@ -69,10 +75,7 @@ export class ImageStore {
    * Stores the image, when there is one, and runs `write` with its name (null without one).
    * The image is removed when `write` throws.
    */
-  async storeWith<T>(
-    image: { data: Buffer; kind: ImageKind } | null,
-    write: (name: string | null) => T | Promise<T>,
-  ): Promise<T> {
+  async storeWith<T>(image: ImageUpload | null, write: (name: string | null) => T | Promise<T>): Promise<T> {
     if (image === null) return write(null);
     const name = `${randomUUID()}.${image.kind}`;
     try {

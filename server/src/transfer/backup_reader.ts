@@ -1,4 +1,4 @@
-import { unzipSync } from 'fflate';
+import { Unzip, UnzipInflate } from 'fflate';
 
 import type { SqlDatabase } from '../db/sql_database.js';
 import { FieldReader, isRecord } from '../http/field_reader.js';
@@ -69,28 +69,58 @@ export interface CheckedBackup {
 
 const refused = (message: string): HttpError => new HttpError(422, message);
 
-/** The entries that matter (`backup.json` and the images), within the limits of size and count. */
+/** Compressed bytes given to the unpacker at a time: what one step can inflate stays small. */
+const unpackStep = 1024;
+
+/**
+ * The entries that matter (`backup.json` and the images), unpacked as a stream and counted as
+ * they come, so that an archive that inflates far beyond what it declares is stopped early.
+ */
 function unpack(archive: Uint8Array): Map<string, Uint8Array> {
+  const entries = new Map<string, Uint8Array>();
+  const unfinished = new Set<string>();
   let unpacked = 0;
   let images = 0;
+  let seen = false;
   let tooLarge = false;
-  let entries: Record<string, Uint8Array>;
+  let damaged = false;
+  const unzip = new Unzip((file) => {
+    seen = true;
+    const wanted = file.name === 'backup.json' || isFileEntry(file.name);
+    if (!wanted || entries.has(file.name) || unfinished.has(file.name)) return;
+    if (file.name !== 'backup.json' && ++images > maxBackupImages) tooLarge = true;
+    const chunks: Uint8Array[] = [];
+    unfinished.add(file.name);
+    file.ondata = (error, data, final) => {
+      if (error) {
+        damaged = true;
+        return;
+      }
+      unpacked += data.length;
+      if (unpacked > maxBackupUnpackedBytes) {
+        tooLarge = true;
+        file.terminate();
+        return;
+      }
+      chunks.push(data);
+      if (final) {
+        unfinished.delete(file.name);
+        entries.set(file.name, Buffer.concat(chunks));
+      }
+    };
+    file.start();
+  });
+  unzip.register(UnzipInflate);
   try {
-    entries = unzipSync(archive, {
-      filter: (file) => {
-        const wanted = file.name === 'backup.json' || isFileEntry(file.name);
-        if (!wanted) return false;
-        if (file.name !== 'backup.json') images += 1;
-        unpacked += file.originalSize;
-        if (unpacked > maxBackupUnpackedBytes || images > maxBackupImages) tooLarge = true;
-        return !tooLarge;
-      },
-    });
+    for (let offset = 0; offset < archive.length && !tooLarge && !damaged; offset += unpackStep) {
+      unzip.push(archive.subarray(offset, offset + unpackStep), offset + unpackStep >= archive.length);
+    }
   } catch {
-    throw refused(damagedBackupMessage);
+    damaged = true;
   }
   if (tooLarge) throw new HttpError(413, tooLargeBackupMessage);
-  return new Map(Object.entries(entries));
+  if (damaged || !seen || unfinished.size > 0) throw refused(damagedBackupMessage);
+  return entries;
 }
 
 function parseJson(data: Uint8Array): unknown {

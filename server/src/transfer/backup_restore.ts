@@ -61,11 +61,13 @@ async function restorePass(
     return names;
   };
 
-  const ownVehicles = new Map<string, number>();
+  /** Origin → the owner's vehicle; null for one this pass would add (when it only counts). */
+  const ownVehicles = new Map<string, number | null>();
   const held = await originsOf(db, owner, 'vehicles', 'SELECT id, origin FROM vehicles WHERE user_id = ?', [
     user.id,
   ]);
   for (const [id, origin] of held) ownVehicles.set(origin, id);
+  const vehicleOrigins = new Map(backup.vehicles.map((vehicle) => [vehicle.backupId, vehicle.origin]));
   /** Backup vehicle id → the owner's vehicle it goes into; null for one this pass would add. */
   const targets = new Map<number, number | null>();
   for (const vehicle of backup.vehicles) {
@@ -82,8 +84,8 @@ async function restorePass(
       id = await insertVehicle(db, user.id, vehicle.fields, photo ?? null, writing.now);
       await keepVehicleReading(db, id, vehicle.fields.currentKm, writing.today, writing.now);
       await db.run('UPDATE vehicles SET origin = ? WHERE id = ?', [vehicle.origin, id]);
-      ownVehicles.set(vehicle.origin, id);
     }
+    ownVehicles.set(vehicle.origin, id);
     targets.set(vehicle.backupId, id);
   }
 
@@ -92,22 +94,24 @@ async function restorePass(
     kind: BackupKindName,
     table: string,
     backupVehicleId: number,
-    kept: Map<number, Set<string>>,
+    kept: Map<string, Set<string>>,
   ) => {
-    let origins = kept.get(backupVehicleId);
+    // Two backup vehicles of one origin go into one vehicle, and share its origins.
+    const vehicleKey = vehicleOrigins.get(backupVehicleId) ?? '';
+    let origins = kept.get(vehicleKey);
     if (origins === undefined) {
       const target = targets.get(backupVehicleId) ?? null;
       origins =
         target === null
           ? new Set<string>()
           : await originSet(db, owner, kind, `SELECT id, origin FROM ${table} WHERE vehicle_id = ?`, target);
-      kept.set(backupVehicleId, origins);
+      kept.set(vehicleKey, origins);
     }
     return { origins, target: targets.get(backupVehicleId) ?? null };
   };
 
   for (const kind of transferKinds) {
-    const kept = new Map<number, Set<string>>();
+    const kept = new Map<string, Set<string>>();
     const records: readonly CheckedVehicleRecord[] = backup.records.get(kind.name) ?? [];
     for (const record of records) {
       const { origins, target } = await heldIn(kind.name, kind.table, record.vehicleBackupId, kept);
@@ -129,7 +133,7 @@ async function restorePass(
     }
   }
 
-  const keptReminders = new Map<number, Set<string>>();
+  const keptReminders = new Map<string, Set<string>>();
   for (const reminder of backup.reminders) {
     const { origins, target } = await heldIn(
       'reminders',

@@ -54,7 +54,8 @@ function transferKind<
       const value = values[column];
       images[column] = typeof value === 'string' ? value : null;
     }
-    return { id: int(values, 'id'), images, answer: kind.answer(stored, today) };
+    // Images are answered under their stored names; a backup writes its own references for them.
+    return { id: int(values, 'id'), images, answer: kind.answer(stored, today, (image) => image) };
   };
   return {
     name,

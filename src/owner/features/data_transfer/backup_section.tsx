@@ -2,23 +2,20 @@ import CloudDownloadOutlinedIcon from '@mui/icons-material/CloudDownloadOutlined
 
 import { dataTransferProvider } from '../../../core/providers/data_transfer_provider';
 import { useWatch } from '../../../platform/container/react';
-import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { SubmitButton } from '../../widgets/submit_button';
-import { keepFile, stay } from './keep_file';
+import { keepFile } from './keep_file';
 import { ActionError, TransferCard } from './transfer_card';
+import { usePageAction } from './use_page_action';
 
 /** Downloads one file with everything the owner has. */
 export function BackupSection() {
   const transfer = useWatch(dataTransferProvider);
   const snackbar = useSnackbar();
-  const download = useFormSubmission(
-    () => async () => {
-      const name = await keepFile(await transfer.downloadBackup(), 'ranvik-backup.zip');
-      snackbar.show(`فایل «${name}» آماده شد`);
-    },
-    { done: stay },
-  );
+  const download = usePageAction(() => async () => {
+    const name = await keepFile(await transfer.downloadBackup(), 'ranvik-backup.zip');
+    snackbar.show(`فایل «${name}» آماده شد`);
+  });
   return (
     <TransferCard
       title="پشتیبان کامل"

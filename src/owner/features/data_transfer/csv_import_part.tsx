@@ -11,16 +11,15 @@ import {
 import { dataTransferProvider } from '../../../core/providers/data_transfer_provider';
 import { useWatch } from '../../../platform/container/react';
 import { useStillShown } from '../../../platform/navigation';
-import { useFormSubmission } from '../../hooks/use_form_submission';
 import { formErrorText } from '../../utils/error_text';
 import { groupDigits } from '../../utils/number_format';
 import { IconSelectField } from '../../widgets/icon_select_field';
 import { SubmitButton } from '../../widgets/submit_button';
 import { CsvPreviewView } from './csv_preview_view';
 import { csvAccept, FileChoice } from './file_choice';
-import { stay } from './keep_file';
 import { ActionError, ActionResult, TransferSubtitle } from './transfer_card';
 import { csvImportKindLabels, lineText } from './transfer_texts';
+import { usePageAction } from './use_page_action';
 
 const kindOptions = csvImportKinds.map((kind) => ({ value: kind, label: csvImportKindLabels[kind] }));
 
@@ -72,21 +71,18 @@ export function CsvImportPart({ vehicleId }: { vehicleId: number }) {
     setRemapError(undefined);
   };
 
-  const showPreview = useFormSubmission(
-    () => {
-      if (file === undefined) return 'ابتدا فایل CSV را انتخاب کنید';
-      if (kind === undefined) return 'نوع رکوردهای فایل را انتخاب کنید';
-      // Columns the owner has already chosen are kept; the first time the service recognises them.
-      const given = Object.keys(mapping).length === 0 ? undefined : mapping;
-      return async () => {
-        setResult(undefined);
-        const read = await transfer.previewCsv(vehicleId, { file, kind, mapping: given });
-        setPreview(read);
-        setMapping(given ?? read.mapping);
-      };
-    },
-    { done: stay },
-  );
+  const showPreview = usePageAction(() => {
+    if (file === undefined) return 'ابتدا فایل CSV را انتخاب کنید';
+    if (kind === undefined) return 'نوع رکوردهای فایل را انتخاب کنید';
+    // Columns the owner has already chosen are kept; the first time the service recognises them.
+    const given = Object.keys(mapping).length === 0 ? undefined : mapping;
+    return async () => {
+      setResult(undefined);
+      const read = await transfer.previewCsv(vehicleId, { file, kind, mapping: given });
+      setPreview(read);
+      setMapping(given ?? read.mapping);
+    };
+  });
 
   const remap = async (field: string, column: number | null) => {
     if (file === undefined || kind === undefined) return;
@@ -106,18 +102,14 @@ export function CsvImportPart({ vehicleId }: { vehicleId: number }) {
     }
   };
 
-  const runImport = useFormSubmission(
-    () => {
-      if (file === undefined || kind === undefined || preview === undefined)
-        return 'ابتدا پیش‌نمایش را ببینید';
-      return async () => {
-        const done = await transfer.importCsv(vehicleId, { file, kind, mapping });
-        setResult(done);
-        setPreview(undefined);
-      };
-    },
-    { done: stay },
-  );
+  const runImport = usePageAction(() => {
+    if (file === undefined || kind === undefined || preview === undefined) return 'ابتدا پیش‌نمایش را ببینید';
+    return async () => {
+      const done = await transfer.importCsv(vehicleId, { file, kind, mapping });
+      setResult(done);
+      setPreview(undefined);
+    };
+  });
 
   const busy = showPreview.busy || runImport.busy;
   return (

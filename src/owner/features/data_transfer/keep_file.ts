@@ -7,6 +7,3 @@ export async function keepFile(file: DownloadedFile, fallbackName: string): Prom
   await saveFile({ name, type: file.type, bytes: file.bytes });
   return name;
 }
-
-/** Does nothing: an action of this screen stays on it when done. */
-export function stay(): void {}

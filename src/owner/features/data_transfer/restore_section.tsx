@@ -2,14 +2,13 @@ import { useState } from 'react';
 
 import { dataTransferProvider } from '../../../core/providers/data_transfer_provider';
 import { useWatch } from '../../../platform/container/react';
-import { useFormSubmission } from '../../hooks/use_form_submission';
 import { confirmAction } from '../../widgets/confirm_dialog';
 import { useDialogContext } from '../../widgets/dialog_host';
 import { SubmitButton } from '../../widgets/submit_button';
 import { backupAccept, FileChoice } from './file_choice';
-import { stay } from './keep_file';
 import { ActionError, ActionResult, TransferCard } from './transfer_card';
 import { restoreQuestion, restoreResultText } from './transfer_texts';
+import { usePageAction } from './use_page_action';
 
 /** Restores a backup file: checked first, then confirmed with what it will add. */
 export function RestoreSection() {
@@ -17,23 +16,21 @@ export function RestoreSection() {
   const dialogs = useDialogContext();
   const [file, setFile] = useState<File>();
   const [result, setResult] = useState<string>();
-  const restore = useFormSubmission(
-    () =>
-      file === undefined
-        ? 'ابتدا فایل پشتیبان را انتخاب کنید'
-        : async () => {
-            setResult(undefined);
-            const check = await transfer.checkRestore(file);
-            const yes = await confirmAction(dialogs, {
-              title: 'بازگردانی از پشتیبان',
-              message: restoreQuestion(check.added),
-              confirmLabel: 'بازگردانی',
-            });
-            if (!yes) return;
-            const done = await transfer.restore(file);
-            setResult(restoreResultText(done.added, done.existing));
-          },
-    { done: stay },
+  const restore = usePageAction(() =>
+    file === undefined
+      ? 'ابتدا فایل پشتیبان را انتخاب کنید'
+      : async () => {
+          setResult(undefined);
+          const check = await transfer.checkRestore(file);
+          const yes = await confirmAction(dialogs, {
+            title: 'بازگردانی از پشتیبان',
+            message: restoreQuestion(check.added),
+            confirmLabel: 'بازگردانی',
+          });
+          if (!yes) return;
+          const done = await transfer.restore(file);
+          setResult(restoreResultText(done.added, done.existing));
+        },
   );
   return (
     <TransferCard

@@ -7,24 +7,21 @@ import { dataTransferProvider } from '../../../core/providers/data_transfer_prov
 import { type CsvExportKind, csvExportKinds } from '../../../core/services/data_transfer_service';
 import { useWatch } from '../../../platform/container/react';
 import { openPageWindow } from '../../../platform/native/file_saver';
-import { useFormSubmission } from '../../hooks/use_form_submission';
 import { useSnackbar } from '../../widgets/snackbar_host';
 import { SubmitButton } from '../../widgets/submit_button';
-import { keepFile, stay } from './keep_file';
+import { keepFile } from './keep_file';
 import { ActionError, TransferSubtitle } from './transfer_card';
 import { csvExportKindLabels } from './transfer_texts';
+import { usePageAction } from './use_page_action';
 
 /** One spreadsheet of the vehicle: its button, its spinner and its failure. */
 function CsvExportButton({ vehicleId, kind }: { vehicleId: number; kind: CsvExportKind }) {
   const transfer = useWatch(dataTransferProvider);
   const snackbar = useSnackbar();
-  const download = useFormSubmission(
-    () => async () => {
-      const name = await keepFile(await transfer.downloadCsv(vehicleId, kind), `${kind}-${vehicleId}.csv`);
-      snackbar.show(`فایل «${name}» آماده شد`);
-    },
-    { done: stay },
-  );
+  const download = usePageAction(() => async () => {
+    const name = await keepFile(await transfer.downloadCsv(vehicleId, kind), `${kind}-${vehicleId}.csv`);
+    snackbar.show(`فایل «${name}» آماده شد`);
+  });
   return (
     <Box sx={{ flex: '1 1 8rem', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <SubmitButton
@@ -44,27 +41,21 @@ function CsvExportButton({ vehicleId, kind }: { vehicleId: number; kind: CsvExpo
 export function VehicleFilesPart({ vehicleId }: { vehicleId: number }) {
   const transfer = useWatch(dataTransferProvider);
   const historyName = `history-${vehicleId}.html`;
-  const print = useFormSubmission(
-    () => async () => {
-      // Opened during the tap, before the wait, so that the browser allows it.
-      const opened = openPageWindow();
-      try {
-        const page = await transfer.history(vehicleId);
-        if (opened === undefined) await keepFile(page, historyName);
-        else opened.show(page.bytes);
-      } catch (error) {
-        opened?.close();
-        throw error;
-      }
-    },
-    { done: stay },
-  );
-  const save = useFormSubmission(
-    () => async () => {
-      await keepFile(await transfer.history(vehicleId), historyName);
-    },
-    { done: stay },
-  );
+  const print = usePageAction(() => async () => {
+    // Opened during the tap, before the wait, so that the browser allows it.
+    const opened = openPageWindow();
+    try {
+      const page = await transfer.history(vehicleId);
+      if (opened === undefined) await keepFile(page, historyName);
+      else opened.show(page.bytes);
+    } catch (error) {
+      opened?.close();
+      throw error;
+    }
+  });
+  const save = usePageAction(() => async () => {
+    await keepFile(await transfer.history(vehicleId), historyName);
+  });
   return (
     <>
       <TransferSubtitle>خروجی صفحه‌گسترده (CSV)</TransferSubtitle>
