@@ -79,13 +79,13 @@ test.describe('the built page', () => {
     expect(readdirSync(join(dist, 'assets')).filter((file) => /^index-[\w-]+\.css$/.test(file))).toEqual([]);
   });
 
-  test('keeps the chart library and the odometer screen out of what the app loads at start', () => {
+  test('keeps the chart library and the screens with charts out of what the app loads at start', () => {
     const html = page();
     const scripts = tagged(html, /<script type="module" crossorigin src="([^"]+)"><\/script>/g);
     const first = new Set(scripts.flatMap((script) => [...graphOf(script)]));
     const charting = (file: string) => /["`]Mui(ChartsAxis|LineChart)\b/.test(read(file));
     expect([...first].filter(charting)).toEqual([]);
-    expect([...first].filter((file) => /odometer/.test(file))).toEqual([]);
+    expect([...first].filter((file) => /odometer|vehicle_costs/.test(file))).toEqual([]);
     // The library is in the build, so the check above would find it.
     const chunks = readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'));
     expect(chunks.some((file) => charting(`assets/${file}`))).toBe(true);

@@ -58,3 +58,38 @@ export const serviceTypeJson = (id: number, key: string, name: string, fields: J
   sort_order: id,
   ...fields,
 });
+
+/** A fill-up as a cost report lists it: full, 40 litres at 1,000 toman, without a consumption. */
+export const fillJson = (expenseId: number, fields: JsonMap = {}): JsonMap => ({
+  expense_id: expenseId,
+  performed_at: '2026-03-01',
+  performed_km: 10000,
+  litres: 40,
+  amount: 40000,
+  full_tank: true,
+  l_per_100km: null,
+  price_per_litre: 1000,
+  ...fields,
+});
+
+/** A cost report of a period without any spending; `fields` and `fuel` add or replace keys. */
+export const costReportJson = (fields: JsonMap = {}, fuel: JsonMap = {}): JsonMap => ({
+  total: 0,
+  services: 0,
+  running: 0,
+  by_category: [],
+  by_month: [],
+  km_driven: null,
+  cost_per_km: null,
+  fuel: {
+    litres: 0,
+    amount: 0,
+    average_l_per_100km: null,
+    best_l_per_100km: null,
+    worst_l_per_100km: null,
+    price_per_litre: null,
+    fills: [],
+    ...fuel,
+  },
+  ...fields,
+});

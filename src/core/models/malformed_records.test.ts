@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { type Fields, malformedRecordProblems, type ReaderEntry } from '../../test/malformed_records';
 import { AppUpdateInfo } from './app_update';
+import { CostReport } from './cost_report';
 import { CsvImportResult, CsvPreview } from './csv_preview';
 import { VehicleDocument } from './document';
 import { Expense } from './expense';
@@ -472,6 +473,71 @@ readers.push(
     fields: { imported: 'int', skipped: { listOf: { line: 'int', problem: 'str' } } },
   },
 );
+
+readers.push({
+  name: 'CostReport',
+  read: CostReport.fromJson,
+  sample: {
+    total: 3150000,
+    services: 2000000,
+    running: 1150000,
+    by_category: [{ category: 'fuel', amount: 1150000 }],
+    by_month: [{ month: '1405-01', services: 2000000, running: 1150000 }],
+    km_driven: 1250,
+    cost_per_km: 2520,
+    fuel: {
+      litres: 52.5,
+      amount: 1150000,
+      average_l_per_100km: 7.8,
+      best_l_per_100km: 7.5,
+      worst_l_per_100km: 8.2,
+      price_per_litre: 21905,
+      fills: [
+        {
+          expense_id: 11,
+          performed_at: '2026-03-25',
+          performed_km: 10600,
+          litres: 52.5,
+          amount: 1150000,
+          full_tank: true,
+          l_per_100km: 8.2,
+          price_per_litre: 21905,
+        },
+      ],
+    },
+  },
+  fields: {
+    total: 'int',
+    services: 'int',
+    running: 'int',
+    by_category: { listOf: { category: 'str', amount: 'int' } },
+    by_month: { listOf: { month: 'str', services: 'int', running: 'int' } },
+    km_driven: 'int?',
+    cost_per_km: 'int?',
+    fuel: {
+      record: {
+        litres: 'num',
+        amount: 'int',
+        average_l_per_100km: 'num?',
+        best_l_per_100km: 'num?',
+        worst_l_per_100km: 'num?',
+        price_per_litre: 'num?',
+        fills: {
+          listOf: {
+            expense_id: 'int',
+            performed_at: 'str',
+            performed_km: 'int',
+            litres: 'num',
+            amount: 'int',
+            full_tank: 'bool',
+            l_per_100km: 'num?',
+            price_per_litre: 'num',
+          },
+        },
+      },
+    },
+  },
+});
 
 const seed = 20_261_220;
 

@@ -1,4 +1,5 @@
 import { provider } from '../../platform/container';
+import { CostReportService } from '../services/cost_report_service';
 import { DocumentService } from '../services/document_service';
 import { ExpenseService } from '../services/expense_service';
 import { MaintenanceLogService } from '../services/maintenance_log_service';
@@ -43,6 +44,11 @@ export const expenseServiceProvider = provider((ref) => new ExpenseService(ref.w
 export const reminderServiceProvider = provider((ref) => new ReminderService(ref.watch(apiClientProvider)), {
   name: 'reminderServiceProvider',
 });
+
+export const costReportServiceProvider = provider(
+  (ref) => new CostReportService(ref.watch(apiClientProvider)),
+  { name: 'costReportServiceProvider' },
+);
 
 export const odometerServiceProvider = provider((ref) => new OdometerService(ref.watch(apiClientProvider)), {
   name: 'odometerServiceProvider',

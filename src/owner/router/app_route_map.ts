@@ -34,6 +34,8 @@ export type AppRouteMap = {
   /** The vehicle's display name, for the app bar. */
   'vehicle-schedule': { params: VehicleParams; extra: string };
   /** The vehicle's display name, for the app bar. */
+  'vehicle-costs': { params: VehicleParams; extra: string };
+  /** The vehicle's display name, for the app bar. */
   'vehicle-odometer': { params: VehicleParams; extra: string };
   'reminder-new': NoRouteArgs;
   /** The reminder to edit. */

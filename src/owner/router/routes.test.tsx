@@ -40,6 +40,7 @@ describe('appRoutes', () => {
     'document-edit': [{ id: 3, docId: 8 }, '/vehicles/3/documents/8/edit'],
     'vehicle-health': [{ id: 3 }, '/vehicles/3/health'],
     'vehicle-schedule': [{ id: 3 }, '/vehicles/3/schedule'],
+    'vehicle-costs': [{ id: 3 }, '/vehicles/3/costs'],
     'vehicle-odometer': [{ id: 3 }, '/vehicles/3/odometer'],
     'reminder-new': [{}, '/reminders/new'],
     'reminder-edit': [{ id: 4 }, '/reminders/4/edit'],

@@ -65,6 +65,9 @@ const VehicleFormScreen = lazyPage(() =>
 const VehicleHealthScreen = lazyPage(() =>
   import('../features/vehicles/vehicle_health_screen').then((m) => m.VehicleHealthScreen),
 );
+const VehicleCostsScreen = lazyPage(() =>
+  import('../features/costs/vehicle_costs_screen').then((m) => m.VehicleCostsScreen),
+);
 const OdometerScreen = lazyPage(() =>
   import('../features/odometer/odometer_screen').then((m) => m.OdometerScreen),
 );
@@ -188,6 +191,14 @@ export const appRoutes = new RouteTable({
       params: idParams,
       build: ({ params, extra }) => (
         <VehicleScheduleScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
+      ),
+    }),
+    route({
+      name: 'vehicle-costs',
+      path: '/vehicles/:id/costs',
+      params: idParams,
+      build: ({ params, extra }) => (
+        <VehicleCostsScreen vehicleId={params.id} displayName={extra ?? 'خودرو'} />
       ),
     }),
     route({

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatKm, formatLitres, groupDigits } from './number_format';
+import {
+  formatKm,
+  formatLitres,
+  formatToman,
+  groupDigits,
+  persianDecimal,
+  persianDigits,
+  persianNumber,
+} from './number_format';
 
 describe('groupDigits', () => {
   it.each([
@@ -23,6 +31,19 @@ describe('formatKm', () => {
     [25000, '25,000 کیلومتر'],
   ])('%d gives %s', (n, expected) => {
     expect(formatKm(n)).toBe(expected);
+  });
+});
+
+describe('Persian figures', () => {
+  it.each([
+    [persianNumber(1250000), '۱٬۲۵۰٬۰۰۰'],
+    [persianNumber(-350), '-۳۵۰'],
+    [persianDecimal(7.86), '۷٫۹'],
+    [persianDecimal(12), '۱۲٫۰'],
+    [formatToman(0), '۰ تومان'],
+    [persianDigits('1405-01, 12.5 km'), '۱۴۰۵-۰۱٬ ۱۲٫۵ km'],
+  ])('%s is %s', (actual, expected) => {
+    expect(actual).toBe(expected);
   });
 });
 

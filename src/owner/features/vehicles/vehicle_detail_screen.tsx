@@ -1,5 +1,6 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
+import InsightsIcon from '@mui/icons-material/Insights';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { useState } from 'react';
 
@@ -50,6 +51,17 @@ function VehicleTabs({ id, vehicle, onDelete }: VehicleTabsProps) {
         title={vehicle.displayName}
         actions={
           <>
+            <Tooltip title="گزارش هزینه‌ها">
+              <IconButton
+                color="inherit"
+                aria-label="گزارش هزینه‌ها"
+                onClick={() =>
+                  navigator.push('vehicle-costs', { params: { id }, extra: vehicle.displayName })
+                }
+              >
+                <InsightsIcon />
+              </IconButton>
+            </Tooltip>
             <Tooltip title="ویرایش">
               <IconButton
                 color="inherit"
