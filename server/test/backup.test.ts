@@ -21,6 +21,8 @@ let owner: string;
 let stranger: string;
 let strangerVehicle: number;
 
+/** The smallest file whose first bytes make it a WebP image. */
+const webpBytes = Buffer.concat([Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L', 'latin1'), Buffer.alloc(14)]);
 const gifBytes = Buffer.from('R0lGODlhAQABAAAAACwAAAAAAQABAAACAkQBADs=', 'base64');
 
 async function download(token: string): Promise<Uint8Array> {
@@ -83,9 +85,16 @@ async function holdings(token: string): Promise<Record<string, unknown>> {
       vehicle: { ...strip(vehicle), photo: await photoBytes(vehicle.photo) },
     };
     for (const kind of ['logs', 'expenses', 'documents']) {
-      lists[kind] = listOf(
+      const records = listOf(
         await service.call('GET', `/api/vehicles/${String(vehicle.id)}/${kind}`, { token }),
-      ).map(strip);
+      );
+      lists[kind] = await Promise.all(
+        records.map(async (record) =>
+          'receipt_photo' in record
+            ? { ...strip(record), receipt_photo: await photoBytes(record.receipt_photo) }
+            : strip(record),
+        ),
+      );
     }
     lists.reminders = listOf(
       await service.call('GET', `/api/reminders?vehicle_id=${String(vehicle.id)}`, { token }),
@@ -137,7 +146,7 @@ beforeAll(async () => {
       cost: 1_200_000,
       provider_name: 'تعمیرگاه <b>امید</b>',
     });
-    await post(owner, `/api/vehicles/${vehicle}/expenses`, {
+    const expense = await post(owner, `/api/vehicles/${vehicle}/expenses`, {
       category: 'fuel',
       amount: 350_000,
       performed_at: '2025-02-01',
@@ -145,6 +154,13 @@ beforeAll(async () => {
       litres: 32.5,
       full_tank: false,
     });
+    if (vehicle === bike) {
+      const receipt = await service.call('PUT', `/api/vehicles/${vehicle}/expenses/${expense}/receipt`, {
+        token: owner,
+        form: formOf({}, { photo: [imageBlob(webpBytes, 'image/webp'), 'receipt.webp'] }),
+      });
+      expect(receipt.status).toBe(200);
+    }
     await post(owner, `/api/vehicles/${vehicle}/documents`, {
       type: 'insurance_third_party',
       title: 'بیمه شخص ثالث',
@@ -204,11 +220,11 @@ describe('a backup', () => {
     expect(text).not.toContain('کیا');
     // Images travel as files named by the records.
     const names = Object.keys(entries).filter((name) => name.startsWith('files/'));
-    expect(names).toHaveLength(2);
+    expect(names).toHaveLength(3);
     expect(asObject(json.profile).avatar).toMatch(/^files\//);
     for (const name of names) expect(text).toContain(`"${name}"`);
     expect(names.map((name) => Buffer.from(entries[name] ?? []).toString('base64')).sort()).toEqual(
-      [pngBytes.toString('base64'), gifBytes.toString('base64')].sort(),
+      [pngBytes, gifBytes, webpBytes].map((bytes) => bytes.toString('base64')).sort(),
     );
     expect(text).not.toMatch(/token|otp|code_hash/i);
   });
