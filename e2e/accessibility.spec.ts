@@ -94,6 +94,10 @@ for (const theme of themes) {
     await page.goBack();
     await page.getByTestId('schedule-card').getByRole('button', { name: 'مشاهده تایملاین کامل' }).click();
     await audit.check('schedule');
+    await page.goBack();
+    await page.getByRole('button', { name: /^تاریخچهٔ کارکرد/ }).click();
+    await expect(page.getByRole('list', { name: 'کارکردهای ثبت‌شده' })).toBeVisible();
+    await audit.check('odometer');
     expect(audit.faults).toEqual([]);
   });
 

@@ -21,6 +21,10 @@ async function visitMainScreens(page: Page, shoot?: string): Promise<string[]> {
   await page.getByText('ماشین سفید', { exact: true }).first().click();
   await expect(page.getByRole('heading', { name: 'ماشین سفید', level: 1 })).toBeVisible();
   await check('summary');
+  await page.getByRole('button', { name: /^تاریخچهٔ کارکرد/ }).click();
+  await expect(page.getByRole('list', { name: 'کارکردهای ثبت‌شده' })).toBeVisible();
+  await check('odometer');
+  await page.goBack();
   await page.getByRole('tab', { name: 'سوابق' }).click();
   await check('logs');
   await page.getByRole('tab', { name: 'اسناد' }).click();

@@ -100,13 +100,16 @@ async function launch(command: string, args: string[], env: NodeJS.ProcessEnv, p
  * Starts the reference service (with the built app) on a free port with a fresh data
  * folder, the fixed sign-in code "123456" and no demo data; `env` adds or overrides settings.
  */
-export async function startService(env: Readonly<Record<string, string>> = {}): Promise<RunningService> {
+export async function startService(
+  env: Readonly<Record<string, string>> = {},
+  entry = 'server/src/main.ts',
+): Promise<RunningService> {
   const port = await freePort();
   const dataDir = await mkdtemp(join(tmpdir(), 'ranvik-e2e-'));
   try {
     const { child, url } = await launch(
       bin('tsx'),
-      ['server/src/main.ts'],
+      [entry],
       {
         ...process.env,
         PORT: String(port),
@@ -176,38 +179,62 @@ async function newPostgresDatabase(name: string): Promise<string> {
   return url.toString();
 }
 
+type ServiceFixture = Parameters<typeof base.extend<Record<never, never>, { service: RunningService }>>[0];
+
 /**
- * Tests with one reference service per worker, and `baseURL` pointing at it; in the `postgres`
- * project the service keeps its records on the run's PostgreSQL server and its uploads in a bucket.
+ * One reference service per worker, and `baseURL` pointing at it; in the `postgres` project the
+ * service keeps its records on the run's PostgreSQL server and its uploads in a bucket.
  */
-export const test = base.extend<Record<never, never>, { service: RunningService }>({
-  service: [
-    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-    async ({}, use, workerInfo) => {
-      if (workerInfo.project.name !== 'postgres') {
-        const service = await startService();
-        await use(service);
-        await service.stop();
-        return;
-      }
-      // The service as an operator at scale runs it: records in PostgreSQL, uploads in a bucket.
-      const bucket = await startBucket();
-      try {
-        const database = await newPostgresDatabase(
-          `e2e_${workerInfo.workerIndex}_${Date.now().toString(36)}`,
-        );
-        const service = await startService({ ...bucket.env, RANVIK_DATABASE_URL: database });
-        await use(service);
-        await service.stop();
-      } finally {
-        await bucket.stop();
-      }
+function serviceFixtures(env: Readonly<Record<string, string>>, entry?: string): ServiceFixture {
+  return {
+    service: [
+      // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+      async ({}, use, workerInfo) => {
+        if (workerInfo.project.name !== 'postgres') {
+          const service = await startService(env, entry);
+          await use(service);
+          await service.stop();
+          return;
+        }
+        // The service as an operator at scale runs it: records in PostgreSQL, uploads in a bucket.
+        const bucket = await startBucket();
+        try {
+          const database = await newPostgresDatabase(
+            `e2e_${workerInfo.workerIndex}_${Date.now().toString(36)}`,
+          );
+          const service = await startService({ ...env, ...bucket.env, RANVIK_DATABASE_URL: database }, entry);
+          await use(service);
+          await service.stop();
+        } finally {
+          await bucket.stop();
+        }
+      },
+      { scope: 'worker', timeout: 90_000 },
+    ],
+    baseURL: async ({ service }, use) => {
+      await use(service.url);
     },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  baseURL: async ({ service }, use) => {
-    await use(service.url);
-  },
-});
+  };
+}
+
+/** Tests with a reference service per worker (see `serviceFixtures`). */
+export const test = base.extend<Record<never, never>, { service: RunningService }>(serviceFixtures({}));
+
+/**
+ * Tests whose service and browser both start their clocks at `moment`, which then runs on: the
+ * service of each worker from its start, each test's browser from the test's start.
+ */
+export function testAt(moment: Date) {
+  return base
+    .extend<Record<never, never>, { service: RunningService }>(
+      serviceFixtures({ RANVIK_E2E_NOW: moment.toISOString() }, 'e2e/support/clocked_service.ts'),
+    )
+    .extend({
+      page: async ({ page }, use) => {
+        await page.clock.install({ time: moment });
+        await use(page);
+      },
+    });
+}
 
 export { expect };

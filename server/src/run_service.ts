@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { buildServer, defaultLogger, openServiceDatabase } from './app.js';
 import { loadCodeSecret } from './auth/code_secret.js';
 import { DevelopmentSmsSender } from './auth/sms_sender.js';
+import { type Clock, systemClock } from './clock.js';
 import { demoMobile } from './demo/demo_seed.js';
 import { readSettings, type Settings, SettingsError } from './settings.js';
 import { keepFolderPrivate } from './storage/private_files.js';
@@ -37,7 +38,10 @@ function port(value: string | undefined): number {
 }
 
 /** Starts the service from the environment's settings and prints the address to open. */
-export async function runService(env: Record<string, string | undefined> = process.env): Promise<void> {
+export async function runService(
+  env: Record<string, string | undefined> = process.env,
+  clock: Clock = systemClock,
+): Promise<void> {
   let settings: Settings;
   let listenPort: number;
   let database: string | null;
@@ -70,7 +74,7 @@ export async function runService(env: Record<string, string | undefined> = proce
       databaseUrl: database,
       dbPath: join(dataDir, 'ranvik.sqlite'),
       settings,
-      clock: () => new Date(),
+      clock,
     });
     await db.close();
     runWorkers(workers, announce);
@@ -80,6 +84,7 @@ export async function runService(env: Record<string, string | undefined> = proce
     databaseUrl: database,
     dataDir,
     settings,
+    clock,
     sms: new DevelopmentSmsSender((line) => console.log(line)),
     logger: defaultLogger(env.RANVIK_LOG_LEVEL?.trim() || 'info'),
   });
