@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { readIsoDateTime } from '../../../core/models/iso_date';
 import type { OdometerReading } from '../../../core/models/odometer_history';
 import { groupDigits } from '../../utils/number_format';
+import { toneColor } from '../../widgets/charts/chart_tones';
 import { jalaliDayLabel, jalaliMonthLabel, jalaliMonthTicks } from './jalali_axis';
 
 /** At most this many months, or about this many days, along the time axis: apart on a narrow phone. */
@@ -50,7 +51,7 @@ export function OdometerChart({ readings }: { readings: readonly OdometerReading
         series={[
           {
             data: kms,
-            color: (theme.vars ?? theme).palette.primary.main,
+            color: toneColor(theme, 'primary'),
             valueFormatter: (km) => (km === null ? '' : `${groupDigits(km)} کیلومتر`),
           },
         ]}
