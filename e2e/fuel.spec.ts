@@ -69,7 +69,7 @@ test('a fill-up recorded through its form shows its litres, and opens in its for
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('جایگاه آزادی');
   await expect(rows(page)).toContainText('607,500');
-  await expect(rows(page)).toContainText('۴۰٫۵ لیتر');
+  await expect(rows(page)).toContainText('40.5 لیتر');
   await reviewScreenshot(page, 'fuel_row');
 
   await rows(page).getByText('جایگاه آزادی').click();
