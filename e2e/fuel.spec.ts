@@ -80,7 +80,7 @@ test('a fill-up recorded through its form shows its litres, and opens in its for
   await textField(page, 'مبلغ کل (تومان) *').fill('630000');
   await page.getByRole('switch', { name: 'باک پر' }).click();
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
-  await expect(rows(page)).toContainText('۴۲ لیتر');
+  await expect(rows(page)).toContainText('42 لیتر');
   await expect(rows(page)).toContainText('630,000');
   const [stored] = await api.list(`/vehicles/${id}/expenses`);
   expect(stored).toMatchObject({ category: 'fuel', litres: 42, full_tank: false, missed_before: false });
