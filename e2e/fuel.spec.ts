@@ -1,12 +1,16 @@
+import { fileURLToPath } from 'node:url';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { accessibilityFaults } from './support/accessibility';
+import { layoutFaults, scaleText } from './support/layout';
 import { textField } from './support/locators';
 import { reviewScreenshot, storeThemeMode, themes } from './support/looks';
 import { OwnerApi } from './support/owner_api';
 import { expect, test } from './support/service';
 
 const rows = (page: Page) => page.getByRole('tabpanel').getByRole('listitem');
+const photoFixture = fileURLToPath(new URL('./fixtures/vehicle_photo.png', import.meta.url));
 
 /** Signs a fresh owner in with one car at 80,000 km and opens its expenses tab. */
 async function openExpenses(page: Page, request: APIRequestContext) {
@@ -84,4 +88,76 @@ test('a fill-up recorded through its form shows its litres, and opens in its for
   await expect(rows(page)).toContainText('630,000');
   const [stored] = await api.list(`/vehicles/${id}/expenses`);
   expect(stored).toMatchObject({ category: 'fuel', litres: 42, full_tank: false, missed_before: false });
+});
+
+for (const mode of themes) {
+  test(`a receipt photo attached to an expense opens full screen from its row (${mode})`, async ({
+    page,
+    request,
+  }) => {
+    await storeThemeMode(page, mode);
+    const api = await OwnerApi.signIn(page, request);
+    const id = await api.storeVehicle({ brand: 'پژو', model: '206', current_km: '80000' });
+    await api.store(`/vehicles/${id}/expenses`, {
+      category: 'wash',
+      amount: 90000,
+      performed_at: '2025-03-01',
+    });
+    await page.goto(`/vehicles/${id}`);
+    await page.getByRole('tab', { name: 'هزینهها' }).click();
+    await expect(rows(page).getByRole('button', { name: 'عکس رسید کارواش' })).toHaveCount(0);
+
+    await rows(page).getByText('کارواش').first().click();
+    const receipt = page.getByRole('group', { name: 'عکس رسید' });
+    const chooser = page.waitForEvent('filechooser');
+    await receipt.getByRole('button', { name: 'انتخاب عکس' }).click();
+    await (await chooser).setFiles(photoFixture);
+    await expect(receipt.getByRole('img')).toBeVisible();
+    await receipt.scrollIntoViewIfNeeded();
+    await reviewScreenshot(page, `receipt_field_${mode}`);
+    await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+
+    const clip = rows(page).getByRole('button', { name: 'عکس رسید کارواش' });
+    await expect(clip).toBeVisible();
+    await reviewScreenshot(page, `receipt_row_${mode}`);
+    await clip.click();
+    const dialog = page.getByRole('dialog', { name: 'عکس رسید کارواش' });
+    const photo = dialog.getByRole('img', { name: 'عکس رسید کارواش' });
+    // The PNG went up as WebP, under the service's own name.
+    await expect(photo).toHaveAttribute('src', /\/storage\/.+\.webp$/);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await reviewScreenshot(page, `receipt_full_screen_${mode}`);
+    expect(await accessibilityFaults(page, 'receipt photo')).toEqual([]);
+    await dialog.getByRole('button', { name: 'بستن' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'پژو 206', level: 1 })).toBeVisible();
+  });
+}
+
+test('at 200 % text size a fill-up row and the fill-up form cut and cover no text', async ({
+  page,
+  request,
+}) => {
+  await scaleText(page, 2);
+  const api = await OwnerApi.signIn(page, request);
+  const id = await api.storeVehicle({ brand: 'پژو', model: '206', current_km: '80000' });
+  await api.store(`/vehicles/${id}/expenses`, {
+    category: 'fuel',
+    amount: 1_250_000,
+    litres: 45.75,
+    performed_km: 80500,
+    performed_at: '2025-03-01',
+  });
+  await page.goto(`/vehicles/${id}`);
+  await page.getByRole('tab', { name: 'هزینهها' }).click();
+  await expect(rows(page)).toContainText('۴۵٫۷۵ لیتر');
+  await page.waitForTimeout(250);
+  await reviewScreenshot(page, 'large_text_fuel_row');
+  const faults = (await layoutFaults(page)).map((fault) => `expenses: ${fault}`);
+  await rows(page).getByText('سوخت').first().click();
+  await expect(page.getByRole('heading', { name: 'ویرایش سوخت‌گیری' })).toBeVisible();
+  await page.waitForTimeout(250);
+  faults.push(...(await layoutFaults(page)).map((fault) => `fill-up form: ${fault}`));
+  expect(faults).toEqual([]);
 });

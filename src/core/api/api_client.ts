@@ -92,7 +92,8 @@ export class ApiClient {
     return this.send('POST', path, data);
   }
 
-  put(path: string, data: JsonMap): Promise<JsonMap> {
+  /** Sends a JSON map, or a `FormData` as multipart/form-data. */
+  put(path: string, data: JsonMap | FormData): Promise<JsonMap> {
     return this.send('PUT', path, data);
   }
 

@@ -1,7 +1,8 @@
 import type { Expense, NewExpenseBody } from '../models/expense';
 import { dropCostReports } from './cost_report_provider';
+import { ReceiptRecordsNotifier } from './receipt_records_notifier';
 import { expenseServiceProvider } from './service_providers';
-import { VehicleRecordsNotifier, vehicleRecordsProvider } from './vehicle_records_notifier';
+import { vehicleRecordsProvider } from './vehicle_records_notifier';
 import { dropVehicleReports } from './vehicle_reports';
 
 /**
@@ -11,7 +12,7 @@ import { dropVehicleReports } from './vehicle_reports';
 export const expensesProvider = vehicleRecordsProvider(
   'expensesProvider',
   (vehicleId) =>
-    new VehicleRecordsNotifier<Expense, NewExpenseBody>(vehicleId, {
+    new ReceiptRecordsNotifier<Expense, NewExpenseBody>(vehicleId, {
       service: expenseServiceProvider,
       afterChange: (ref, id) => {
         dropVehicleReports(ref, id);

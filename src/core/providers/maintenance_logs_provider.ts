@@ -1,7 +1,8 @@
 import type { MaintenanceLog, NewMaintenanceLogBody } from '../models/maintenance_log';
 import { dropCostReports } from './cost_report_provider';
+import { ReceiptRecordsNotifier } from './receipt_records_notifier';
 import { maintenanceLogServiceProvider } from './service_providers';
-import { VehicleRecordsNotifier, vehicleRecordsProvider } from './vehicle_records_notifier';
+import { vehicleRecordsProvider } from './vehicle_records_notifier';
 import { dropVehicleReports } from './vehicle_reports';
 
 /**
@@ -11,7 +12,7 @@ import { dropVehicleReports } from './vehicle_reports';
 export const maintenanceLogsProvider = vehicleRecordsProvider(
   'maintenanceLogsProvider',
   (vehicleId) =>
-    new VehicleRecordsNotifier<MaintenanceLog, NewMaintenanceLogBody>(vehicleId, {
+    new ReceiptRecordsNotifier<MaintenanceLog, NewMaintenanceLogBody>(vehicleId, {
       service: maintenanceLogServiceProvider,
       afterChange: (ref, id) => {
         dropVehicleReports(ref, id);

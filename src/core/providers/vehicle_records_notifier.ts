@@ -68,22 +68,23 @@ export class VehicleRecordsNotifier<
   /**
    * Runs a create or an update, then reloads the list. An answer that cannot be read still
    * means the service stored the record: the list reloads, and the answer's fault passes on.
+   * `touchesReports` is off for a write that changes nothing the service computes from.
    */
-  protected async write(send: () => Promise<T>): Promise<T> {
+  protected async write(send: () => Promise<T>, touchesReports = true): Promise<T> {
     let record: T;
     try {
       record = await send();
     } catch (error) {
-      if (error instanceof JsonFormatError) await this.followChange();
+      if (error instanceof JsonFormatError) await this.followChange(touchesReports);
       throw error;
     }
-    await this.followChange();
+    await this.followChange(touchesReports);
     return record;
   }
 
-  private async followChange(): Promise<void> {
+  private async followChange(touchesReports: boolean): Promise<void> {
     await this.refresh();
-    this.changed();
+    if (touchesReports) this.changed();
   }
 
   private changed(): void {

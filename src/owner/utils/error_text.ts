@@ -18,8 +18,21 @@ export function prefixedErrorText(prefix: string, error: unknown): string {
   return `${prefix}${errorText(error)}`;
 }
 
+/** A save that stored its record, then failed a later step: the error line says both. */
+export class PartlySavedError extends Error {
+  constructor(
+    /** What was stored and which step failed, ending before the failure's own text. */
+    readonly saved: string,
+    readonly failure: unknown,
+  ) {
+    super(saved);
+    this.name = 'PartlySavedError';
+  }
+}
+
 /** The error line of a form: the service's message, or the unexpected-error prefix and the error's text. */
 export function formErrorText(error: unknown): string {
+  if (error instanceof PartlySavedError) return `${error.saved}: ${formErrorText(error.failure)}`;
   return error instanceof ApiException ? error.message : prefixedErrorText('خطای غیرمنتظره: ', error);
 }
 

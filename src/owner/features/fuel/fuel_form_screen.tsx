@@ -11,11 +11,13 @@ import { maintenanceLogsProvider } from '../../../core/providers/maintenance_log
 import { vehicleByIdProvider } from '../../../core/providers/vehicles_provider';
 import { AsyncValue } from '../../../platform/container';
 import { useWatch } from '../../../platform/container/react';
+import { useReceiptPhoto } from '../../hooks/use_receipt_photo';
 import { dateToIso, startOfLocalDay } from '../../utils/jalali_utils';
 import { groupDigits } from '../../utils/number_format';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconTextField } from '../../widgets/icon_text_field';
+import { ReceiptPhotoField } from '../../widgets/receipt_photo_field';
 import { readStoredDate } from '../vehicles/document_form_data';
 import { useNewRecordForm } from '../vehicles/use_new_record_form';
 import {
@@ -44,6 +46,7 @@ export function FuelFormScreen({ vehicleId, fillUp }: FuelFormScreenProps) {
   const [fullTank, setFullTank] = useState(fillUp?.fullTank ?? true);
   const [missedBefore, setMissedBefore] = useState(fillUp?.missedBefore ?? false);
   const kmFloor = useOdometerFloor(vehicleId, performedAt, fillUp);
+  const receipt = useReceiptPhoto(expensesProvider(vehicleId), fillUp?.receiptPhoto);
   const { fields, submission } = useNewRecordForm(
     expensesProvider(vehicleId),
     fuelFormTexts(fillUp ? fuelEditTexts(fillUp) : newFuelTexts, priceMode, kmFloor),
@@ -52,6 +55,7 @@ export function FuelFormScreen({ vehicleId, fillUp }: FuelFormScreenProps) {
         ? 'تاریخ را انتخاب کنید'
         : buildFuelBody(texts, { performedAt, priceMode, fullTank, missedBefore }),
     fillUp?.id,
+    receipt.send,
   );
   const linked = linkedFigure(fields.texts, priceMode);
 
@@ -115,6 +119,7 @@ export function FuelFormScreen({ vehicleId, fillUp }: FuelFormScreenProps) {
       />
       <IconTextField label="جایگاه سوخت (اختیاری)" icon={<StoreIcon />} {...fields.bind('station')} />
       <IconTextField label="توضیحات" rows={3} {...fields.bind('description')} />
+      <ReceiptPhotoField receipt={receipt} />
     </FormPage>
   );
 }

@@ -5,10 +5,12 @@ import { useState } from 'react';
 
 import { type Expense, expenseCategories, type ExpenseCategoryCode } from '../../../core/models/expense';
 import { expensesProvider } from '../../../core/providers/expenses_provider';
+import { useReceiptPhoto } from '../../hooks/use_receipt_photo';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
 import { IconTextField } from '../../widgets/icon_text_field';
+import { ReceiptPhotoField } from '../../widgets/receipt_photo_field';
 import { readStoredDate } from './document_form_data';
 import { buildExpenseBody, expenseEditTexts, expenseFormCategory, expenseTexts } from './expense_form_data';
 import { useNewRecordForm } from './use_new_record_form';
@@ -27,12 +29,14 @@ export function ExpenseFormScreen({ vehicleId, expense }: ExpenseFormScreenProps
     expense ? expenseFormCategory(expense) : 'fuel',
   );
   const [performedAt, setPerformedAt] = useState(() => readStoredDate(expense?.performedAt));
+  const receipt = useReceiptPhoto(expensesProvider(vehicleId), expense?.receiptPhoto);
   const { fields, submission } = useNewRecordForm(
     expensesProvider(vehicleId),
     expense ? expenseEditTexts(expense) : expenseTexts,
     (texts) =>
       performedAt === undefined ? 'تاریخ را انتخاب کنید' : buildExpenseBody(category, performedAt, texts),
     expense?.id,
+    receipt.send,
   );
 
   return (
@@ -53,6 +57,7 @@ export function ExpenseFormScreen({ vehicleId, expense }: ExpenseFormScreenProps
       <DateField label="تاریخ *" value={performedAt} onChange={setPerformedAt} />
       <IconTextField label="کارکرد (کیلومتر، اختیاری)" icon={<SpeedIcon />} numeric {...fields.bind('km')} />
       <IconTextField label="توضیحات" rows={3} {...fields.bind('description')} />
+      <ReceiptPhotoField receipt={receipt} />
     </FormPage>
   );
 }

@@ -12,12 +12,13 @@ const deleteExpenseQuestion = { title: 'حذف هزینه', message: 'آیا ا�
 const expensesTab: RecordsTabKind<Expense> = {
   records: expensesProvider,
   row: {
-    icon: <ReceiptIcon />,
+    icon: (expense) => (isFillUp(expense) ? <LocalGasStationIcon /> : <ReceiptIcon />),
     title: expenseTitle,
     lines: expenseLines,
     amount: (expense) => expense.amount,
     amountNote: (expense) => (isFillUp(expense) ? formatLitres(expense.litres) : undefined),
     deleteQuestion: () => deleteExpenseQuestion,
+    receiptPhoto: (expense) => expense.receiptPhoto,
   },
   texts: { empty: 'هنوز هزینهای ثبت نشده', add: 'ثبت هزینه' },
   addRoute: 'expense-new',

@@ -9,7 +9,13 @@ const deleteQuestion = (log: MaintenanceLog) => ({ title: 'حذف سرویس', m
 
 const logsTab: RecordsTabKind<MaintenanceLog> = {
   records: maintenanceLogsProvider,
-  row: { icon: <BuildIcon />, title: logTitle, lines: logLines, deleteQuestion },
+  row: {
+    icon: <BuildIcon />,
+    title: logTitle,
+    lines: logLines,
+    deleteQuestion,
+    receiptPhoto: (log) => log.receiptPhoto,
+  },
   texts: { empty: 'هنوز سرویسی ثبت نشده', add: 'ثبت سرویس' },
   addRoute: 'log-new',
   open: (navigator, vehicleId, log) =>

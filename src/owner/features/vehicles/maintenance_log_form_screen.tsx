@@ -10,11 +10,13 @@ import type { ScheduleItem } from '../../../core/models/schedule_item';
 import { maintenanceLogsProvider } from '../../../core/providers/maintenance_logs_provider';
 import { vehicleScheduleProvider } from '../../../core/providers/vehicle_schedule_provider';
 import { useWatch } from '../../../platform/container/react';
+import { useReceiptPhoto } from '../../hooks/use_receipt_photo';
 import { prefixedErrorText } from '../../utils/error_text';
 import { DateField } from '../../widgets/date_field';
 import { FormPage } from '../../widgets/form_page';
 import { IconSelectField } from '../../widgets/icon_select_field';
 import { IconTextField } from '../../widgets/icon_text_field';
+import { ReceiptPhotoField } from '../../widgets/receipt_photo_field';
 import { readStoredDate } from './document_form_data';
 import { buildLogBody, logEditTexts, logTexts } from './maintenance_log_form_data';
 import { useNewRecordForm } from './use_new_record_form';
@@ -29,6 +31,7 @@ interface MaintenanceLogFormScreenProps {
 export function MaintenanceLogFormScreen({ vehicleId, log }: MaintenanceLogFormScreenProps) {
   const [serviceType, setServiceType] = useState(log?.serviceType);
   const [performedAt, setPerformedAt] = useState(() => readStoredDate(log?.performedAt));
+  const receipt = useReceiptPhoto(maintenanceLogsProvider(vehicleId), log?.receiptPhoto);
   const { fields, submission } = useNewRecordForm(
     maintenanceLogsProvider(vehicleId),
     log ? logEditTexts(log) : logTexts,
@@ -38,6 +41,7 @@ export function MaintenanceLogFormScreen({ vehicleId, log }: MaintenanceLogFormS
       return buildLogBody(serviceType, performedAt, texts);
     },
     log?.id,
+    receipt.send,
   );
 
   return (
@@ -56,6 +60,7 @@ export function MaintenanceLogFormScreen({ vehicleId, log }: MaintenanceLogFormS
         {...fields.bind('providerName')}
       />
       <IconTextField label="توضیحات" rows={4} {...fields.bind('description')} />
+      <ReceiptPhotoField receipt={receipt} />
     </FormPage>
   );
 }

@@ -19,6 +19,7 @@ import type { ConfirmRequest } from '../../widgets/confirm_dialog';
 import { RecordLines } from './record_lines';
 import { recordAvatarSx, RecordsTabFrame } from './records_tab_frame';
 import { RowDeleteButton } from './row_delete_button';
+import { RowReceiptButton } from './row_receipt_button';
 import { useConfirmedDelete } from './use_confirmed_delete';
 
 /** The routes that take a vehicle's id and nothing else. */
@@ -28,7 +29,8 @@ type VehicleRoute = {
 
 /** How a kind's records are shown as rows of its tab. */
 export interface RecordRowSpec<T> {
-  icon: ReactNode;
+  /** The row's leading icon, the same for every record or chosen by the record. */
+  icon: ReactNode | ((record: T) => ReactNode);
   title: (record: T) => string;
   lines: (record: T) => string[];
   /** A figure shown bold before the delete button. */
@@ -36,6 +38,8 @@ export interface RecordRowSpec<T> {
   /** A short note under the figure, when the record has one. */
   amountNote?: (record: T) => string | undefined;
   deleteQuestion: (record: T) => ConfirmRequest;
+  /** The address of the record's receipt photo, if it has one. */
+  receiptPhoto?: (record: T) => string | undefined;
 }
 
 /** A kind's tab: its holders, its rows, the muted line of an empty list and its add button's form. */
@@ -98,12 +102,15 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
             sx={{ pr: 0.5 }}
           >
             <ListItemAvatar>
-              <Avatar sx={recordAvatarSx}>{row.icon}</Avatar>
+              <Avatar sx={recordAvatarSx}>
+                {typeof row.icon === 'function' ? row.icon(record) : row.icon}
+              </Avatar>
             </ListItemAvatar>
             <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
             {row.amount && <RowAmount amount={row.amount(record)} note={row.amountNote?.(record)} />}
           </ListItemButton>
-          <Box sx={{ alignSelf: 'center', pr: 2 }}>
+          <Box sx={{ alignSelf: 'center', pr: 2, display: 'flex' }}>
+            <RowReceiptButton title={row.title(record)} url={row.receiptPhoto?.(record)} />
             <RowDeleteButton
               title={row.title(record)}
               onClick={() =>
@@ -125,7 +132,7 @@ function RowAmount({ amount, note }: { amount: number; note: string | undefined 
         {groupDigits(amount)}
       </Typography>
       {note !== undefined && (
-        <Typography component="span" variant="body2" color="text.secondary" sx={{ whiteSpace: 'nowrap' }}>
+        <Typography component="span" variant="body2" color="text.secondary">
           {note}
         </Typography>
       )}
