@@ -73,7 +73,7 @@ test('a fill-up recorded through its form shows its litres, and opens in its for
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('جایگاه آزادی');
   await expect(rows(page)).toContainText('607,500');
-  await expect(rows(page)).toContainText('۴۰٫۵ لیتر');
+  await expect(rows(page)).toContainText('40.5 لیتر');
   await reviewScreenshot(page, 'fuel_row');
 
   await rows(page).getByText('جایگاه آزادی').click();
@@ -84,7 +84,7 @@ test('a fill-up recorded through its form shows its litres, and opens in its for
   await textField(page, 'مبلغ کل (تومان) *').fill('630000');
   await page.getByRole('switch', { name: 'باک پر' }).click();
   await page.getByRole('button', { name: 'ذخیره تغییرات' }).click();
-  await expect(rows(page)).toContainText('۴۲ لیتر');
+  await expect(rows(page)).toContainText('42 لیتر');
   await expect(rows(page)).toContainText('630,000');
   const [stored] = await api.list(`/vehicles/${id}/expenses`);
   expect(stored).toMatchObject({ category: 'fuel', litres: 42, full_tank: false, missed_before: false });

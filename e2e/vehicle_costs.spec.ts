@@ -106,18 +106,18 @@ async function store(api: OwnerApi, vehicleId: number, record: CostRecord): Prom
   });
 }
 
-// The figures as a Persian reader expects them, by the platform's own Persian formatting.
-const grouped = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
-const oneDecimal = new Intl.NumberFormat('fa-IR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+// The figures as the app writes them (ASCII digits grouped with ","), by the platform's own formatting.
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+const oneDecimal = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 const toman = (n: number) => `${grouped.format(n)} تومان`;
 const monthName = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { month: 'long', timeZone: 'UTC' });
-const yearText = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
+const yearText = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
   year: 'numeric',
   timeZone: 'UTC',
 });
 const monthLabel = (iso: string) => {
   const date = new Date(`${iso}T12:00:00Z`);
-  return `${monthName.format(date)} ${yearText.format(date).replace(/[^۰-۹]/g, '')}`;
+  return `${monthName.format(date)} ${yearText.format(date).replace(/\D/g, '')}`;
 };
 
 /** What the report must show, worked out from the records alone. */
@@ -168,7 +168,7 @@ function expected(list: readonly CostRecord[]) {
     ],
     months: [...months.values()].map((m) => `${m.name}${toman(m.services)}${toman(m.running)}`),
     consumption: [...consumption].map(
-      ([fill, figure]) => `${jalaliDigits(fill.date)}${oneDecimal.format(figure)} لیتر در ۱۰۰ کیلومتر`,
+      ([fill, figure]) => `${jalali(fill.date)}${oneDecimal.format(figure)} لیتر در ۱۰۰ کیلومتر`,
     ),
     average: `میانگین ${oneDecimal.format((closed.litres * 100) / closed.km)} لیتر در ۱۰۰ کیلومتر`,
     fillFigures: list
@@ -181,9 +181,6 @@ function expected(list: readonly CostRecord[]) {
       }),
   };
 }
-
-const jalaliDigits = (iso: string) =>
-  jalali(iso).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 async function openReport(page: Page, vehicleId: number): Promise<void> {
   await page.goto(`/vehicles/${vehicleId}`);

@@ -1,7 +1,6 @@
 import { addMonths, startOfMonth } from 'date-fns-jalali';
 
 import { dateToIso, startOfLocalDay } from './jalali_utils';
-import { persianDigits } from './number_format';
 
 /** The Jalali months' names, Farvardin first. */
 export const jalaliMonthNames = [
@@ -27,11 +26,11 @@ export function jalaliMonthName(month: string): string {
   return jalaliMonthNames[index] ?? month;
 }
 
-/** A Jalali month given as "1405-01" with its year: "فروردین ۱۴۰۵". */
+/** A Jalali month given as "1405-01" with its year: "فروردین 1405". */
 export function jalaliMonthLabel(month: string): string {
   const year = MONTH_KEY.exec(month)?.[1];
   const name = jalaliMonthName(month);
-  return year === undefined || name === month ? month : `${name} ${persianDigits(year)}`;
+  return year === undefined || name === month ? month : `${name} ${year}`;
 }
 
 /**

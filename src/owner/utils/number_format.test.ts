@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  formatKm,
-  formatLitres,
-  formatToman,
-  groupDigits,
-  persianDecimal,
-  persianDigits,
-  persianNumber,
-} from './number_format';
+import { formatDecimal, formatKm, formatLitres, formatToman, groupDigits } from './number_format';
 
 describe('groupDigits', () => {
   it.each([
@@ -34,14 +26,12 @@ describe('formatKm', () => {
   });
 });
 
-describe('Persian figures', () => {
+describe('figures with a unit or decimals', () => {
   it.each([
-    [persianNumber(1250000), '۱٬۲۵۰٬۰۰۰'],
-    [persianNumber(-350), '-۳۵۰'],
-    [persianDecimal(7.86), '۷٫۹'],
-    [persianDecimal(12), '۱۲٫۰'],
-    [formatToman(0), '۰ تومان'],
-    [persianDigits('1405-01, 12.5 km'), '۱۴۰۵-۰۱٬ ۱۲٫۵ km'],
+    [formatToman(1250000), '1,250,000 تومان'],
+    [formatToman(0), '0 تومان'],
+    [formatDecimal(7.86), '7.9'],
+    [formatDecimal(12), '12.0'],
   ])('%s is %s', (actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -49,10 +39,10 @@ describe('Persian figures', () => {
 
 describe('formatLitres', () => {
   it.each([
-    [40.5, '۴۰٫۵ لیتر'],
-    [30, '۳۰ لیتر'],
-    [12.345, '۱۲٫۳۵ لیتر'],
-    [0.05, '۰٫۰۵ لیتر'],
+    [40.5, '40.5 لیتر'],
+    [30, '30 لیتر'],
+    [12.345, '12.35 لیتر'],
+    [0.05, '0.05 لیتر'],
   ])('%d gives %s', (n, expected) => {
     expect(formatLitres(n)).toBe(expected);
   });

@@ -1,13 +1,13 @@
 import type { FuelReport } from '../../../core/models/cost_report';
-import { formatLitres, formatToman, persianDecimal } from '../../utils/number_format';
+import { formatDecimal, formatLitres, formatToman } from '../../utils/number_format';
 import { TrendLineChart } from '../../widgets/charts/trend_line_chart';
 import { consumptionText, jalaliDayText, shortJalaliDayText } from './cost_texts';
 
 /** The line under the chart: the best and the worst figures, the litres and their price. */
 function consumptionNote(fuel: FuelReport): string {
   const parts: string[] = [];
-  if (fuel.bestLPer100km !== undefined) parts.push(`کمترین ${persianDecimal(fuel.bestLPer100km)}`);
-  if (fuel.worstLPer100km !== undefined) parts.push(`بیشترین ${persianDecimal(fuel.worstLPer100km)}`);
+  if (fuel.bestLPer100km !== undefined) parts.push(`کمترین ${formatDecimal(fuel.bestLPer100km)}`);
+  if (fuel.worstLPer100km !== undefined) parts.push(`بیشترین ${formatDecimal(fuel.worstLPer100km)}`);
   parts.push(`در این بازه ${formatLitres(fuel.litres)}`);
   if (fuel.pricePerLitre !== undefined) parts.push(`هر لیتر ${formatToman(fuel.pricePerLitre)}`);
   return parts.join('، ');
@@ -37,7 +37,7 @@ export function ConsumptionChart({ fuel }: { fuel: FuelReport }) {
         average === undefined ? undefined : { value: average, label: `میانگین ${consumptionText(average)}` }
       }
       valueText={consumptionText}
-      axisText={(value) => persianDecimal(value)}
+      axisText={(value) => formatDecimal(value)}
       note={consumptionNote(fuel)}
     />
   );

@@ -2,7 +2,7 @@ import { Box, Stack, Typography } from '@mui/material';
 
 import type { CategoryCost } from '../../../core/models/cost_report';
 import { expenseCategoryLabel } from '../../../core/models/expense';
-import { formatToman, persianNumber } from '../../utils/number_format';
+import { formatToman, groupDigits } from '../../utils/number_format';
 
 interface CostCategoriesProps {
   categories: readonly CategoryCost[];
@@ -31,7 +31,7 @@ export function CostCategories({ categories, running }: CostCategoriesProps) {
                 <Typography sx={{ flex: 1, fontWeight: 500 }}>{expenseCategoryLabel(category)}</Typography>
                 <Typography>{formatToman(amount)}</Typography>
                 <Typography sx={{ color: 'text.secondary', minWidth: '3rem', textAlign: 'end' }}>
-                  {`${persianNumber(share)}٪`}
+                  {`${groupDigits(share)}%`}
                 </Typography>
               </Box>
               <Box aria-hidden sx={{ mt: 0.5, height: 6, borderRadius: 3, bgcolor: 'action.hover' }}>

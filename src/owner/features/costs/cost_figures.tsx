@@ -1,7 +1,7 @@
 import { Box, Paper, Typography } from '@mui/material';
 
 import type { CostReport } from '../../../core/models/cost_report';
-import { formatToman, persianNumber } from '../../utils/number_format';
+import { formatKm, formatToman } from '../../utils/number_format';
 
 interface FigureProps {
   label: string;
@@ -44,7 +44,7 @@ export function CostFigures({ report }: { report: CostReport }) {
       />
       <Figure
         label="کیلومتر پیموده"
-        value={report.kmDriven === undefined ? unknown : `${persianNumber(report.kmDriven)} کیلومتر`}
+        value={report.kmDriven === undefined ? unknown : formatKm(report.kmDriven)}
       />
     </Box>
   );

@@ -1,6 +1,6 @@
 import { jalaliMonthName } from '../../utils/jalali_months';
 import { isoToJalali } from '../../utils/jalali_utils';
-import { persianDecimal, persianDigits, persianNumber } from '../../utils/number_format';
+import { formatDecimal, groupDigits } from '../../utils/number_format';
 
 /** An amount on a chart's axis, in the unit that keeps its ticks short, and that unit's name. */
 export interface AmountScale {
@@ -8,28 +8,28 @@ export interface AmountScale {
   axisText: (value: number) => string;
 }
 
-const trimmed = (value: number) => persianDigits(String(Math.round(value * 10) / 10));
+const trimmed = (value: number) => String(Math.round(value * 10) / 10);
 
 /** The unit for amounts up to `largest`: million toman, thousand toman, or toman. */
 export function amountScale(largest: number): AmountScale {
   if (largest >= 1_000_000) return { unit: 'میلیون تومان', axisText: (v) => trimmed(v / 1_000_000) };
   if (largest >= 1_000) return { unit: 'هزار تومان', axisText: (v) => trimmed(v / 1_000) };
-  return { unit: 'تومان', axisText: (v) => persianNumber(v) };
+  return { unit: 'تومان', axisText: (v) => groupDigits(v) };
 }
 
-/** A consumption figure: "۷٫۸ لیتر در ۱۰۰ کیلومتر". */
+/** A consumption figure: "7.8 لیتر در ۱۰۰ کیلومتر". */
 export function consumptionText(lPer100km: number): string {
-  return `${persianDecimal(lPer100km)} لیتر در ۱۰۰ کیلومتر`;
+  return `${formatDecimal(lPer100km)} لیتر در ۱۰۰ کیلومتر`;
 }
 
-/** An ISO day in Jalali, Persian digits: "۱۴۰۵/۰۱/۱۰". */
+/** An ISO day in Jalali: "1405/01/10". */
 export function jalaliDayText(iso: string): string {
-  return persianDigits(isoToJalali(iso) ?? iso);
+  return isoToJalali(iso) ?? iso;
 }
 
-/** An ISO day as its Jalali day and month name: "۹ دی". */
+/** An ISO day as its Jalali day and month name: "9 دی". */
 export function shortJalaliDayText(iso: string): string {
   const [, month, day] = (isoToJalali(iso) ?? '').split('/');
   if (month === undefined || day === undefined) return jalaliDayText(iso);
-  return `${persianDigits(String(Number(day)))} ${jalaliMonthName(`0000-${month}`)}`;
+  return `${Number(day)} ${jalaliMonthName(`0000-${month}`)}`;
 }

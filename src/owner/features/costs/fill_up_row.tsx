@@ -2,7 +2,7 @@ import LocalGasStationIcon from '@mui/icons-material/LocalGasStation';
 import { Box, Typography } from '@mui/material';
 
 import type { FillUpConsumption } from '../../../core/models/cost_report';
-import { formatLitres, formatToman, persianDecimal, persianNumber } from '../../utils/number_format';
+import { formatDecimal, formatKm, formatLitres, formatToman } from '../../utils/number_format';
 import { jalaliDayText } from './cost_texts';
 
 /** One fill-up: its day and amount, reading and litres, and the consumption it closes. */
@@ -15,7 +15,7 @@ export function FillUpRow({ fill }: { fill: FillUpConsumption }) {
           {`${jalaliDayText(fill.performedAt)} · ${formatToman(fill.amount)}`}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {`${persianNumber(fill.performedKm)} کیلومتر · ${formatLitres(fill.litres)}`}
+          {`${formatKm(fill.performedKm)} · ${formatLitres(fill.litres)}`}
         </Typography>
       </Box>
       <FillConsumption fill={fill} />
@@ -34,7 +34,7 @@ function FillConsumption({ fill }: { fill: FillUpConsumption }) {
   return (
     <Box sx={{ textAlign: 'end', maxWidth: '7rem' }}>
       <Typography sx={{ fontWeight: 700, fontSize: '1.125rem', lineHeight: 1.2 }}>
-        {persianDecimal(fill.lPer100km)}
+        {formatDecimal(fill.lPer100km)}
       </Typography>
       <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
         لیتر در ۱۰۰ کیلومتر

@@ -107,11 +107,11 @@ describe('VehicleCostsScreen', () => {
 
     const figures = await screen.findAllByTestId('cost-figure');
     expect(figures.map((figure) => figure.textContent)).toEqual([
-      'کل هزینه‌ها۳٬۱۵۰٬۰۰۰ تومان',
-      'سرویس و تعمیر۲٬۰۰۰٬۰۰۰ تومان',
-      'هزینه‌های جاری۱٬۱۵۰٬۰۰۰ تومان',
-      'هزینهٔ هر کیلومتر۲٬۵۲۰ تومان',
-      'کیلومتر پیموده۱٬۲۵۰ کیلومتر',
+      'کل هزینه‌ها3,150,000 تومان',
+      'سرویس و تعمیر2,000,000 تومان',
+      'هزینه‌های جاری1,150,000 تومان',
+      'هزینهٔ هر کیلومتر2,520 تومان',
+      'کیلومتر پیموده1,250 کیلومتر',
     ]);
 
     // The charts' text alternatives, oldest month first.
@@ -122,30 +122,30 @@ describe('VehicleCostsScreen', () => {
         .map((row) => row.textContent),
     ).toEqual([
       'ماهسرویس و تعمیرهزینه‌های جاری',
-      'اسفند ۱۴۰۴۲٬۰۰۰٬۰۰۰ تومان۴۰۰٬۰۰۰ تومان',
-      'فروردین ۱۴۰۵۰ تومان۷۵۰٬۰۰۰ تومان',
+      'اسفند 14042,000,000 تومان400,000 تومان',
+      'فروردین 14050 تومان750,000 تومان',
     ]);
     const consumption = screen.getByRole('table', { name: 'مصرف سوخت (لیتر در ۱۰۰ کیلومتر)' });
     expect(
       within(consumption)
         .getAllByRole('row')
         .map((row) => row.textContent),
-    ).toEqual(['تاریخمصرف', '۱۴۰۵/۰۱/۰۵۸٫۲ لیتر در ۱۰۰ کیلومتر']);
-    expect(screen.getByText('میانگین ۷٫۸ لیتر در ۱۰۰ کیلومتر')).toBeInTheDocument();
+    ).toEqual(['تاریخمصرف', '1405/01/058.2 لیتر در ۱۰۰ کیلومتر']);
+    expect(screen.getByText('میانگین 7.8 لیتر در ۱۰۰ کیلومتر')).toBeInTheDocument();
     expect(
-      screen.getByText('کمترین ۷٫۵، بیشترین ۸٫۲، در این بازه ۱۲۰ لیتر، هر لیتر ۷٬۵۰۰ تومان'),
+      screen.getByText('کمترین 7.5، بیشترین 8.2، در این بازه 120 لیتر، هر لیتر 7,500 تومان'),
     ).toBeInTheDocument();
 
     expect(screen.getAllByTestId('cost-category').map((row) => row.textContent)).toEqual([
-      'سوخت۹۰۰٬۰۰۰ تومان۷۸٪',
-      'کارواش۲۵۰٬۰۰۰ تومان۲۲٪',
+      'سوخت900,000 تومان78%',
+      'کارواش250,000 تومان22%',
     ]);
 
     // Newest first; a partial fill and the chain's first fill have no figure of their own.
     expect(screen.getAllByTestId('fill-up-row').map((row) => row.textContent)).toEqual([
-      '۱۴۰۵/۰۱/۰۵ · ۴۰٬۰۰۰ تومان۱۰٬۶۰۰ کیلومتر · ۴۰ لیتر۸٫۲لیتر در ۱۰۰ کیلومتر',
-      '۱۴۰۴/۱۲/۱۹ · ۴۰٬۰۰۰ تومان۱۰٬۳۰۰ کیلومتر · ۱۲٫۵ لیترباک نیمه‌پر',
-      '۱۴۰۴/۱۲/۱۰ · ۴۰٬۰۰۰ تومان۱۰٬۰۰۰ کیلومتر · ۴۰ لیتربدون محاسبهٔ مصرف',
+      '1405/01/05 · 40,000 تومان10,600 کیلومتر · 40 لیتر8.2لیتر در ۱۰۰ کیلومتر',
+      '1404/12/19 · 40,000 تومان10,300 کیلومتر · 12.5 لیترباک نیمه‌پر',
+      '1404/12/10 · 40,000 تومان10,000 کیلومتر · 40 لیتربدون محاسبهٔ مصرف',
     ]);
   });
 
@@ -193,7 +193,7 @@ describe('VehicleCostsScreen', () => {
     renderRoutes(routes, { container, at: '/vehicles/1/costs' });
     expect(await screen.findByText(text)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('۳٬۱۵۰٬۰۰۰ تومان')).toBeInTheDocument();
+    expect(await screen.findByText('3,150,000 تومان')).toBeInTheDocument();
   });
 
   it('loads again after a change to the vehicle’s expenses or logs, and not after another vehicle’s', async () => {
@@ -215,18 +215,18 @@ describe('VehicleCostsScreen', () => {
       http.get(apiUrl('/vehicles/1/health'), () => HttpResponse.json({ data: {} })),
     );
     renderRoutes(routes, { container, at: '/vehicles/1/costs' });
-    expect(await screen.findByText('۳٬۱۵۰٬۰۰۰ تومان')).toBeInTheDocument();
+    expect(await screen.findByText('3,150,000 تومان')).toBeInTheDocument();
 
     const body = { performed_at: '2026-03-29', category: 'wash', amount: 50_000 };
     await act(() => container.notifier(expensesProvider(2)).create(body));
     expect(queries).toHaveLength(1);
 
     await act(() => container.notifier(expensesProvider(1)).create(body));
-    expect(await screen.findByText('۳٬۲۰۰٬۰۰۰ تومان')).toBeInTheDocument();
+    expect(await screen.findByText('3,200,000 تومان')).toBeInTheDocument();
 
     await settled(container, maintenanceLogsProvider(1));
     await act(() => container.notifier(maintenanceLogsProvider(1)).delete(5));
-    expect(await screen.findByText('۳٬۳۰۰٬۰۰۰ تومان')).toBeInTheDocument();
+    expect(await screen.findByText('3,300,000 تومان')).toBeInTheDocument();
     expect(queries).toHaveLength(3);
   });
 });

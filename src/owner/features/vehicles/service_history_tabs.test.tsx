@@ -177,7 +177,7 @@ describe('the fill-ups among the expenses', () => {
     renderRoutes(tabRoutes, { container, at: '/expenses' });
     const [fill, wash] = await screen.findAllByRole('listitem');
     if (!fill || !wash) throw new Error('no rows');
-    expect(fill).toHaveTextContent(/607,500۴۰٫۵ لیتر$/);
+    expect(fill).toHaveTextContent(/607,50040.5 لیتر$/);
     expect(wash).not.toHaveTextContent('لیتر');
     await userEvent.click(within(fill).getByText('سوخت'));
     expect(await screen.findByText('editing fill-up')).toBeInTheDocument();
