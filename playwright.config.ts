@@ -38,7 +38,8 @@ export default defineConfig({
     {
       // The record screens again, with the service on PostgreSQL and its uploads in an S3 bucket.
       name: 'postgres',
-      testMatch: /(vehicles|service_history|documents|reminders|profile|data_transfer|data_import)\.spec\.ts/,
+      testMatch:
+        /(vehicles|service_history|documents|reminders|profile|data_transfer|data_import|fuel|vehicle_costs|odometer)\.spec\.ts/,
       grepInvert: /review screenshots/,
     },
   ],

@@ -151,7 +151,7 @@ test('at 200 % text size a fill-up row and the fill-up form cut and cover no tex
   });
   await page.goto(`/vehicles/${id}`);
   await page.getByRole('tab', { name: 'هزینهها' }).click();
-  await expect(rows(page)).toContainText('۴۵٫۷۵ لیتر');
+  await expect(rows(page)).toContainText('45.75 لیتر');
   await page.waitForTimeout(250);
   await reviewScreenshot(page, 'large_text_fuel_row');
   const faults = (await layoutFaults(page)).map((fault) => `expenses: ${fault}`);

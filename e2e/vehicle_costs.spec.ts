@@ -168,15 +168,15 @@ function expected(list: readonly CostRecord[]) {
     ],
     months: [...months.values()].map((m) => `${m.name}${toman(m.services)}${toman(m.running)}`),
     consumption: [...consumption].map(
-      ([fill, figure]) => `${jalali(fill.date)}${oneDecimal.format(figure)} لیتر در ۱۰۰ کیلومتر`,
+      ([fill, figure]) => `${jalali(fill.date)}${oneDecimal.format(figure)} لیتر در 100 کیلومتر`,
     ),
-    average: `میانگین ${oneDecimal.format((closed.litres * 100) / closed.km)} لیتر در ۱۰۰ کیلومتر`,
+    average: `میانگین ${oneDecimal.format((closed.litres * 100) / closed.km)} لیتر در 100 کیلومتر`,
     fillFigures: list
       .filter((r): r is Fill => r.kind === 'fill')
       .reverse()
       .map((fill) => {
         const figure = consumption.get(fill);
-        if (figure !== undefined) return `${oneDecimal.format(figure)}لیتر در ۱۰۰ کیلومتر`;
+        if (figure !== undefined) return `${oneDecimal.format(figure)}لیتر در 100 کیلومتر`;
         return fill.full ? 'بدون محاسبهٔ مصرف' : 'باک نیمه‌پر';
       }),
   };
@@ -198,7 +198,7 @@ for (const theme of themes) {
     const want = expected(list);
 
     await openReport(page, vehicleId);
-    for (const period of ['۱۲ ماه اخیر', '۳ ماه اخیر']) {
+    for (const period of ['12 ماه اخیر', '3 ماه اخیر']) {
       await page.getByRole('button', { name: period }).click();
       await expect(page.getByRole('button', { name: period })).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByTestId('cost-figure')).toHaveText(want.figures);
@@ -248,6 +248,6 @@ test('the report says when a period has no costs, and follows a new expense when
   await pullDown(page, page.getByTestId('cost-figure').first());
   await expect(page.getByTestId('cost-figure').first()).toHaveText(`کل هزینه‌ها${toman(50_000)}`);
 
-  await page.getByRole('button', { name: '۳ ماه اخیر' }).click();
+  await page.getByRole('button', { name: '3 ماه اخیر' }).click();
   await expect(page.getByTestId('cost-figure').first()).toHaveText(`کل هزینه‌ها${toman(20_000)}`);
 });

@@ -29,7 +29,7 @@ export function ConsumptionChart({ fuel }: { fuel: FuelReport }) {
   const average = fuel.averageLPer100km;
   return (
     <TrendLineChart
-      title="مصرف سوخت (لیتر در ۱۰۰ کیلومتر)"
+      title="مصرف سوخت (لیتر در 100 کیلومتر)"
       label="مصرف"
       pointHeader="تاریخ"
       points={points}

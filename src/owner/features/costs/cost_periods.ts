@@ -3,9 +3,9 @@ import { lastJalaliMonths } from '../../utils/jalali_months';
 
 /** The periods the report offers: the last Jalali months (this one included) or all time. */
 export const costPeriods = [
-  { code: 'months3', label: '۳ ماه اخیر', months: 3 },
-  { code: 'months6', label: '۶ ماه اخیر', months: 6 },
-  { code: 'months12', label: '۱۲ ماه اخیر', months: 12 },
+  { code: 'months3', label: '3 ماه اخیر', months: 3 },
+  { code: 'months6', label: '6 ماه اخیر', months: 6 },
+  { code: 'months12', label: '12 ماه اخیر', months: 12 },
   { code: 'all', label: 'همه', months: undefined },
 ] as const;
 

@@ -17,9 +17,9 @@ export function amountScale(largest: number): AmountScale {
   return { unit: 'تومان', axisText: (v) => groupDigits(v) };
 }
 
-/** A consumption figure: "7.8 لیتر در ۱۰۰ کیلومتر". */
+/** A consumption figure: "7.8 لیتر در 100 کیلومتر". */
 export function consumptionText(lPer100km: number): string {
-  return `${formatDecimal(lPer100km)} لیتر در ۱۰۰ کیلومتر`;
+  return `${formatDecimal(lPer100km)} لیتر در 100 کیلومتر`;
 }
 
 /** An ISO day in Jalali: "1405/01/10". */

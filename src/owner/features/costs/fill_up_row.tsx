@@ -37,7 +37,7 @@ function FillConsumption({ fill }: { fill: FillUpConsumption }) {
         {formatDecimal(fill.lPer100km)}
       </Typography>
       <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
-        لیتر در ۱۰۰ کیلومتر
+        لیتر در 100 کیلومتر
       </Typography>
     </Box>
   );

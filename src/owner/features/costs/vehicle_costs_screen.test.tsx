@@ -125,13 +125,13 @@ describe('VehicleCostsScreen', () => {
       'اسفند 14042,000,000 تومان400,000 تومان',
       'فروردین 14050 تومان750,000 تومان',
     ]);
-    const consumption = screen.getByRole('table', { name: 'مصرف سوخت (لیتر در ۱۰۰ کیلومتر)' });
+    const consumption = screen.getByRole('table', { name: 'مصرف سوخت (لیتر در 100 کیلومتر)' });
     expect(
       within(consumption)
         .getAllByRole('row')
         .map((row) => row.textContent),
-    ).toEqual(['تاریخمصرف', '1405/01/058.2 لیتر در ۱۰۰ کیلومتر']);
-    expect(screen.getByText('میانگین 7.8 لیتر در ۱۰۰ کیلومتر')).toBeInTheDocument();
+    ).toEqual(['تاریخمصرف', '1405/01/058.2 لیتر در 100 کیلومتر']);
+    expect(screen.getByText('میانگین 7.8 لیتر در 100 کیلومتر')).toBeInTheDocument();
     expect(
       screen.getByText('کمترین 7.5، بیشترین 8.2، در این بازه 120 لیتر، هر لیتر 7,500 تومان'),
     ).toBeInTheDocument();
@@ -143,7 +143,7 @@ describe('VehicleCostsScreen', () => {
 
     // Newest first; a partial fill and the chain's first fill have no figure of their own.
     expect(screen.getAllByTestId('fill-up-row').map((row) => row.textContent)).toEqual([
-      '1405/01/05 · 40,000 تومان10,600 کیلومتر · 40 لیتر8.2لیتر در ۱۰۰ کیلومتر',
+      '1405/01/05 · 40,000 تومان10,600 کیلومتر · 40 لیتر8.2لیتر در 100 کیلومتر',
       '1404/12/19 · 40,000 تومان10,300 کیلومتر · 12.5 لیترباک نیمه‌پر',
       '1404/12/10 · 40,000 تومان10,000 کیلومتر · 40 لیتربدون محاسبهٔ مصرف',
     ]);
@@ -153,7 +153,7 @@ describe('VehicleCostsScreen', () => {
     const queries = answerCosts(report(full, fuel));
     renderRoutes(routes, { container, at: '/vehicles/1/costs' });
     await screen.findAllByTestId('cost-figure');
-    for (const label of ['۳ ماه اخیر', '۶ ماه اخیر', 'همه', '۱۲ ماه اخیر']) {
+    for (const label of ['3 ماه اخیر', '6 ماه اخیر', 'همه', '12 ماه اخیر']) {
       await userEvent.click(screen.getByRole('button', { name: label }));
       await screen.findAllByTestId('cost-figure');
       expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true');
