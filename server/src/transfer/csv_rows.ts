@@ -20,6 +20,12 @@ import { kindNamed } from './transfer_kinds.js';
 /** A value as a row will store it. */
 export type RowValue = string | number | boolean | null;
 
+/** What the rules store for a field the row left empty, in the preview's terms. */
+function storedDefault(field: ImportField, fields: StoredFields): RowValue {
+  const value = fields[field.name] ?? null;
+  return field.type === 'yesNo' && value !== null ? value === 1 : value;
+}
+
 export interface CheckedRow {
   readonly line: number;
   /** Field → value as it will be stored; null for a row that cannot be. */
@@ -203,9 +209,11 @@ export async function checkRows(
     try {
       const fields = await records.readFields(reader, db);
       reader.finish(true);
-      // Only what the kind's rules read is stored.
+      // Only what the kind's rules read is stored, with the defaults they gave what the row left out.
       const stored = Object.fromEntries(
-        Object.entries(values).filter(([name]) => reader.isKnown(bodyKeyOf.get(name) ?? name)),
+        kind.fields
+          .filter((field) => reader.isKnown(bodyKeyOf.get(field.name) ?? field.name))
+          .map((field) => [field.name, values[field.name] ?? storedDefault(field, fields)]),
       );
       checked.push({ line: row.line, values: stored, problem: null, fields });
     } catch (error) {
