@@ -9,7 +9,7 @@ import {
   statusFailure,
   toApiException,
 } from './api_failure';
-import { type DownloadedFile, fileNameOf } from './downloaded_file';
+import type { FetchedFile } from './downloaded_file';
 
 export { toApiException } from './api_failure';
 
@@ -74,8 +74,8 @@ export class ApiClient {
     return this.send('GET', path, undefined, query);
   }
 
-  /** Fetches a file as bytes, with its type and the name the service suggests. */
-  async download(path: string): Promise<DownloadedFile> {
+  /** Fetches a file as bytes, with its type and its `Content-Disposition` header. */
+  async download(path: string): Promise<FetchedFile> {
     const { response, bytes } = await this.exchangeWith('GET', path, undefined, undefined, {
       accept: '*/*',
       maxBytes: maxDownloadBytes,
@@ -83,7 +83,7 @@ export class ApiClient {
     return {
       bytes: new Uint8Array(bytes ?? new ArrayBuffer(0)),
       type: response.headers.get('Content-Type') ?? 'application/octet-stream',
-      fileName: fileNameOf(response.headers.get('Content-Disposition')),
+      disposition: response.headers.get('Content-Disposition'),
     };
   }
 

@@ -1,8 +1,20 @@
+/** A file the service sent, as it came: its bytes, its media type and its `Content-Disposition`. */
+export interface FetchedFile {
+  bytes: Uint8Array<ArrayBuffer>;
+  type: string;
+  disposition: string | null;
+}
+
 /** A file the service sent: its bytes, its media type and the name it suggests. */
 export interface DownloadedFile {
   bytes: Uint8Array<ArrayBuffer>;
   type: string;
   fileName: string | undefined;
+}
+
+/** The file with the name its header suggests; read here, not in the client that sign-in loads. */
+export function downloadedFile({ bytes, type, disposition }: FetchedFile): DownloadedFile {
+  return { bytes, type, fileName: fileNameOf(disposition) };
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../api/api_client';
-import type { DownloadedFile } from '../api/downloaded_file';
+import { type DownloadedFile, downloadedFile } from '../api/downloaded_file';
 import { type CsvImportKind, CsvImportResult, type CsvMapping, CsvPreview } from '../models/csv_preview';
 import { dataOf } from '../models/json_reader';
 import { RestoreSummary } from '../models/restore_summary';
@@ -35,8 +35,8 @@ export class DataTransferService {
   constructor(private readonly client: ApiClient) {}
 
   /** The zip of everything the owner has, photos included. */
-  downloadBackup(): Promise<DownloadedFile> {
-    return this.client.download('/export');
+  async downloadBackup(): Promise<DownloadedFile> {
+    return downloadedFile(await this.client.download('/export'));
   }
 
   /** What restoring the backup would add, without writing anything. */
@@ -50,8 +50,8 @@ export class DataTransferService {
     return RestoreSummary.fromJson(dataOf(answer, 'restore'));
   }
 
-  downloadCsv(vehicleId: number, kind: CsvExportKind): Promise<DownloadedFile> {
-    return this.client.download(`/vehicles/${vehicleId}/export/${kind}.csv`);
+  async downloadCsv(vehicleId: number, kind: CsvExportKind): Promise<DownloadedFile> {
+    return downloadedFile(await this.client.download(`/vehicles/${vehicleId}/export/${kind}.csv`));
   }
 
   async previewCsv(vehicleId: number, request: CsvImportRequest): Promise<CsvPreview> {
@@ -65,7 +65,7 @@ export class DataTransferService {
   }
 
   /** The vehicle's printable history, as an HTML page. */
-  history(vehicleId: number): Promise<DownloadedFile> {
-    return this.client.download(`/vehicles/${vehicleId}/history`);
+  async history(vehicleId: number): Promise<DownloadedFile> {
+    return downloadedFile(await this.client.download(`/vehicles/${vehicleId}/history`));
   }
 }
