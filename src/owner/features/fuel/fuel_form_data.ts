@@ -5,7 +5,7 @@ import { formatKm, groupDigits } from '../../utils/number_format';
 import { asciiDigits } from '../../utils/persian_digits';
 import { type FormTexts, formTexts, presentKeys, type TextRule } from '../../utils/text_rules';
 import { readDecimal } from '../../utils/typed_number';
-import { maxKm, readWholeNumber, wholeNumberRule } from '../../utils/whole_number';
+import { maxKm, readTypedCount, wholeNumberRule } from '../../utils/whole_number';
 import { expenseAmountRule, optionalText, performedBody } from '../vehicles/service_history_rules';
 
 /** The most litres one fill-up takes, and the decimal places its figure keeps. */
@@ -26,11 +26,6 @@ export interface FuelFormChoices {
   priceMode: PriceMode;
   fullTank: boolean;
   missedBefore: boolean;
-}
-
-/** A typed whole number in any digits, or nothing. */
-export function readTypedWhole(text: string): number | undefined {
-  return readWholeNumber(asciiDigits(text));
 }
 
 /** Litres as typed, or nothing when they are not a figure of at most two decimals. */
@@ -61,7 +56,7 @@ export function fuelKmRule(floor: number | undefined): TextRule {
   return (text) => {
     const shape = kmShapeRule(text);
     if (shape !== undefined) return shape;
-    const km = readTypedWhole(text);
+    const km = readTypedCount(text);
     if (floor !== undefined && km !== undefined && km < floor) {
       return `کارکرد نمی‌تواند کمتر از آخرین کارکرد ثبت‌شده (${formatKm(floor)}) باشد`;
     }
@@ -102,10 +97,10 @@ export function linkedFigure(texts: FuelFormTexts, priceMode: PriceMode): number
   const litres = readLitres(texts.litres);
   if (litres === undefined || litres <= 0) return undefined;
   if (priceMode === 'total') {
-    const amount = readTypedWhole(texts.amount);
+    const amount = readTypedCount(texts.amount);
     return amount === undefined || amount < 0 ? undefined : Math.round(amount / litres);
   }
-  const price = readTypedWhole(texts.price);
+  const price = readTypedCount(texts.price);
   return price === undefined || price < 0 ? undefined : Math.round(price * litres);
 }
 
@@ -114,7 +109,7 @@ export function buildFuelBody(texts: FuelFormTexts, choices: FuelFormChoices): N
   const litres = readLitres(texts.litres) ?? 0;
   const amount =
     choices.priceMode === 'total'
-      ? (readTypedWhole(texts.amount) ?? 0)
+      ? (readTypedCount(texts.amount) ?? 0)
       : (linkedFigure(texts, 'perLitre') ?? 0);
   return {
     category: 'fuel',
