@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  amountsByJalaliMonth,
-  jalaliMonthOf,
-  jalaliMonthsFromTo,
-  lastJalaliMonths,
-} from '../src/compute/jalali_months.js';
+import { amountsByJalaliMonth, jalaliMonthOf, jalaliMonthsFromTo } from '../src/compute/jalali_months.js';
 
 describe('Jalali months', () => {
   it.each([
@@ -55,22 +50,5 @@ describe('amounts per Jalali month', () => {
 
   it('answers no months without spending', () => {
     expect(amountsByJalaliMonth([[], [{ date: '2026-01-01', amount: 0 }]])).toEqual([]);
-  });
-});
-
-describe('the last N Jalali months', () => {
-  it.each([
-    [1, '2026-03-21', '2026-03-21'], // Nowruz itself
-    [1, '2026-03-20', '2026-02-20'],
-    [3, '2026-04-15', '2026-01-21'], // back over the new year to 1 Bahman 1404
-    [6, '2026-09-30', '2026-04-21'],
-    [12, '2026-03-20', '2025-03-21'],
-  ])('%i months up to %s start on %s', (count, today, from) => {
-    expect(lastJalaliMonths(count, today)).toEqual({ from, to: today });
-  });
-
-  it('refuses a count that is not a whole number of months', () => {
-    expect(() => lastJalaliMonths(0, '2026-01-01')).toThrow(RangeError);
-    expect(() => lastJalaliMonths(1.5, '2026-01-01')).toThrow(RangeError);
   });
 });

@@ -1,4 +1,4 @@
-import { getMonth, getYear, newDate } from 'date-fns-jalali';
+import { getMonth, getYear } from 'date-fns-jalali';
 
 import { isIsoDate } from '../dates.js';
 
@@ -16,13 +16,8 @@ export interface JalaliMonthAmounts {
   amounts: number[];
 }
 
-export interface Period {
-  from: string;
-  to: string;
-}
-
 // date-fns-jalali reads and builds dates in local time; noon keeps a day clear of any clock change.
-function localNoon(iso: string): Date {
+export function localNoon(iso: string): Date {
   if (!isIsoDate(iso)) throw new RangeError(`not an ISO date: ${iso}`);
   const [year, month, day] = iso.split('-').map(Number);
   return new Date(year ?? 0, (month ?? 1) - 1, day ?? 1, 12);
@@ -30,7 +25,8 @@ function localNoon(iso: string): Date {
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
-function isoOf(date: Date): string {
+/** The ISO date of a local date. */
+export function isoOf(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
@@ -82,12 +78,4 @@ export function amountsByJalaliMonth(series: readonly (readonly DatedAmount[])[]
     month,
     amounts: sums.get(month) ?? series.map(() => 0),
   }));
-}
-
-/** The last `count` Jalali months: from the first day of the month `count - 1` months back to `today`. */
-export function lastJalaliMonths(count: number, today: string): Period {
-  if (!Number.isInteger(count) || count < 1) throw new RangeError(`not a count of months: ${count}`);
-  const start = monthIndex(jalaliMonthOf(today)) - (count - 1);
-  const firstDay = newDate(Math.floor(start / 12), start % 12, 1, 12);
-  return { from: isoOf(firstDay), to: today };
 }

@@ -1,14 +1,7 @@
 import { format, getDate, getMonth, getYear, newDate } from 'date-fns-jalali';
 
+import { isoOf, localNoon } from '../compute/jalali_months.js';
 import { dayNumber, isIsoDate } from '../dates.js';
-
-const pad = (value: number, width: number): string => String(value).padStart(width, '0');
-
-// date-fns-jalali reads and builds dates in local time; noon keeps a day clear of any clock change.
-function localNoon(iso: string): Date {
-  const [year = 0, month = 1, day = 1] = iso.split('-').map(Number);
-  return new Date(year, month - 1, day, 12);
-}
 
 /** The Jalali date of an ISO date, as `1404/01/15`; null for null. */
 export function jalaliText(iso: string | null): string | null {
@@ -22,6 +15,6 @@ export function isoOfJalali(year: number, month: number, day: number): string | 
   const date = newDate(year, month - 1, day);
   date.setHours(12);
   if (getYear(date) !== year || getMonth(date) !== month - 1 || getDate(date) !== day) return null;
-  const iso = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  const iso = isoOf(date);
   return dayNumber(iso) === null ? null : iso;
 }
