@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { jalaliDayLabel, jalaliMonthLabel, jalaliMonthTicks } from './jalali_axis';
+import { jalaliDayLabel, jalaliMonthTickLabel, jalaliMonthTicks } from './jalali_axis';
 
 const labels = (first: Date, last: Date, most: number) =>
   jalaliMonthTicks(first, last, most).map((tick) => jalaliDayLabel(tick));
@@ -18,7 +18,7 @@ describe('jalaliMonthTicks', () => {
   });
 
   it('labels a month and a day in Jalali', () => {
-    expect(jalaliMonthLabel(new Date(2024, 2, 20))).toBe('1403/01');
+    expect(jalaliMonthTickLabel(new Date(2024, 2, 20))).toBe('1403/01');
     expect(jalaliDayLabel(new Date(2024, 2, 20))).toBe('1403/01/01');
   });
 });

@@ -5,7 +5,7 @@ import { dateToIso, isoToJalali } from '../../utils/jalali_utils';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A Jalali month as the axis labels it: "1405/07". */
-export function jalaliMonthLabel(date: Date): string {
+export function jalaliMonthTickLabel(date: Date): string {
   return `${getYear(date)}/${pad2(getMonth(date) + 1)}`;
 }
 

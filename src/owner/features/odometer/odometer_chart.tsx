@@ -6,7 +6,7 @@ import { readIsoDateTime } from '../../../core/models/iso_date';
 import type { OdometerReading } from '../../../core/models/odometer_history';
 import { groupDigits } from '../../utils/number_format';
 import { toneColor } from '../../widgets/charts/chart_tones';
-import { jalaliDayLabel, jalaliMonthLabel, jalaliMonthTicks } from './jalali_axis';
+import { jalaliDayLabel, jalaliMonthTickLabel, jalaliMonthTicks } from './jalali_axis';
 
 /** At most this many months, or about this many days, along the time axis: apart on a narrow phone. */
 const mostMonthTicks = 4;
@@ -44,7 +44,7 @@ export function OdometerChart({ readings }: { readings: readonly OdometerReading
             height: 32,
             ...(byMonth ? { tickInterval: monthTicks } : { tickNumber: dayTicks }),
             valueFormatter: (day: Date, context) =>
-              byMonth && context.location === 'tick' ? jalaliMonthLabel(day) : jalaliDayLabel(day),
+              byMonth && context.location === 'tick' ? jalaliMonthTickLabel(day) : jalaliDayLabel(day),
           },
         ]}
         yAxis={[{ position: 'right', width: 64, tickNumber: 4, valueFormatter: groupDigits }]}
