@@ -99,14 +99,19 @@ export function VehicleRecordsTab<T extends { readonly id: number }>({
           <ListItemButton
             alignItems="flex-start"
             onClick={() => kind.open(navigator, vehicleId, record)}
-            sx={{ pr: 0.5 }}
+            // With large text the figure moves under the lines rather than squeezing them.
+            sx={{ pr: 0.5, flexWrap: 'wrap' }}
           >
             <ListItemAvatar>
               <Avatar sx={recordAvatarSx}>
                 {typeof row.icon === 'function' ? row.icon(record) : row.icon}
               </Avatar>
             </ListItemAvatar>
-            <ListItemText primary={row.title(record)} secondary={<RecordLines lines={row.lines(record)} />} />
+            <ListItemText
+              primary={row.title(record)}
+              secondary={<RecordLines lines={row.lines(record)} />}
+              sx={{ flex: '1 1 7em' }}
+            />
             {row.amount && <RowAmount amount={row.amount(record)} note={row.amountNote?.(record)} />}
           </ListItemButton>
           <Box sx={{ alignSelf: 'center', pr: 2, display: 'flex' }}>
